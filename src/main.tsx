@@ -1,0 +1,139 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { ComponentType, lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { ActivityIndicator, Icon, PaperProvider, Text } from 'react-native-paper';
+import { en, registerTranslation } from 'react-native-paper-dates';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppConfig } from './app_config';
+import { AppScope, AppScopeValue } from './app_scope';
+import { ApiClient } from './core/api_client';
+import { Basket } from './core/basket';
+import { useListenable } from './core/listenable';
+import { Preferences } from './core/preferences';
+import { RetailApi } from './core/retail_api';
+import { Session } from './core/session';
+import { SignedOutStack } from './navigation/signed_out_stack';
+import { buildTheme, navigationTheme, useAppTheme } from './theme';
+import { ToastHost } from './widgets/common';
+
+// The signed-in screens load only after a sign-in, so the sign-in page stays light.
+const SignedInStack = lazy(() => import('./navigation/signed_in_stack'));
+
+/**
+ * Entry: sets up the UI toolkit, then reads the configuration, and only then mounts the root.
+ * Returns the component to register.
+ */
+export function main(): ComponentType {
+  registerTranslation('en', en);
+  const loaded = AppConfig.load();
+  function Entry() {
+    const [ready, setReady] = useState(false);
+    useEffect(() => {
+      let live = true;
+      void loaded.then(() => live && setReady(true));
+      return () => {
+        live = false;
+      };
+    }, []);
+    return ready ? <RetailApp /> : null;
+  }
+  return Entry;
+}
+
+type Owned = AppScopeValue & { client: ApiClient };
+
+function createOwned(fetchFn?: typeof fetch): Owned {
+  const client = new ApiClient(fetchFn);
+  const session = new Session(client);
+  const api = new RetailApi(client);
+  const basket = new Basket();
+  const prefs = new Preferences();
+  void prefs.load();
+  void session.restore();
+  return { client, session, api, basket, prefs };
+}
+
+/** The root: owns the app's long-lived objects and picks splash, login or home from the session. */
+export function RetailApp({ fetchFn }: { fetchFn?: typeof fetch } = {}) {
+  // Created once for the life of the app, in the order the objects depend on each other.
+  const [o] = useState(() => createOwned(fetchFn));
+  useEffect(
+    () => () => {
+      o.session.dispose();
+      o.basket.dispose();
+      o.prefs.dispose();
+      o.client.dispose();
+    },
+    [o],
+  );
+  const scope = useMemo<AppScopeValue>(
+    () => ({ session: o.session, api: o.api, basket: o.basket, prefs: o.prefs }),
+    [o],
+  );
+  return (
+    <AppScope value={scope}>
+      <AppFrame scope={scope} />
+    </AppScope>
+  );
+}
+
+function AppFrame({ scope }: { scope: AppScopeValue }) {
+  const { session, prefs } = scope;
+  useListenable(session, prefs);
+  const system = useColorScheme();
+  const seed = AppConfig.primaryColorValue;
+  const light = useMemo(() => buildTheme(seed, false), [seed]);
+  const dark = useMemo(() => buildTheme(seed, true), [seed]);
+  const mode = prefs.themeMode;
+  const isDark = mode === 'dark' || (mode === 'system' && system === 'dark');
+  const theme = isDark ? dark : light;
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+
+  useEffect(() => {
+    if (typeof document !== 'undefined') document.title = AppConfig.appName;
+  }, []);
+
+  let page;
+  if (session.restoring) page = <Splash />;
+  else if (!session.me) page = <SignedOutStack />;
+  else
+    page = (
+      <Suspense fallback={<Splash />}>
+        <SignedInStack />
+      </Suspense>
+    );
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <ToastHost>
+          <NavigationContainer theme={navTheme} documentTitle={{ enabled: false }}>
+            <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>{page}</View>
+          </NavigationContainer>
+        </ToastHost>
+        <StatusBar style={isDark ? 'light' : 'dark'} />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function Splash() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.splash} accessibilityLabel="Loading">
+      <Icon source="storefront-outline" size={56} color={theme.colors.primary} />
+      <Text variant="headlineSmall" style={styles.splashTitle}>
+        {AppConfig.appName}
+      </Text>
+      <ActivityIndicator size={22} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  splashTitle: { fontWeight: '700' },
+});

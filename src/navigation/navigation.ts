@@ -1,0 +1,67 @@
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useMemo } from 'react';
+
+import { leaveResult, openTicket, TICKET_PARAM } from './results';
+import type { RootStackParamList, RouteName } from './route_params';
+
+type Nav = NativeStackNavigationProp<RootStackParamList>;
+
+type ArgsOf<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [params?: RootStackParamList[R]]
+  : [params: RootStackParamList[R]];
+
+export interface AppNavigator {
+  /** Opens a page and resolves, with what it popped with (or undefined), once it is removed. */
+  push<R extends RouteName>(name: R, ...args: ArgsOf<R>): Promise<unknown>;
+  /** Closes the current page, handing `result` to whoever waits for it. */
+  pop(result?: unknown): void;
+  /** Swaps the current page for another. */
+  replace<R extends RouteName>(name: R, ...args: ArgsOf<R>): void;
+  /** Closes every page above the first. */
+  popToTop(): void;
+}
+
+export function useAppNavigation(): AppNavigator {
+  const navigation = useNavigation<Nav>();
+  const route = useRoute();
+  const ticket = (route.params as Record<string, unknown> | undefined)?.[TICKET_PARAM] as string | undefined;
+
+  const push = useCallback(
+    <R extends RouteName>(name: R, ...args: ArgsOf<R>) => {
+      const { ticket: t, done } = openTicket();
+      const params = { ...(args[0] ?? {}), [TICKET_PARAM]: t };
+      navigation.dispatch(StackActions.push(name, params));
+      return done;
+    },
+    [navigation],
+  );
+
+  const pop = useCallback(
+    (result?: unknown) => {
+      leaveResult(ticket, result);
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+    [navigation, ticket],
+  );
+
+  const replace = useCallback(
+    <R extends RouteName>(name: R, ...args: ArgsOf<R>) => {
+      // The replacement inherits the ticket, so whoever waited for this page waits for it.
+      const params = { ...(args[0] ?? {}), [TICKET_PARAM]: ticket };
+      navigation.dispatch(StackActions.replace(name, params));
+    },
+    [navigation, ticket],
+  );
+
+  const popToTop = useCallback(() => {
+    if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+  }, [navigation]);
+
+  return useMemo(() => ({ push, pop, replace, popToTop }), [push, pop, replace, popToTop]);
+}
+
+/** The params a page was opened with. */
+export function useRouteParams<R extends RouteName>(): RootStackParamList[R] {
+  return useRoute().params as RootStackParamList[R];
+}

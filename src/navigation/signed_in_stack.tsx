@@ -1,0 +1,34 @@
+import { DeliveryDetailScreen } from '../screens/delivery_detail_screen';
+import { DuesScreen } from '../screens/dues_screen';
+import { HomeShell, ProfilePage } from '../screens/home_shell';
+import { NotificationsScreen } from '../screens/notifications_screen';
+import { OfferDetailScreen } from '../screens/offer_detail_screen';
+import { OffersScreen } from '../screens/offers_screen';
+import { OrderDetailScreen } from '../screens/order_detail_screen';
+import { PaymentsScreen } from '../screens/payments_screen';
+import { RecordPaymentScreen } from '../screens/record_payment_screen';
+import { SettingsScreen } from '../screens/settings_screen';
+import { StatementScreen } from '../screens/statement_screen';
+import { entry } from './route_entry';
+import { RouteStack } from './stack';
+
+/** Pages of a signed-in retailer; the home shell is the root and draws its own title bar. */
+const routes = [
+  entry('Home', 'Home', HomeShell, false),
+  entry('Notifications', 'Notifications', NotificationsScreen),
+  entry('Dues', 'Bills to pay', DuesScreen),
+  entry('Payments', 'My payments', PaymentsScreen),
+  entry('RecordPayment', 'Record a payment', RecordPaymentScreen),
+  entry('Settings', 'Settings', SettingsScreen),
+  entry('Profile', 'My details', ProfilePage),
+  entry('OrderDetail', 'Order', OrderDetailScreen),
+  entry('DeliveryDetail', 'Delivery', DeliveryDetailScreen),
+  entry('Offers', 'Offers', OffersScreen),
+  entry('OfferDetail', 'Offer', OfferDetailScreen),
+  entry('Statement', 'My account', StatementScreen),
+];
+
+// Loaded with import() by the root, so the sign-in page never downloads these screens.
+export default function SignedInStack() {
+  return <RouteStack routes={routes} />;
+}

@@ -1,0 +1,22 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import type { RouteEntry } from './route_entry';
+import type { RootStackParamList } from './route_params';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** One navigation stack over a route table; the first entry is its root page. */
+export function RouteStack({ routes }: { routes: RouteEntry[] }) {
+  return (
+    <Stack.Navigator screenOptions={{ animation: 'slide_from_right' }}>
+      {routes.map((r) => (
+        <Stack.Screen
+          key={r.name}
+          name={r.name}
+          component={r.component}
+          options={{ title: r.title, headerShown: r.headerShown }}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,60 @@
+import { createContext, ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../theme';
+import { useMounted } from './use_mounted';
+
+type Toast = { id: number; message: string; error: boolean };
+type Show = (message: string, options?: { error?: boolean }) => void;
+
+const ToastContext = createContext<Show | null>(null);
+
+/** Holds the one toast on screen. A new toast replaces the shown one at once. */
+export function ToastHost({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
+  const [toast, setToast] = useState<Toast | null>(null);
+  const show = useCallback<Show>((message, options) => {
+    setToast((prev) => ({ id: (prev?.id ?? 0) + 1, message, error: options?.error ?? false }));
+  }, []);
+  return (
+    <ToastContext.Provider value={show}>
+      {children}
+      {toast && (
+        <Snackbar
+          key={toast.id}
+          visible
+          onDismiss={() => setToast((t) => (t?.id === toast.id ? null : t))}
+          style={[styles.snack, toast.error && { backgroundColor: theme.colors.error }]}
+          accessibilityLiveRegion="polite"
+        >
+          <Text style={{ color: toast.error ? theme.colors.onError : theme.colors.inverseOnSurface }}>
+            {toast.message}
+          </Text>
+        </Snackbar>
+      )}
+    </ToastContext.Provider>
+  );
+}
+
+/**
+ * `showToast(message, { error })` for the calling screen. It does nothing once that screen is
+ * gone, so a late answer never toasts over another page.
+ */
+export function useToast(): { showToast: Show } {
+  const show = useContext(ToastContext);
+  const isMounted = useMounted();
+  const showToast = useCallback<Show>(
+    (message, options) => {
+      if (!show) throw new Error('useToast needs a ToastHost above it');
+      if (!isMounted()) return;
+      show(message, options);
+    },
+    [show, isMounted],
+  );
+  return useMemo(() => ({ showToast }), [showToast]);
+}
+
+const styles = StyleSheet.create({
+  snack: { marginBottom: 16 },
+});
