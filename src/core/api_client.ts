@@ -1,0 +1,278 @@
+import { AppConfig } from '../app_config';
+import { encodeJson, isJsonObject, JsonObject, JsonValue, JsonWritable, parseJson } from './json';
+
+/** A refused or failed call; `message` is meant for the user. */
+export class ApiException extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'ApiException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The server could not be reached, or did not answer in time. */
+export class NetworkException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NetworkException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** What the client needs of a fetch response. */
+export interface FetchResponse {
+  readonly status: number;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export interface FetchInit {
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+  signal: AbortSignal;
+}
+
+/** A fetch-compatible function. */
+export type FetchFn = (url: string, init: FetchInit) => Promise<FetchResponse>;
+
+const HEAD_TIMEOUT_MS = 30_000;
+
+const TOO_SLOW = 'The server took too long to answer';
+const UNREACHABLE = 'Could not reach the server';
+const SIGN_IN_AGAIN = 'Please sign in again';
+const SERVER_FAULT = 'Something went wrong at our end. Please try again.';
+const REQUEST_FAULT = 'That did not work. Please try again.';
+
+// Called through a wrapper: browsers refuse `fetch` invoked with another `this`.
+const platformFetch: FetchFn = (url, init) => globalThis.fetch(url, init);
+
+/** application/x-www-form-urlencoded form of one query component. */
+function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+function buildUrl(path: string, query: Record<string, string> | undefined): string {
+  let url = AppConfig.apiBaseUrl + path;
+  if (query === undefined) return url;
+  const hashAt = url.indexOf('#');
+  const fragment = hashAt >= 0 ? url.slice(hashAt) : '';
+  if (hashAt >= 0) url = url.slice(0, hashAt);
+  const queryAt = url.indexOf('?');
+  if (queryAt >= 0) url = url.slice(0, queryAt);
+  const pairs = Object.entries(query).map(([k, v]) => `${formEncode(k)}=${formEncode(v)}`);
+  return (pairs.length > 0 ? `${url}?${pairs.join('&')}` : url) + fragment;
+}
+
+/** Strict UTF-8: bytes that are not UTF-8 mean there is no envelope. */
+function decodeUtf8(bytes: ArrayBuffer): string | undefined {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return undefined;
+  }
+}
+
+function readEnvelope(bytes: ArrayBuffer): JsonObject | undefined {
+  if (bytes.byteLength === 0) return undefined;
+  const text = decodeUtf8(bytes);
+  if (text === undefined) return undefined;
+  let decoded: JsonValue;
+  try {
+    decoded = parseJson(text);
+  } catch {
+    return undefined;
+  }
+  return isJsonObject(decoded) ? decoded : undefined;
+}
+
+function genericText(status: number): string {
+  return status >= 500 ? SERVER_FAULT : REQUEST_FAULT;
+}
+
+/**
+ * The one gateway to the server: JSON and bearer headers, a 30-second limit on the response
+ * head, the envelope, and one shared token renewal on 401.
+ */
+export class ApiClient {
+  accessToken: string | undefined;
+  refreshToken: string | undefined;
+  /** Set by the session to its local sign-out. */
+  onSignedOut: (() => void) | undefined;
+  /** Told the new refresh token after a renewal, so the stored sign-in can follow it. */
+  onTokensRenewed: ((refreshToken: string) => void) | undefined;
+
+  private _refreshInFlight: Promise<boolean> | undefined;
+  private readonly _inFlight = new Set<AbortController>();
+  private _disposed = false;
+
+  constructor(private readonly _fetch: FetchFn = platformFetch) {}
+
+  get(path: string, query?: Record<string, string>): Promise<JsonValue> {
+    return this._send('GET', path, query, undefined, true, false);
+  }
+
+  post(path: string, body?: JsonWritable, authenticated = true): Promise<JsonValue> {
+    return this._send('POST', path, undefined, body, authenticated, false);
+  }
+
+  put(path: string): Promise<JsonValue> {
+    return this._send('PUT', path, undefined, undefined, true, false);
+  }
+
+  setTokens(access: string, refresh: string): void {
+    this.accessToken = access;
+    this.refreshToken = refresh;
+  }
+
+  clearTokens(): void {
+    this.accessToken = undefined;
+    this.refreshToken = undefined;
+  }
+
+  /** Aborts every request still running; later calls fail as unreachable. */
+  dispose(): void {
+    this._disposed = true;
+    for (const controller of [...this._inFlight]) controller.abort();
+    this._inFlight.clear();
+  }
+
+  private async _send(
+    method: string,
+    path: string,
+    query: Record<string, string> | undefined,
+    body: JsonWritable | undefined,
+    authenticated: boolean,
+    isRetry: boolean,
+  ): Promise<JsonValue> {
+    if (this._disposed) throw new NetworkException(UNREACHABLE);
+    const url = buildUrl(path, query);
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json; charset=utf-8',
+      Accept: 'application/json',
+    };
+    if (authenticated && this.accessToken !== undefined) {
+      headers.Authorization = `Bearer ${this.accessToken}`;
+    }
+    const encoded = body === undefined ? undefined : encodeJson(body);
+
+    const { status, bytes } = await this._exchange(url, method, headers, encoded);
+
+    if (status === 401 && authenticated && !isRetry) {
+      if (await this._refresh()) {
+        return this._send(method, path, query, body, authenticated, true);
+      }
+      // The app is closing: keep the stored sign-in for the next start.
+      if (this._disposed) throw new NetworkException(UNREACHABLE);
+      this.onSignedOut?.();
+      throw new ApiException(SIGN_IN_AGAIN, 401);
+    }
+    return this._unwrap(status, bytes);
+  }
+
+  private async _exchange(
+    url: string,
+    method: string,
+    headers: Record<string, string>,
+    body: string | undefined,
+  ): Promise<{ status: number; bytes: ArrayBuffer }> {
+    const controller = new AbortController();
+    this._inFlight.add(controller);
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      let response: FetchResponse;
+      try {
+        const init: FetchInit = { method, headers, signal: controller.signal };
+        if (body !== undefined) init.body = body;
+        // Race as well as abort, so a fetch that ignores its signal still gives up in time.
+        const timeout = new Promise<never>((_, reject) => {
+          timer = setTimeout(() => {
+            timedOut = true;
+            controller.abort();
+            reject(new NetworkException(TOO_SLOW));
+          }, HEAD_TIMEOUT_MS);
+        });
+        response = await Promise.race([this._fetch(url, init), timeout]);
+      } finally {
+        clearTimeout(timer);
+      }
+      // The body read has no limit of its own.
+      const bytes = await response.arrayBuffer();
+      return { status: response.status, bytes };
+    } catch {
+      throw new NetworkException(timedOut ? TOO_SLOW : UNREACHABLE);
+    } finally {
+      this._inFlight.delete(controller);
+    }
+  }
+
+  private _unwrap(status: number, bytes: ArrayBuffer): JsonValue {
+    const envelope = readEnvelope(bytes);
+    const ok = status >= 200 && status <= 299;
+    if (envelope !== undefined) {
+      if (envelope.success === true) return envelope.data ?? null;
+      const message = envelope.message;
+      if (typeof message === 'string' && message.trim() !== '') {
+        throw new ApiException(message, status);
+      }
+      // An envelope that says it failed is a failure even under a 2xx status.
+      if ('success' in envelope || typeof message === 'string') {
+        throw new ApiException(genericText(status), status);
+      }
+    }
+    if (ok) return null;
+    throw new ApiException(genericText(status), status);
+  }
+
+  private _refresh(): Promise<boolean> {
+    if (this._refreshInFlight !== undefined) return this._refreshInFlight;
+    const token = this.refreshToken;
+    if (token === undefined) return Promise.resolve(false);
+    const pending = this._doRefresh(token).finally(() => {
+      this._refreshInFlight = undefined;
+    });
+    this._refreshInFlight = pending;
+    return pending;
+  }
+
+  private async _doRefresh(token: string): Promise<boolean> {
+    let access: JsonValue | undefined;
+    let refresh: JsonValue | undefined;
+    try {
+      const data = await this._send(
+        'POST',
+        '/api/auth/refresh',
+        undefined,
+        { refreshToken: token },
+        false,
+        false,
+      );
+      if (isJsonObject(data)) {
+        access = data.accessToken;
+        refresh = data.refreshToken;
+      }
+    } catch {
+      access = undefined;
+    }
+    // A sign-out or a new sign-in while the renewal ran owns the tokens now.
+    if (this.refreshToken !== token) return this.accessToken !== undefined;
+    if (typeof access !== 'string' || typeof refresh !== 'string') {
+      this.clearTokens();
+      return false;
+    }
+    this.setTokens(access, refresh);
+    this.onTokensRenewed?.(refresh);
+    return true;
+  }
+}

@@ -1,0 +1,117 @@
+import type { JsonObject } from '../json';
+import type { Fields } from './fields';
+import { _date, _num, flag, intOr, listOf, optInt, optText, reqInt, reqObject, textOr } from './json_rules';
+
+/** One order in a list; also the header of an order's detail. */
+export class OrderRow {
+  readonly id!: number;
+  readonly docNo!: string;
+  /** "DRAFT", "SUBMITTED", "APPROVED", "CONVERTED", "REJECTED", "CANCELLED" or an unknown code. */
+  readonly status!: string;
+  /** Only "CONFIRMED" means anything to the app. */
+  readonly deliveryStatus!: string;
+  readonly orderDate?: Date;
+  readonly requiredDate?: Date;
+  readonly netTotal!: number;
+  readonly lineCount!: number;
+  readonly decisionReason?: string;
+  readonly awaitingDecision!: boolean;
+  /** The server alone decides whether the order may be withdrawn now. */
+  readonly withdrawable!: boolean;
+
+  constructor(fields: Fields<OrderRow>) {
+    Object.freeze(Object.assign(this, fields));
+  }
+
+  static fromJson(json: JsonObject): OrderRow {
+    return new OrderRow({
+      id: reqInt(json, 'id'),
+      docNo: textOr(json, 'docNo'),
+      status: textOr(json, 'status'),
+      deliveryStatus: textOr(json, 'deliveryStatus'),
+      orderDate: _date(json.orderDate),
+      requiredDate: _date(json.requiredDate),
+      netTotal: _num(json.netTotal),
+      lineCount: intOr(json, 'lineCount'),
+      decisionReason: optText(json, 'decisionReason'),
+      awaitingDecision: flag(json, 'awaitingDecision'),
+      withdrawable: flag(json, 'withdrawable'),
+    });
+  }
+}
+
+/** One line of an order. */
+export class OrderLine {
+  readonly productId?: number;
+  readonly uomId?: number;
+  readonly productNameBn?: string;
+  readonly productName!: string;
+  readonly productCode!: string;
+  readonly uomCode!: string;
+  readonly quantity!: number;
+  readonly bonusQuantity!: number;
+  readonly rate!: number;
+  readonly discountAmount!: number;
+  readonly vatAmount!: number;
+  readonly taxAmount!: number;
+  readonly lineGross!: number;
+  readonly deliveredQty!: number;
+  readonly description?: string;
+
+  constructor(fields: Fields<OrderLine>) {
+    Object.freeze(Object.assign(this, fields));
+  }
+
+  static fromJson(json: JsonObject): OrderLine {
+    return new OrderLine({
+      productId: optInt(json, 'productId'),
+      uomId: optInt(json, 'uomId'),
+      productNameBn: optText(json, 'productNameBn'),
+      productName: textOr(json, 'productName'),
+      productCode: textOr(json, 'productCode'),
+      uomCode: textOr(json, 'uomCode'),
+      quantity: _num(json.quantity),
+      bonusQuantity: _num(json.bonusQuantity),
+      rate: _num(json.rate),
+      discountAmount: _num(json.discountAmount),
+      vatAmount: _num(json.vatAmount),
+      taxAmount: _num(json.taxAmount),
+      lineGross: _num(json.lineGross),
+      deliveredQty: _num(json.deliveredQty),
+      description: optText(json, 'description'),
+    });
+  }
+}
+
+/** One order with its lines and money breakdown. The total is `header.netTotal`. */
+export class OrderDetail {
+  readonly header!: OrderRow;
+  readonly grossTotal!: number;
+  readonly discountAmount!: number;
+  readonly vatAmount!: number;
+  readonly taxAmount!: number;
+  readonly deliveryCharge!: number;
+  readonly otherCharge!: number;
+  readonly deliveryAddress?: string;
+  readonly narration?: string;
+  readonly lines!: readonly OrderLine[];
+
+  constructor(fields: Fields<OrderDetail>) {
+    Object.freeze(Object.assign(this, fields));
+  }
+
+  static fromJson(json: JsonObject): OrderDetail {
+    return new OrderDetail({
+      header: reqObject(json, 'header', OrderRow.fromJson),
+      grossTotal: _num(json.grossTotal),
+      discountAmount: _num(json.discountAmount),
+      vatAmount: _num(json.vatAmount),
+      taxAmount: _num(json.taxAmount),
+      deliveryCharge: _num(json.deliveryCharge),
+      otherCharge: _num(json.otherCharge),
+      deliveryAddress: optText(json, 'deliveryAddress'),
+      narration: optText(json, 'narration'),
+      lines: listOf(json, 'lines', OrderLine.fromJson),
+    });
+  }
+}

@@ -1,0 +1,13 @@
+import { preferenceStore } from './preference_store';
+import type { TokenStore } from './token_store';
+
+export type { TokenStore } from './token_store';
+
+export const REFRESH_TOKEN_KEY = 'orvanta.retail.refreshToken';
+
+/** Browsers have no secure store, so the web build keeps the token with the preferences. */
+export const tokenStore: TokenStore = {
+  read: () => preferenceStore.getItem(REFRESH_TOKEN_KEY),
+  write: (token) => preferenceStore.setItem(REFRESH_TOKEN_KEY, token),
+  remove: () => preferenceStore.removeItem(REFRESH_TOKEN_KEY),
+};
