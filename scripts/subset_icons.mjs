@@ -40,7 +40,7 @@ export function usedGlyphNames() {
   const quoted = /['"`]([a-z0-9-]+)['"`]/g;
   for (const file of sources) {
     const text = fs.readFileSync(file, 'utf8');
-    for (const m of text.matchAll(quoted)) if (m[1] in glyphMap) names.add(m[1]);
+    for (const m of text.matchAll(quoted)) if (Object.hasOwn(glyphMap, m[1])) names.add(m[1]);
   }
   return names;
 }

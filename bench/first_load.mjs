@@ -1,0 +1,43 @@
+// Weight on the wire of the web build: what the sign-in page downloads first, and what the
+// signed-in part adds. Usage: node bench/first_load.mjs [dist-dir]   (default: dist/)
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+const dir = path.resolve(process.argv[2] ?? 'dist');
+if (!fs.existsSync(path.join(dir, 'index.html'))) {
+  console.error(`No web build in ${dir}; run npm run build:web first.`);
+  process.exit(1);
+}
+
+function* walk(d) {
+  for (const e of fs.readdirSync(d, { withFileTypes: true })) {
+    const p = path.join(d, e.name);
+    if (e.isDirectory()) yield* walk(p);
+    else yield p;
+  }
+}
+
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+const rows = [];
+for (const file of walk(dir)) {
+  if (!/\.(js|ttf|css)$/.test(file)) continue;
+  const bytes = fs.readFileSync(file);
+  const rel = path.relative(dir, file);
+  const first = html.includes(path.basename(file)) || /MaterialCommunityIcons/.test(rel);
+  rows.push({ rel, raw: bytes.length, gz: zlib.gzipSync(bytes, { level: 9 }).length, first });
+}
+rows.sort((a, b) => b.gz - a.gz);
+let firstGz = 0;
+let laterGz = 0;
+for (const r of rows) {
+  console.log(
+    `${r.first ? 'first load' : 'on demand '}  ${kib(r.gz).padStart(11)} gz  ${kib(r.raw).padStart(11)} raw  ${r.rel}`,
+  );
+  if (r.first) firstGz += r.gz;
+  else laterGz += r.gz;
+}
+console.log(
+  `\nfirst load (sign-in page): ${kib(firstGz)} gzipped; loaded after sign-in: ${kib(laterGz)} gzipped`,
+);
