@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { ComponentType, lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { Component, ComponentType, lazy, ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { ActivityIndicator, Icon, PaperProvider, Text } from 'react-native-paper';
 import { en, registerTranslation } from 'react-native-paper-dates';
@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from './app_config';
 import { AppScope, AppScopeValue } from './app_scope';
-import { ApiClient } from './core/api_client';
+import { ApiClient, FetchFn, NetworkException } from './core/api_client';
 import { Basket } from './core/basket';
 import { useListenable } from './core/listenable';
 import { Preferences } from './core/preferences';
@@ -16,10 +16,46 @@ import { RetailApi } from './core/retail_api';
 import { Session } from './core/session';
 import { SignedOutStack } from './navigation/signed_out_stack';
 import { buildTheme, navigationTheme, useAppTheme } from './theme';
-import { ToastHost } from './widgets/common';
+import { ErrorState, ToastHost } from './widgets/common';
+
+type SignedInModule = { default: ComponentType };
+export type SignedInLoader = () => Promise<SignedInModule>;
 
 // The signed-in screens load only after a sign-in, so the sign-in page stays light.
-const SignedInStack = lazy(() => import('./navigation/signed_in_stack'));
+const loadSignedInStack: SignedInLoader = () => import('./navigation/signed_in_stack');
+
+/** A failed download counts as no connection; "Try again" makes a new lazy view. */
+function lazyStack(load: SignedInLoader) {
+  return lazy(() =>
+    load().catch(() => {
+      throw new NetworkException('Could not reach the server');
+    }),
+  );
+}
+
+/** Shows what went wrong below it instead of a blank page, with a way to try again. */
+class SignedInBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { error: unknown }> {
+  state = { error: undefined as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  render() {
+    if (this.state.error === undefined) return this.props.children;
+    return (
+      <View style={styles.failed}>
+        <ErrorState
+          error={this.state.error}
+          onRetry={() => {
+            this.props.onRetry();
+            this.setState({ error: undefined });
+          }}
+        />
+      </View>
+    );
+  }
+}
 
 /**
  * Entry: sets up the UI toolkit, then reads the configuration, and only then mounts the root.
@@ -44,7 +80,7 @@ export function main(): ComponentType {
 
 type Owned = AppScopeValue & { client: ApiClient };
 
-function createOwned(fetchFn?: typeof fetch): Owned {
+function createOwned(fetchFn?: FetchFn): Owned {
   const client = new ApiClient(fetchFn);
   const session = new Session(client);
   const api = new RetailApi(client);
@@ -55,8 +91,14 @@ function createOwned(fetchFn?: typeof fetch): Owned {
   return { client, session, api, basket, prefs };
 }
 
-/** The root: owns the app's long-lived objects and picks splash, login or home from the session. */
-export function RetailApp({ fetchFn }: { fetchFn?: typeof fetch } = {}) {
+/**
+ * The root: owns the app's long-lived objects and picks splash, login or home from the session.
+ * `fetchFn` and `loadSignedIn` stand in for the network and the bundle download in tests.
+ */
+export function RetailApp({
+  fetchFn,
+  loadSignedIn = loadSignedInStack,
+}: { fetchFn?: FetchFn; loadSignedIn?: SignedInLoader } = {}) {
   // Created once for the life of the app, in the order the objects depend on each other.
   const [o] = useState(() => createOwned(fetchFn));
   useEffect(
@@ -72,14 +114,27 @@ export function RetailApp({ fetchFn }: { fetchFn?: typeof fetch } = {}) {
     () => ({ session: o.session, api: o.api, basket: o.basket, prefs: o.prefs }),
     [o],
   );
+  const [signedIn, setSignedIn] = useState(() => lazyStack(loadSignedIn));
   return (
     <AppScope value={scope}>
-      <AppFrame scope={scope} />
+      <AppFrame
+        scope={scope}
+        SignedInStack={signedIn}
+        onRetryLoad={() => setSignedIn(() => lazyStack(loadSignedIn))}
+      />
     </AppScope>
   );
 }
 
-function AppFrame({ scope }: { scope: AppScopeValue }) {
+function AppFrame({
+  scope,
+  SignedInStack,
+  onRetryLoad,
+}: {
+  scope: AppScopeValue;
+  SignedInStack: ComponentType;
+  onRetryLoad: () => void;
+}) {
   const { session, prefs } = scope;
   useListenable(session, prefs);
   const system = useColorScheme();
@@ -100,9 +155,11 @@ function AppFrame({ scope }: { scope: AppScopeValue }) {
   else if (!session.me) page = <SignedOutStack />;
   else
     page = (
-      <Suspense fallback={<Splash />}>
-        <SignedInStack />
-      </Suspense>
+      <SignedInBoundary onRetry={onRetryLoad}>
+        <Suspense fallback={<Splash />}>
+          <SignedInStack />
+        </Suspense>
+      </SignedInBoundary>
     );
 
   return (
@@ -134,6 +191,7 @@ export function Splash() {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
+  failed: { flex: 1, justifyContent: 'center' },
   splash: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   splashTitle: { fontWeight: '700' },
 });

@@ -1,0 +1,332 @@
+import zlib from 'node:zlib';
+
+import type { Locator, Page } from '@playwright/test';
+
+import { admin, DEMO_PASSWORD, expect, serverAddress, signIn, TENANT, test } from './support/fixtures';
+
+/**
+ * Bills, payments, the statement and notifications end to end, as the demo shop. Every journey
+ * makes what it needs (payments, orders, notifications) so none depends on another's leftovers.
+ */
+
+interface Envelope<T> {
+  success: boolean;
+  data: T;
+  message?: string;
+}
+
+/**
+ * Calls the retail API as the demo shop. Each call signs in afresh: the run's access tokens live
+ * only seconds, far less than a journey.
+ */
+async function asDemo<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const login = await fetch(`${serverAddress()}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ tenantCode: TENANT, username: 'demo', password: DEMO_PASSWORD }),
+  });
+  const token = ((await login.json()) as Envelope<{ accessToken: string }>).data.accessToken;
+  const response = await fetch(serverAddress() + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const envelope = (await response.json()) as Envelope<T>;
+  if (!response.ok || !envelope.success) throw new Error(`${method} ${path}: ${envelope.message}`);
+  return envelope.data;
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+/** A striped RGB picture as PNG bytes, made here so the journey needs no file of its own. */
+function pngPicture(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([head, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    for (let x = 0; x < width; x++) {
+      const band = Math.floor(x / 100) % 2 === 0;
+      rows.set(band ? [30, 90, 200] : [240, 240, 240], row + 1 + x * 3);
+    }
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Width and height from a JPEG's start-of-frame marker. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  let i = 2;
+  while (i < bytes.length) {
+    const marker = bytes[i + 1];
+    const length = bytes.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
+    }
+    i += 2 + length;
+  }
+  throw new Error('no frame header in the JPEG');
+}
+
+const goBack = (page: Page) =>
+  page
+    .getByRole('link', { name: /, back$/ })
+    .first()
+    .click();
+
+async function openMenuEntry(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+  await expect(page.getByRole('heading', { name: entry })).toBeVisible();
+}
+
+/** The card that shows `text` and holds a button called `button`. */
+const cardWith = (page: Page, text: string, button: string): Locator =>
+  page
+    .locator('div')
+    .filter({ has: page.getByText(text, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: button }) })
+    .last();
+
+interface OpenInvoiceJson {
+  saleId: number;
+  docNo: string;
+  outstanding: number;
+}
+
+/** Changes some of the tenant's app switches for one journey; returns how to put them back. */
+async function withAppSwitches(changes: Record<string, boolean>): Promise<() => Promise<void>> {
+  const before = (await admin('GET', `/tenants/${TENANT}`)) as { app?: Record<string, boolean> };
+  await admin('PUT', `/tenants/${TENANT}/settings`, { app: changes });
+  const restore: Record<string, boolean | null> = {};
+  for (const key of Object.keys(changes)) restore[key] = before.app?.[key] ?? null;
+  return async () => {
+    await admin('PUT', `/tenants/${TENANT}/settings`, { app: restore });
+  };
+}
+
+test('a bill is paid by bank with a reference and a slip photo chosen from a file', async ({ page }) => {
+  const restore = await withAppSwitches({ payInvoices: true, payReference: true, paySlip: true });
+  try {
+    await payOneBill(page);
+  } finally {
+    await restore();
+  }
+});
+
+async function payOneBill(page: Page): Promise<void> {
+  const [bill] = await asDemo<OpenInvoiceJson[]>('GET', '/api/retail/open-invoices');
+  expect(bill, 'the demo shop owes at least one bill').toBeDefined();
+  const reference = `E2E${Date.now()}`;
+
+  await signIn(page);
+  await openMenuEntry(page, 'Bills to pay');
+  await expect(page.getByText('Total outstanding')).toBeVisible();
+  await cardWith(page, bill.docNo, 'Pay this').getByRole('button', { name: 'Pay this' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Record a payment' })).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: bill.docNo })).toBeChecked();
+  const owed = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 }).format(bill.outstanding);
+  await expect(page.getByLabel('How much did you pay?')).toHaveValue(owed);
+  // Opened for a bill, the payment starts as cash even though the supplier has accounts.
+  await expect(page.getByRole('radio', { name: 'Cash' })).toBeChecked();
+
+  await page.getByRole('radio', { name: 'Bank / wallet' }).click();
+  await page.getByRole('radio', { name: 'bKash Merchant' }).click();
+  await expect(page.getByRole('radio', { name: 'bKash Merchant' })).toBeChecked();
+  const send = page.getByRole('button', { name: /^Send ৳/ });
+  await expect(send).toBeDisabled();
+  await page.getByLabel('Transaction / cheque number').fill(reference);
+  await expect(send).toBeEnabled();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: 'slip.png', mimeType: 'image/png', buffer: pngPicture(2000, 1200) });
+  await expect(page.getByText('Attached')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Slip photo' })).toBeVisible();
+
+  const reload = page.waitForResponse((r) => r.url().endsWith('/api/retail/open-invoices'));
+  await send.click();
+  await expect(page.getByRole('heading', { name: 'Bills to pay' })).toBeVisible();
+  await reload;
+
+  const payments = (await admin('GET', `/payments?tenant=${TENANT}`)) as {
+    id: number;
+    ref: string;
+    method: string;
+    instrumentNo: string | null;
+    bankAccountName: string | null;
+  }[];
+  const declared = payments.find((p) => p.instrumentNo === reference);
+  expect(declared).toMatchObject({ method: 'BANK', bankAccountName: 'bKash Merchant' });
+  const mine = await asDemo<{ id: number; invoiceCount: number }[]>('GET', '/api/retail/payments');
+  expect(mine.find((p) => p.id === declared!.id)?.invoiceCount).toBe(1);
+  const slip = (await admin('GET', `/payments/${declared!.id}/slip`)) as string;
+  expect(slip.startsWith('data:image/jpeg;base64,')).toBe(true);
+  const size = jpegSize(Buffer.from(slip.slice(slip.indexOf(',') + 1), 'base64'));
+  expect(size).toEqual({ width: 1400, height: 840 });
+}
+
+test('a declaration from "My payments" is thanked with its reference and then withdrawn', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openMenuEntry(page, 'My payments');
+  await page.getByRole('button', { name: 'Record a payment' }).click();
+  await expect(page.getByRole('heading', { name: 'Record a payment' })).toBeVisible();
+  await page.getByLabel('How much did you pay?').fill('7x50');
+  await expect(page.getByLabel('How much did you pay?')).toHaveValue('750');
+
+  const answer = page.waitForResponse(
+    (r) => r.url().endsWith('/api/retail/payments') && r.request().method() === 'POST',
+  );
+  await page.getByRole('button', { name: 'Send ৳750' }).click();
+  const { data } = (await (await answer).json()) as Envelope<{ header: { ref: string } }>;
+  const ref = data.header.ref;
+
+  await expect(page.getByRole('heading', { name: 'My payments' })).toBeVisible();
+  await expect(
+    page.getByText(`Thank you — reference ${ref}. We will confirm once it is checked.`),
+  ).toBeVisible();
+
+  const card = cardWith(page, ref, 'Withdraw');
+  await expect(card.getByText('Being checked')).toBeVisible();
+  await card.getByRole('button', { name: 'Withdraw' }).click();
+  await expect(page.getByText('Withdraw this payment?')).toBeVisible();
+  await expect(page.getByText(`We will stop looking for ৳750 against reference ${ref}.`)).toBeVisible();
+  // The dialog's own button comes after every tile's.
+  await page.getByRole('button', { name: 'Withdraw', exact: true }).last().click();
+  await expect(page.getByText('Withdrawn.')).toBeVisible();
+  const tile = page
+    .locator('div')
+    .filter({ has: page.getByText(ref, { exact: true }) })
+    .filter({ has: page.getByText('Withdrawn', { exact: true }) })
+    .last();
+  await expect(tile).toBeVisible();
+  await expect(tile.getByRole('button', { name: 'Withdraw' })).toHaveCount(0);
+});
+
+test('the statement opens from the dashboard and switches to the last year', async ({ page }) => {
+  await signIn(page);
+  const first = page.waitForRequest((r) => r.url().includes('/api/retail/statement'));
+  await page.getByRole('button', { name: 'Statement' }).click();
+  await expect(page.getByRole('heading', { name: 'My account' })).toBeVisible();
+  expect(new URL((await first).url()).searchParams.get('from')).toBe(dayMonthsBack(3));
+  await expect(page.getByText('You owe')).toBeVisible();
+
+  const next = page.waitForRequest((r) => r.url().includes('/api/retail/statement'));
+  await page.getByRole('button', { name: 'Period' }).click();
+  await page.getByRole('menuitem', { name: 'Last year' }).click();
+  const url = new URL((await next).url());
+  expect(url.searchParams.get('from')).toBe(dayMonthsBack(12));
+  expect(url.searchParams.get('to')).toBe(dayMonthsBack(0));
+  await expect(page.getByText('You owe')).toBeVisible();
+  await expect(page.getByText('Opening', { exact: true })).toBeVisible();
+});
+
+/** yyyy-MM-dd of today less `months`, by calendar arithmetic, as the browser (same clock) counts. */
+function dayMonthsBack(months: number): string {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth() - months, now.getDate());
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** An order of the demo shop that the supplier has just approved, which notifies the shop. */
+async function approvedOrder(): Promise<{ id: number; docNo: string }> {
+  const products = (
+    await asDemo<{ id: number; uomId: number | null; price: number; stock: number | null }[]>(
+      'GET',
+      '/api/retail/products',
+    )
+  )
+    .filter((p) => p.uomId !== null && p.price > 0 && (p.stock === null || p.stock >= 50))
+    .sort((a, b) => b.price - a.price);
+  // Comfortably above the tenant's minimum order.
+  const quantity = Math.max(2, Math.ceil(2500 / products[0].price));
+  const placed = await asDemo<{ header: { id: number; docNo: string } }>('POST', '/api/retail/orders', {
+    requiredDate: null,
+    deliveryAddress: null,
+    narration: null,
+    lines: [{ productId: products[0].id, uomId: products[0].uomId, quantity, note: null }],
+  });
+  await admin('POST', `/orders/${placed.header.id}/approve`, {});
+  return placed.header;
+}
+
+test('a notification about an order leads to it and is read on the way back', async ({ page }) => {
+  const order = await approvedOrder();
+  const notes = await asDemo<{
+    content: { recipientId: number; title: string; link: string; read: boolean }[];
+  }>('GET', '/api/notifications?page=0&size=60');
+  const note = notes.content.find((n) => n.link === `/orders/${order.id}`);
+  expect(note, 'approving the order notified the shop').toBeDefined();
+  expect(note!.read).toBe(false);
+
+  await signIn(page);
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  const tile = page.getByRole('button', { name: note!.title }).first();
+  const unreadBackground = await tile.evaluate((e) => getComputedStyle(e).backgroundColor);
+  expect(unreadBackground).not.toBe('rgba(0, 0, 0, 0)');
+
+  await tile.click();
+  await expect(page.getByText(order.docNo, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+
+  const reload = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/notifications');
+  await goBack(page);
+  await reload;
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await expect
+    .poll(() =>
+      page
+        .getByRole('button', { name: note!.title })
+        .first()
+        .evaluate((e) => getComputedStyle(e).backgroundColor),
+    )
+    .toBe('rgba(0, 0, 0, 0)');
+});
+
+test('"Mark all read" clears the bell', async ({ page }) => {
+  for (const title of ['Price list updated (e2e)', 'Eid holiday hours (e2e)']) {
+    await admin('POST', '/notifications', { tenant: TENANT, username: 'demo', title });
+  }
+  await signIn(page);
+  const bell = page.getByRole('button', { name: 'Notifications' });
+  // The badge is the first text after the bell; with nothing unread that is the menu's icon.
+  const afterBell = page.locator('xpath=//*[@aria-label="Notifications"]/following::*[text()][1]');
+  await expect(afterBell).toHaveText(/^\d+\+?$/);
+
+  await bell.click();
+  await expect(page.getByRole('button', { name: 'Eid holiday hours (e2e)' })).toBeVisible();
+  const marked = page.waitForResponse((r) => r.url().endsWith('/api/notifications/read-all'));
+  await page.getByRole('button', { name: 'Mark all read' }).click();
+  expect((await marked).ok()).toBe(true);
+  await goBack(page);
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+  await expect(afterBell).not.toHaveText(/^\d+\+?$/);
+});

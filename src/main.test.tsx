@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Text } from 'react-native';
+
+import { deferred, FakeReply, FakeServer, ok, refuse } from './core/testing/fake_server';
+import { RetailApp } from './main';
+import * as signedInModule from './navigation/signed_in_stack';
+import { REFRESH_TOKEN_KEY } from './platform/token_store';
+import { testMe } from './testing/screen_harness';
+
+// The Home tab's own screen is not under test here.
+function MockDashboard() {
+  return <Text>Dashboard</Text>;
+}
+jest.mock('./screens/dashboard_screen', () => ({ DashboardScreen: MockDashboard }));
+
+// Jest has no dynamic import; the app's bundle would be downloaded here.
+const load = async () => signedInModule;
+
+const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+
+function backOffice(): FakeServer {
+  const tokens = ok({ accessToken: 'a1', refreshToken: 'r2' });
+  return new FakeServer()
+    .route('POST', '/api/auth/login', tokens)
+    .route('POST', '/api/auth/refresh', tokens)
+    .route('POST', '/api/auth/logout', ok(null))
+    .route('GET', '/api/retail/me', ok(testMe))
+    .route('GET', '/api/retail/app-config', ok({}))
+    .route('GET', '/api/notifications/unread-count', ok({ count: 0 }));
+}
+
+const homeShown = () => screen.findByText('Dashboard');
+const loginShown = () => screen.findByLabelText('Username');
+
+beforeEach(() => secureStore.clear());
+
+test('a stored sign-in shows the splash while it is restored, then home', async () => {
+  secureStore.set(REFRESH_TOKEN_KEY, 'r1');
+  const server = backOffice();
+  const answer = deferred<FakeReply>();
+  server.route('POST', '/api/auth/refresh', () => answer.promise);
+  await render(<RetailApp fetchFn={server.fetch} loadSignedIn={load} />);
+
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  expect(screen.queryByLabelText('Username')).toBeNull();
+  await act(async () => answer.resolve(ok({ accessToken: 'a1', refreshToken: 'r2' })));
+  expect(await homeShown()).toBeTruthy();
+  expect(screen.queryByLabelText('Username')).toBeNull();
+  expect(secureStore.get(REFRESH_TOKEN_KEY)).toBe('r2');
+});
+
+test('a stored sign-in the server refuses ends on the login screen', async () => {
+  secureStore.set(REFRESH_TOKEN_KEY, 'r1');
+  const server = backOffice().route('POST', '/api/auth/refresh', refuse(401, 'Expired'));
+  await render(<RetailApp fetchFn={server.fetch} loadSignedIn={load} />);
+  expect(await loginShown()).toBeTruthy();
+  expect(secureStore.has(REFRESH_TOKEN_KEY)).toBe(false);
+});
+
+test('signing in and out swap the page without navigating', async () => {
+  const server = backOffice();
+  await render(<RetailApp fetchFn={server.fetch} loadSignedIn={load} />);
+  await fireEvent.changeText(await loginShown(), 'rahim');
+  await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  expect(await homeShown()).toBeTruthy();
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Show menu' }));
+  await fireEvent.press(await screen.findByText('Sign out'));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+  expect(await loginShown()).toBeTruthy();
+  expect(screen.getByLabelText('Username').props.value).toBe('');
+});
+
+test('when the signed-in part cannot be downloaded, "Try again" loads it', async () => {
+  secureStore.set(REFRESH_TOKEN_KEY, 'r1');
+  let downloads = 0;
+  const flakyLoad = async () => {
+    downloads++;
+    if (downloads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+    return signedInModule;
+  };
+  // React reports the error the boundary caught; here that is expected.
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await render(<RetailApp fetchFn={backOffice().fetch} loadSignedIn={flakyLoad} />);
+  expect(await screen.findByText('No connection to your supplier right now.')).toBeTruthy();
+  await fireEvent.press(screen.getByText('Try again'));
+  expect(await homeShown()).toBeTruthy();
+  expect(downloads).toBe(2);
+  logged.mockRestore();
+});

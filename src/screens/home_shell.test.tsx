@@ -1,0 +1,270 @@
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button, Text, View } from 'react-native';
+
+import { AppConfig } from '../app_config';
+import { BasketEntry } from '../core/basket';
+import { FakeServer, ok } from '../core/testing/fake_server';
+import { renderScreen, testMe } from '../testing/screen_harness';
+import { HomeShell, ProfilePage } from './home_shell';
+import { QuickActions } from './quick_actions';
+
+// The tab screens stand in as probes: each keeps a counter, so a fresh start shows 0 again.
+function mockTab(name: string) {
+  return function Probe() {
+    const [taps, setTaps] = useState(0);
+    return <Button title={`${name} screen, tapped ${taps}`} onPress={() => setTaps((t) => t + 1)} />;
+  };
+}
+
+function MockDashboard({ onOrder }: { onOrder: () => void }) {
+  return (
+    <View testID="dashboard">
+      <QuickActions allowPayment onChanged={() => undefined} onOrder={onOrder} />
+    </View>
+  );
+}
+
+jest.mock('./dashboard_screen', () => ({ DashboardScreen: MockDashboard }));
+jest.mock('./catalog_screen', () => ({ CatalogScreen: mockTab('Catalog') }));
+jest.mock('./orders_screen', () => ({ OrdersScreen: mockTab('Orders') }));
+jest.mock('./deliveries_screen', () => ({ DeliveriesScreen: mockTab('Deliveries') }));
+jest.mock('./basket_screen', () => ({ BasketScreen: mockTab('Basket') }));
+
+function line(productId: number): BasketEntry {
+  return new BasketEntry({
+    productId,
+    uomId: 1,
+    quantity: 2,
+    productName: `Product ${productId}`,
+    uomCode: 'PCS',
+    price: 10,
+    hasPhoto: false,
+  });
+}
+
+// The bar's items are tabs on the web and Android, buttons on iOS (the test platform).
+const tabBar = () => within(screen.getByTestId('bottom-navigation-bar'));
+const tab = (label: string) => tabBar().getByLabelText(label);
+
+/** The bar takes touches only once it has been laid out, which the test renderer never does. */
+async function showShell(options: Parameters<typeof renderScreen>[1]) {
+  const h = await renderScreen(<HomeShell />, options);
+  await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } },
+  });
+  return h;
+}
+const title = (text: string) => screen.getByRole('header', { name: text });
+
+afterEach(async () => {
+  await cleanup();
+  jest.useRealTimers();
+  await AppConfig.load(async () => '{}');
+});
+
+describe('HomeShell', () => {
+  test.each([
+    [0, null],
+    [7, '7'],
+    [99, '99'],
+    [100, '99+'],
+  ])('an unread count of %i shows %p on the bell', async (count, shown) => {
+    await showShell({ signedIn: { unreadCount: count } });
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+    if (shown === null) expect(screen.queryByText(/^\d+\+?$/)).toBeNull();
+    else expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  test('the basket line count shows on the Order and Basket tabs, and hides when empty', async () => {
+    const h = await showShell({ signedIn: true });
+    expect(screen.queryByText('3')).toBeNull();
+    await act(async () => {
+      [1, 2, 3].forEach((id) => h.scope.basket.add(line(id)));
+      h.scope.basket.add(line(3));
+    });
+    expect(screen.getAllByText('3')).toHaveLength(2);
+    await act(async () => h.scope.basket.clear());
+    expect(screen.queryByText('3')).toBeNull();
+  });
+
+  test.each([
+    ['left out', {}, true],
+    ['true', { app: { deliveries: true } }, true],
+    ['0', { app: { deliveries: 0 } }, false],
+  ])('deliveries %s: the Receive tab shown is %p', async (_n, config, shown) => {
+    await showShell({ signedIn: { config } });
+    expect(tabBar().queryByLabelText('Receive') !== null).toBe(shown);
+    expect(
+      tabBar()
+        .getAllByRole('button')
+        .map((t) => t.props.accessibilityLabel),
+    ).toEqual(
+      shown ? ['Home', 'Order', 'Orders', 'Receive', 'Basket'] : ['Home', 'Order', 'Orders', 'Basket'],
+    );
+  });
+
+  test('tabs show their titles, and a tab left and opened again starts afresh', async () => {
+    await showShell({ signedIn: true });
+    expect(title('Home')).toBeTruthy();
+    await fireEvent.press(tab('Orders'));
+    expect(title('My orders')).toBeTruthy();
+    await fireEvent.press(tab('Receive'));
+    expect(title('Deliveries')).toBeTruthy();
+    await fireEvent.press(tab('Order'));
+    await fireEvent.press(screen.getByText('Catalog screen, tapped 0'));
+    expect(screen.getByText('Catalog screen, tapped 1')).toBeTruthy();
+    await fireEvent.press(tab('Home'));
+    expect(screen.queryByText(/Catalog screen/)).toBeNull();
+    await fireEvent.press(tab('Order'));
+    expect(screen.getByText('Catalog screen, tapped 0')).toBeTruthy();
+  });
+
+  test('when deliveries switch off while Basket is selected, Basket stays selected', async () => {
+    const server = new FakeServer().route(
+      'GET',
+      '/api/retail/app-config',
+      ok({ app: { deliveries: false } }),
+    );
+    const h = await showShell({ server, signedIn: true });
+    await fireEvent.press(tab('Basket'));
+    expect(title('Basket')).toBeTruthy();
+    await act(() => h.scope.session.refreshConfig());
+    expect(tabBar().queryByLabelText('Receive')).toBeNull();
+    expect(title('Basket')).toBeTruthy();
+    expect(tab('Basket').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByText('Basket screen, tapped 0')).toBeTruthy();
+  });
+
+  test('the Order quick action selects the Order tab without opening a page', async () => {
+    const h = await showShell({ signedIn: true });
+    await fireEvent.press(within(screen.getByTestId('dashboard')).getByRole('button', { name: 'Order' }));
+    expect(title('Order')).toBeTruthy();
+    expect(screen.getByText('Catalog screen, tapped 0')).toBeTruthy();
+    expect(h.pushed).toEqual([]);
+  });
+
+  test('the menu entries open their pages', async () => {
+    const h = await showShell({ signedIn: true });
+    for (const entry of ['Bills to pay', 'My payments', 'My details', 'Settings']) {
+      await fireEvent.press(screen.getByRole('button', { name: 'Show menu' }));
+      await fireEvent.press(await screen.findByText(entry));
+      await screen.findByText(/^Page /);
+      // Straight back and into the menu again, while its closing animation may still run.
+      await h.goBack();
+    }
+    expect(h.pushed.map((p) => p.name)).toEqual(['Dues', 'Payments', 'Profile', 'Settings']);
+  });
+
+  test('the bell opens the notifications', async () => {
+    const h = await showShell({ signedIn: true });
+    await fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    expect(h.pushed.map((p) => p.name)).toEqual(['Notifications']);
+  });
+
+  test('sign-out asks first: "Stay" keeps everything; "Sign out" empties the basket, then signs out', async () => {
+    let linesAtLogout = -1;
+    const server = new FakeServer();
+    const h = await showShell({ server, signedIn: true });
+    server.route('POST', '/api/auth/logout', () => {
+      linesAtLogout = h.scope.basket.count;
+      return ok(null);
+    });
+    await act(async () => h.scope.basket.add(line(1)));
+
+    const askToSignOut = async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Show menu' }));
+      await fireEvent.press(await screen.findByText('Sign out'));
+      expect(await screen.findByText('Sign out?')).toBeTruthy();
+      expect(screen.getByText('You will need your password to get back in.')).toBeTruthy();
+    };
+
+    await askToSignOut();
+    await fireEvent.press(screen.getByRole('button', { name: 'Stay' }));
+    await waitFor(() => expect(screen.queryByText('Sign out?')).toBeNull());
+    expect(h.scope.basket.count).toBe(1);
+    expect(h.scope.session.me).toBeDefined();
+    expect(server.requests).toEqual([]);
+
+    await askToSignOut();
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await waitFor(() => expect(h.scope.session.me).toBeUndefined());
+    expect(linesAtLogout).toBe(0);
+    expect(server.to('/api/auth/logout', 'POST')).toHaveLength(1);
+  });
+
+  describe('polling the unread count', () => {
+    const polls = (server: FakeServer) => server.to('/api/notifications/unread-count').length;
+
+    test('asks every notificationPollSeconds while the shell exists, and shows the answer', async () => {
+      await AppConfig.load(async () => '{"notificationPollSeconds": 30}');
+      jest.useFakeTimers({ advanceTimers: true });
+      const server = new FakeServer().route('GET', '/api/notifications/unread-count', ok({ count: 5 }));
+      const h = await showShell({ server, signedIn: true });
+      expect(polls(server)).toBe(0);
+
+      await act(async () => jest.advanceTimersByTime(29_000));
+      expect(polls(server)).toBe(0);
+      await act(async () => jest.advanceTimersByTime(1_000));
+      expect(polls(server)).toBe(1);
+      expect(await screen.findByText('5')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(60_000));
+      expect(polls(server)).toBe(3);
+
+      await h.unmount();
+      await act(async () => jest.advanceTimersByTime(120_000));
+      expect(polls(server)).toBe(3);
+    });
+
+    test.each(['0', '-5'])('with a period of %s there is no timer', async (seconds) => {
+      await AppConfig.load(async () => `{"notificationPollSeconds": ${seconds}}`);
+      jest.useFakeTimers({ advanceTimers: true });
+      const server = new FakeServer().route('GET', '/api/notifications/unread-count', ok({ count: 5 }));
+      await showShell({ server, signedIn: true });
+      await act(async () => jest.advanceTimersByTime(3_600_000));
+      expect(polls(server)).toBe(0);
+    });
+  });
+});
+
+describe('ProfilePage', () => {
+  test('shows the retailer as the supplier has them, optional fields only when present', async () => {
+    await renderScreen(<ProfilePage />, {
+      route: 'Profile',
+      signedIn: { me: { ...testMe, email: '', address: undefined } },
+    });
+    expect(screen.getByText('Rahim Store')).toBeTruthy();
+    expect(screen.getByText('Account C-0070')).toBeTruthy();
+    expect(screen.getByText('R')).toBeTruthy();
+    for (const caption of ['Contact', 'Username', 'Mobile', 'Email'])
+      expect(screen.getByText(caption)).toBeTruthy();
+    expect(screen.queryByText('Address')).toBeNull();
+    expect(screen.getByText('Rahim Uddin')).toBeTruthy();
+    expect(screen.getByText('01711000000')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'To change any of these, please contact your supplier — they appear on your invoices and delivery notes.',
+      ),
+    ).toBeTruthy();
+  });
+
+  test.each([
+    ['', '?'],
+    ['ভাই ভাই স্টোর', 'ভা'],
+    ['élan', 'É'],
+  ])('the avatar of shop name %p reads %p', async (shopName, initial) => {
+    await renderScreen(<ProfilePage />, { route: 'Profile', signedIn: { me: { ...testMe, shopName } } });
+    expect(screen.getByText(initial)).toBeTruthy();
+  });
+
+  test('is empty when nobody is signed in', async () => {
+    await renderScreen(
+      <>
+        <ProfilePage />
+        <Text>end</Text>
+      </>,
+      { route: 'Profile' },
+    );
+    expect(screen.queryByText('Contact')).toBeNull();
+  });
+});

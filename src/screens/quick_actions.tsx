@@ -1,0 +1,84 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { useAppNavigation } from '../navigation/navigation';
+import { useAppTheme } from '../theme';
+import { useMounted } from '../widgets/common';
+
+type Action = { icon: string; label: string; onTap: () => void };
+
+/**
+ * The dashboard's row of shortcuts. `onChanged` runs after a page opened here that can change
+ * the account (a payment, the payments list) has closed, so the dashboard can reload.
+ */
+export function QuickActions({
+  allowPayment,
+  onChanged,
+  onOrder,
+}: {
+  allowPayment: boolean;
+  onChanged: () => void;
+  onOrder: () => void;
+}) {
+  const navigation = useAppNavigation();
+  const isMounted = useMounted();
+
+  const pushThenRefresh = async (open: () => Promise<unknown>) => {
+    await open();
+    if (isMounted()) onChanged();
+  };
+
+  const actions: Action[] = [
+    { icon: 'storefront-outline', label: 'Order', onTap: onOrder },
+    ...(allowPayment
+      ? [
+          {
+            icon: 'cash-multiple',
+            label: 'Pay',
+            onTap: () => void pushThenRefresh(() => navigation.push('RecordPayment')),
+          },
+        ]
+      : []),
+    { icon: 'invoice-text-outline', label: 'Bills', onTap: () => void navigation.push('Dues') },
+    {
+      icon: 'history',
+      label: 'Payments',
+      onTap: () => void pushThenRefresh(() => navigation.push('Payments')),
+    },
+  ];
+
+  return (
+    <View style={styles.row}>
+      {actions.map((a) => (
+        <QuickAction key={a.label} {...a} />
+      ))}
+    </View>
+  );
+}
+
+function QuickAction({ icon, label, onTap }: Action) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <View style={[styles.square, { backgroundColor: theme.colors.secondaryContainer }]}>
+        <Icon source={icon} size={21} color={theme.colors.onSecondaryContainer} />
+      </View>
+      <Text numberOfLines={1} style={[styles.label, { color: theme.colors.onSurfaceVariant }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8 },
+  action: { flex: 1, alignItems: 'center', paddingVertical: 6, borderRadius: 12 },
+  pressed: { opacity: 0.6 },
+  square: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: 6, fontSize: 11.5, fontWeight: '600' },
+});

@@ -1,0 +1,374 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { OpenInvoice, RetailPaymentDetail } from '../core/models';
+import { deferred, FakeReply, FakeServer, ok, refuse } from '../core/testing/fake_server';
+import { pickSlipImage } from '../platform/image_picker';
+import { renderScreen } from '../testing/screen_harness';
+import { buildTheme } from '../theme';
+import { RecordPaymentScreen } from './record_payment_screen';
+
+jest.mock('../platform/image_picker', () => ({ pickSlipImage: jest.fn() }));
+jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
+
+const mockPop = jest.fn();
+jest.mock('../navigation/navigation', () => {
+  const actual = jest.requireActual('../navigation/navigation');
+  return {
+    ...actual,
+    useAppNavigation: () => ({ ...actual.useAppNavigation(), pop: mockPop }),
+  };
+});
+
+const theme = buildTheme(0xff1565c0, false);
+const pick = pickSlipImage as jest.MockedFunction<typeof pickSlipImage>;
+
+const invoiceJson = (saleId: number, outstanding: number, daysOld = 10) => ({
+  saleId,
+  docNo: `INV-${saleId}`,
+  saleDate: '2025-01-10',
+  invoiceTotal: outstanding,
+  outstanding,
+  daysOld,
+});
+
+const invoiceOf = (saleId: number, outstanding: number, invoiceTotal = outstanding) =>
+  new OpenInvoice({
+    saleId,
+    docNo: `INV-${saleId}`,
+    saleDate: new Date(2025, 0, 10),
+    invoiceTotal,
+    outstanding,
+    daysOld: 10,
+  });
+
+const account = (id: number, name: string, accountNumber?: string) => ({
+  id,
+  name,
+  bankName: 'City Bank',
+  accountNumber,
+});
+
+const detailJson = { header: { id: 501, ref: 'PAY-0501', amount: 500 }, allocations: [] };
+
+function server(payTo: object[] = [], invoices: object[] = []): FakeServer {
+  return new FakeServer()
+    .route('GET', '/api/retail/pay-to', ok(payTo))
+    .route('GET', '/api/retail/open-invoices', ok(invoices))
+    .route('POST', '/api/retail/payments', ok(detailJson));
+}
+
+async function open(
+  s: FakeServer,
+  options: { config?: object; invoice?: OpenInvoice } = {},
+): Promise<Awaited<ReturnType<typeof renderScreen>>> {
+  const h = await renderScreen(<RecordPaymentScreen />, {
+    server: s,
+    signedIn: { config: options.config ?? {} },
+    route: 'RecordPayment',
+    params: options.invoice ? { invoice: options.invoice } : undefined,
+  });
+  await screen.findByText('How did you pay?');
+  return h;
+}
+
+const amountField = () => screen.getByLabelText('How much did you pay?');
+const amount = () => amountField().props.value as string;
+const typeAmount = (text: string) => fireEvent.changeText(amountField(), text);
+const tick = (docNo: string) => fireEvent.press(screen.getByRole('checkbox', { name: docNo }));
+const sendButton = () => screen.getByRole('button', { name: /^Send/ });
+const sendEnabled = () => !sendButton().props.accessibilityState?.disabled;
+const radio = (name: string) => screen.getByRole('radio', { name });
+
+beforeEach(() => {
+  mockPop.mockReset();
+  pick.mockReset();
+});
+
+describe('the amount follows the ticked bills until it is typed over', () => {
+  const bills = [invoiceJson(1, 300), invoiceJson(2, 200), invoiceJson(3, 100)];
+
+  test('ticks and unticks with nothing typed', async () => {
+    await open(server([], bills));
+    expect(amount()).toBe('');
+    await tick('INV-1');
+    expect(amount()).toBe('300');
+    await tick('INV-2');
+    expect(amount()).toBe('500');
+    expect(screen.getByText('Shared across 2 bills: ৳500')).toBeTruthy();
+    await tick('INV-1');
+    expect(amount()).toBe('200');
+    await tick('INV-2');
+    expect(amount()).toBe('0');
+    expect(screen.queryByText(/^Shared across/)).toBeNull();
+  });
+
+  test('a typed amount stays unless it equals the earlier picked total', async () => {
+    await open(server([], bills));
+    await tick('INV-1');
+    await typeAmount('250');
+    await tick('INV-2');
+    expect(amount()).toBe('250');
+    await tick('INV-2');
+    expect(amount()).toBe('250');
+
+    // Typed back to what the picks add up to, the amount follows them again.
+    await typeAmount('300');
+    await tick('INV-3');
+    expect(amount()).toBe('400');
+  });
+
+  test('a larger amount typed first is kept and the shared line is not red', async () => {
+    await open(server([], bills));
+    await typeAmount('2000');
+    await tick('INV-1');
+    expect(amount()).toBe('2000');
+    const line = screen.getByText('Shared across 1 bill: ৳300');
+    expect(line).not.toHaveStyle({ color: theme.colors.error });
+
+    await typeAmount('100');
+    expect(screen.getByText('Shared across 1 bill: ৳300')).toHaveStyle({ color: theme.colors.error });
+    // More picked than paid is for the server to sort out, so it can still go.
+    expect(sendEnabled()).toBe(true);
+  });
+
+  test('bills with paisa still match the total they filled in', async () => {
+    await open(server([], [invoiceJson(1, 100.1), invoiceJson(2, 200.2), invoiceJson(3, 0.7)]));
+    await tick('INV-1');
+    await tick('INV-2');
+    expect(amount()).toBe('300.3');
+    await tick('INV-3');
+    expect(amount()).toBe('301');
+    await tick('INV-2');
+    expect(amount()).toBe('100.8');
+  });
+
+  test('only digits and full stops are taken from the keyboard; "All" fills the total owed', async () => {
+    await open(server([], bills));
+    await typeAmount('1a2,3-4.5');
+    expect(amount()).toBe('1234.5');
+    await fireEvent.press(screen.getByRole('button', { name: 'All ৳600' }));
+    expect(amount()).toBe('600');
+  });
+});
+
+describe('when a declaration can be sent', () => {
+  test.each([
+    ['cash with an amount', {}, [], undefined, '10', true],
+    ['cash without an amount', {}, [], undefined, '', false],
+    ['bank without a reference', {}, [account(9, 'City')], undefined, '10', false],
+    ['bank with a blank reference', {}, [account(9, 'City')], '   ', '10', false],
+    ['bank with a reference', {}, [account(9, 'City')], 'TX1', '10', true],
+    [
+      'bank with the reference panel hidden',
+      { app: { payReference: false } },
+      [account(9, 'City')],
+      undefined,
+      '10',
+      true,
+    ],
+  ])('%s', async (_name, config, payTo, reference, typed, enabled) => {
+    await open(server(payTo), { config });
+    if (payTo.length > 0) expect(radio('Bank / wallet')).toBeChecked();
+    await typeAmount(typed);
+    if (reference !== undefined) {
+      await fireEvent.changeText(screen.getByLabelText('Transaction / cheque number'), reference);
+    }
+    expect(sendEnabled()).toBe(enabled);
+  });
+
+  test('with the reference panel hidden there is no reference field', async () => {
+    await open(server([account(9, 'City')]), { config: { app: { payReference: false } } });
+    expect(screen.queryByLabelText('Transaction / cheque number')).toBeNull();
+    expect(screen.queryByLabelText('Reference (optional)')).toBeNull();
+  });
+
+  test('with no pay-to options only cash can be chosen', async () => {
+    await open(server());
+    expect(screen.getByText('None set up')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Bank / wallet' }));
+    expect(radio('Cash')).toBeChecked();
+    expect(radio('Bank / wallet')).not.toBeChecked();
+  });
+
+  test('bank needs a reference and says why; switching to cash relaxes it', async () => {
+    await open(server([account(9, 'City'), account(10, 'bKash')]));
+    await typeAmount('10');
+    // With more than one account nothing is chosen for the retailer.
+    expect(radio('Cash')).toBeChecked();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Bank / wallet' }));
+    expect(radio('City')).toBeChecked();
+    expect(screen.getByText('Needed so we can find the payment at our end')).toBeTruthy();
+    expect(sendEnabled()).toBe(false);
+    await fireEvent.press(screen.getByRole('radio', { name: 'Cash' }));
+    expect(screen.getByLabelText('Reference (optional)')).toBeTruthy();
+    expect(screen.queryByText('Needed so we can find the payment at our end')).toBeNull();
+    expect(sendEnabled()).toBe(true);
+  });
+});
+
+describe('the declaration', () => {
+  test('carries the amount typed, the allocations in tick order and no slip without a photo', async () => {
+    const s = server([account(9, 'City'), account(10, 'bKash')], [invoiceJson(1, 300), invoiceJson(2, 200)]);
+    await open(s);
+    expect(radio('Cash')).toBeChecked();
+    await tick('INV-2');
+    await tick('INV-1');
+    await typeAmount('450');
+    await fireEvent.press(sendButton());
+
+    const [sent] = s.to('/api/retail/payments', 'POST');
+    expect(sent.json).toEqual({
+      amount: 450,
+      method: 'CASH',
+      bankAccountId: null,
+      paidOn: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      instrumentNo: null,
+      instrumentDate: null,
+      note: null,
+      slipImage: null,
+      allocations: [
+        { saleId: 2, amount: 200 },
+        { saleId: 1, amount: 300 },
+      ],
+    });
+    expect(sent.body).toContain('"amount":450.0');
+    expect(mockPop).toHaveBeenCalledWith(expect.any(RetailPaymentDetail));
+    expect((mockPop.mock.calls[0][0] as RetailPaymentDetail).header.ref).toBe('PAY-0501');
+  });
+
+  test('bank: the chosen account, the trimmed reference and note, and the slip', async () => {
+    const s = server([account(9, 'City'), account(10, 'bKash', '017')]);
+    await open(s);
+    await fireEvent.press(screen.getByRole('radio', { name: 'Bank / wallet' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'bKash' }));
+    await typeAmount('75.5');
+    await fireEvent.changeText(screen.getByLabelText('Transaction / cheque number'), '  TX9 ');
+    await fireEvent.changeText(screen.getByLabelText('Anything we should know?'), ' Paid by my son ');
+    pick.mockResolvedValueOnce('data:image/jpeg;base64,AAAA');
+    await fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
+    expect(pick).toHaveBeenCalledWith('gallery');
+    expect(await screen.findByText('Attached')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Send ৳75.5' })).toBeTruthy();
+    await fireEvent.press(sendButton());
+
+    expect(s.to('/api/retail/payments')[0].json).toMatchObject({
+      amount: 75.5,
+      method: 'BANK',
+      bankAccountId: 10,
+      instrumentNo: 'TX9',
+      note: 'Paid by my son',
+      slipImage: 'data:image/jpeg;base64,AAAA',
+      allocations: [],
+    });
+  });
+
+  test('cash with a reference typed carries it', async () => {
+    const s = server();
+    await open(s);
+    await typeAmount('10');
+    await fireEvent.changeText(screen.getByLabelText('Reference (optional)'), 'M-12');
+    await fireEvent.press(sendButton());
+    expect(s.to('/api/retail/payments')[0].json).toMatchObject({ method: 'CASH', instrumentNo: 'M-12' });
+  });
+
+  test('a second press while sending sends nothing more', async () => {
+    const answer = deferred<FakeReply>();
+    const s = server().route('POST', '/api/retail/payments', () => answer.promise);
+    await open(s);
+    await typeAmount('10');
+    await fireEvent.press(sendButton());
+    expect(sendEnabled()).toBe(false);
+    await fireEvent.press(sendButton());
+    await act(async () => answer.resolve(ok(detailJson)));
+    expect(s.to('/api/retail/payments')).toHaveLength(1);
+    expect(mockPop).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refusal keeps everything entered for another try', async () => {
+    const s = server().route('POST', '/api/retail/payments', refuse(422, 'Paid-on date is in the future'));
+    await open(s);
+    await typeAmount('10');
+    await fireEvent.changeText(screen.getByLabelText('Reference (optional)'), 'M-12');
+    await fireEvent.press(sendButton());
+    expect(await screen.findByText('Paid-on date is in the future')).toBeTruthy();
+    expect(amount()).toBe('10');
+    expect(screen.getByLabelText('Reference (optional)').props.value).toBe('M-12');
+    expect(sendEnabled()).toBe(true);
+    expect(mockPop).not.toHaveBeenCalled();
+
+    s.route('POST', '/api/retail/payments', ok(detailJson));
+    await fireEvent.press(sendButton());
+    expect(mockPop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the slip', () => {
+  test('a picture that cannot be read says so and leaves the slip as it was', async () => {
+    await open(server());
+    pick.mockRejectedValueOnce(new Error('decode failed'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
+    expect(pick).toHaveBeenCalledWith('camera');
+    expect(await screen.findByText('Could not read that picture')).toBeTruthy();
+    expect(screen.queryByText('Attached')).toBeNull();
+  });
+
+  test('cancelling changes nothing; "Remove" clears an attached slip', async () => {
+    await open(server());
+    pick.mockResolvedValueOnce(null);
+    await fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
+    expect(screen.queryByText('Attached')).toBeNull();
+    pick.mockResolvedValueOnce('data:image/jpeg;base64,AAAA');
+    await fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
+    expect(await screen.findByText('Attached')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    expect(screen.getByRole('button', { name: 'Camera' })).toBeTruthy();
+  });
+});
+
+describe('opening', () => {
+  test('from "Pay this": the bill is ticked, its amount typed in, and cash stays', async () => {
+    const inv = invoiceOf(4, 1250.5, 2000);
+    const s = server([account(9, 'City')], [invoiceJson(4, 1250.5)]);
+    await open(s, { invoice: inv });
+    expect(screen.getByRole('checkbox', { name: 'INV-4' })).toBeChecked();
+    expect(amount()).toBe('1,250.5');
+    expect(screen.getByRole('button', { name: 'Send ৳1,250.5' })).toBeTruthy();
+    expect(radio('Cash')).toBeChecked();
+    // The two lists are asked for one after the other.
+    expect(s.requests.map((r) => r.path)).toEqual(['/api/retail/pay-to', '/api/retail/open-invoices']);
+  });
+
+  test('an opening bill no longer open is still sent', async () => {
+    const inv = invoiceOf(8, 90);
+    const s = server([], [invoiceJson(1, 300)]);
+    await open(s, { invoice: inv });
+    expect(screen.queryByRole('checkbox', { name: 'INV-8' })).toBeNull();
+    expect(screen.getByText('Shared across 1 bill: ৳90')).toBeTruthy();
+    await fireEvent.press(sendButton());
+    expect(s.to('/api/retail/payments')[0].json).toMatchObject({
+      amount: 90,
+      allocations: [{ saleId: 8, amount: 90 }],
+    });
+  });
+
+  test('a failed load offers a retry that keeps going', async () => {
+    const s = server().route('GET', '/api/retail/pay-to', refuse(500, 'Accounts are offline'));
+    await renderScreen(<RecordPaymentScreen />, { server: s, signedIn: true, route: 'RecordPayment' });
+    expect(await screen.findByText('Accounts are offline')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Send/ })).toBeNull();
+    s.route('GET', '/api/retail/pay-to', ok([]));
+    await fireEvent.press(screen.getByRole('button', { name: /Try again/ }));
+    expect(await screen.findByText('How did you pay?')).toBeTruthy();
+  });
+
+  test('an account number can be copied', async () => {
+    const { copyText } = jest.requireMock('../platform/clipboard') as { copyText: jest.Mock };
+    await open(server([account(9, 'City', '1234-5678')]));
+    expect(screen.getByText('City Bank · 1234-5678')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Copy number' }));
+    });
+    expect(copyText).toHaveBeenCalledWith('1234-5678');
+    expect(await screen.findByText('Number copied')).toBeTruthy();
+  });
+});

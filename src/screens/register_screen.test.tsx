@@ -1,0 +1,238 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AppConfig } from '../app_config';
+import { deferred, FakeReply, FakeServer, ok, refuse } from '../core/testing/fake_server';
+import { copyText } from '../platform/clipboard';
+import { renderScreen } from '../testing/screen_harness';
+import { RegisterScreen, RegisterSentScreen, usernameFilter } from './register_screen';
+
+jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
+
+const REGISTER = '/api/public/retail/register';
+
+type Entries = Partial<Record<string, string>>;
+
+const valid: Entries = {
+  'Shop or business name': 'Rahim Store',
+  'Your name': 'Rahim Uddin',
+  'Mobile number': '01711000000',
+  Username: 'rahim',
+  Password: 'secret1',
+  'Confirm password': 'secret1',
+};
+
+function server(reply: FakeReply | (() => Promise<FakeReply>) = ok({ ref: 'REG-7K2Q' })): FakeServer {
+  return new FakeServer().route('POST', REGISTER, typeof reply === 'function' ? reply : () => reply);
+}
+
+async function showForm(s = server()) {
+  return renderScreen(<RegisterScreen />, { server: s, route: 'Register' });
+}
+
+async function fill(entries: Entries) {
+  for (const [label, text] of Object.entries(entries)) {
+    await fireEvent.changeText(screen.getByLabelText(label), text ?? '');
+  }
+}
+
+const send = () => fireEvent.press(screen.getByRole('button', { name: 'Send request' }));
+
+afterEach(async () => {
+  await AppConfig.load(async () => '{}');
+});
+
+test('checks nothing while typing and every field on "Send request"', async () => {
+  const h = await showForm();
+  await fill({ Username: 'ab', Password: 'abc' });
+  expect(screen.queryByText('At least 3 characters')).toBeNull();
+
+  await send();
+  expect(screen.getAllByText('This is needed')).toHaveLength(3);
+  expect(screen.getByText('At least 3 characters')).toBeTruthy();
+  expect(screen.getByText('At least 6 characters')).toBeTruthy();
+  expect(screen.getByText('The passwords do not match')).toBeTruthy();
+  expect(h.server.requests).toEqual([]);
+
+  // Messages stay while the applicant corrects the form.
+  await fill(valid);
+  expect(screen.getByText('At least 3 characters')).toBeTruthy();
+});
+
+test.each<[string, Entries, string]>([
+  ['a mobile number of blanks', { 'Mobile number': '   ' }, 'This is needed'],
+  [
+    'an email without "@"',
+    { 'Email (optional)': 'rahim.example.com' },
+    'That does not look like an email address',
+  ],
+  ['a username of two characters after trimming', { Username: 'ab' }, 'At least 3 characters'],
+  ['a five-character password', { Password: 'abcde', 'Confirm password': 'abcde' }, 'At least 6 characters'],
+  ['a confirmation that differs', { 'Confirm password': 'secret2' }, 'The passwords do not match'],
+  [
+    'a confirmation that differs only by a space',
+    { 'Confirm password': 'secret1 ' },
+    'The passwords do not match',
+  ],
+])('refuses %s and sends nothing', async (_, change, message) => {
+  const h = await showForm();
+  await fill({ ...valid, ...change });
+  await send();
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(h.server.requests).toEqual([]);
+});
+
+test.each<[string, Entries, Record<string, unknown>]>([
+  ['an email of spaces as null', { 'Email (optional)': '   ' }, { email: null }],
+  [
+    'a password of six spaces exactly as typed',
+    { Password: '      ', 'Confirm password': '      ' },
+    { password: '      ' },
+  ],
+  [
+    'the texts trimmed and empty optional ones as null',
+    {
+      'Shop or business name': '  Rahim Store ',
+      'Your name': ' Rahim Uddin',
+      'Mobile number': ' 01711000000 ',
+      'Email (optional)': ' rahim@example.com ',
+      Address: '  ',
+    },
+    {
+      tenantCode: AppConfig.tenantCode,
+      shopName: 'Rahim Store',
+      shopNameBn: null,
+      contactName: 'Rahim Uddin',
+      mobile: '01711000000',
+      email: 'rahim@example.com',
+      address: null,
+      tradeLicenseNo: null,
+      username: 'rahim',
+      password: 'secret1',
+    },
+  ],
+])('sends %s', async (_, change, expected) => {
+  const h = await showForm();
+  await fill({ ...valid, ...change });
+  await send();
+  await waitFor(() => expect(h.server.to(REGISTER)).toHaveLength(1));
+  expect(h.server.to(REGISTER)[0].json).toEqual(expect.objectContaining(expected));
+  expect(h.server.to(REGISTER)[0].headers.Authorization).toBeUndefined();
+});
+
+test.each([
+  ['ra him', 'rahim'],
+  ['josé', 'jos'],
+  ['shop_1.a-b', 'shop_1.a-b'],
+  ['দোকান', ''],
+])('the username field keeps only allowed characters: %j becomes %j', async (typed, kept) => {
+  expect(usernameFilter(typed)).toBe(kept);
+  await showForm();
+  await fill({ Username: typed });
+  expect(screen.getByLabelText('Username').props.value).toBe(kept);
+});
+
+test('one button shows and hides both passwords', async () => {
+  await showForm();
+  const hidden = () =>
+    ['Password', 'Confirm password'].map((l) => screen.getByLabelText(l).props.secureTextEntry);
+  expect(hidden()).toEqual([true, true]);
+  await fireEvent.press(screen.getByLabelText('Show password'));
+  expect(hidden()).toEqual([false, false]);
+  await fireEvent.press(screen.getByLabelText('Hide password'));
+  expect(hidden()).toEqual([true, true]);
+});
+
+test('two quick taps send one request, then the sent page replaces the form', async () => {
+  const answer = deferred<FakeReply>();
+  const h = await showForm(server(() => answer.promise));
+  await fill(valid);
+  await send();
+  await send();
+  expect(h.server.to(REGISTER)).toHaveLength(1);
+  expect(screen.getByRole('button', { name: 'Send request' })).toBeDisabled();
+
+  await act(async () => answer.resolve(ok({ ref: 'REG-7K2Q' })));
+  await waitFor(() =>
+    expect(h.pushed).toEqual([{ name: 'RegisterSent', params: { reference: 'REG-7K2Q' } }]),
+  );
+  // Replaced, not pushed: nothing is left to go back to.
+  expect(h.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['RegisterSent']);
+});
+
+test('a refusal toasts the message, keeps every entry, never shows the password, and allows another try', async () => {
+  const s = server();
+  s.route('POST', REGISTER, (r) => {
+    const body = r.json as { username: string; password: string };
+    return refuse(409, `Username ${body.username} with password ${body.password} is taken`);
+  });
+  const h = await showForm(s);
+  const entries = { ...valid, 'Email (optional)': 'rahim@example.com', Address: 'Road 3, Mirpur' };
+  await fill(entries);
+  await send();
+
+  await waitFor(() => expect(screen.getByText(/Username rahim with password/)).toBeTruthy());
+  expect(screen.queryByText(/secret1/)).toBeNull();
+  for (const [label, text] of Object.entries(entries)) {
+    expect(screen.getByLabelText(label).props.value).toBe(text);
+  }
+  expect(h.pushed).toEqual([]);
+
+  s.route('POST', REGISTER, ok({ ref: 'REG-1' }));
+  await send();
+  await waitFor(() => expect(h.pushed.map((p) => p.name)).toEqual(['RegisterSent']));
+});
+
+test('a connection failure toasts the connection text', async () => {
+  const h = await showForm(
+    server(async () => {
+      throw new TypeError('Failed to fetch');
+    }),
+  );
+  await fill(valid);
+  await send();
+  await waitFor(() => expect(screen.getByText('Could not reach the server')).toBeTruthy());
+  expect(h.server.to(REGISTER)).toHaveLength(1);
+});
+
+test('an answer that arrives after the form was closed is dropped', async () => {
+  const answer = deferred<FakeReply>();
+  const h = await showForm(server(() => answer.promise));
+  await act(async () => {
+    h.navigation.reset({ index: 1, routes: [{ name: 'Login' }, { name: 'Register' }] });
+  });
+  await fill(valid);
+  await send();
+  await h.goBack();
+  await act(async () => answer.resolve(ok({ ref: 'REG-LATE' })));
+
+  expect(screen.getByText('Page Login')).toBeTruthy();
+  expect(h.pushed.map((p) => p.name)).toEqual(['Login']);
+});
+
+describe('the sent page', () => {
+  async function showSent() {
+    return renderScreen(<RegisterSentScreen />, { route: 'RegisterSent', params: { reference: 'REG-7K2Q' } });
+  }
+
+  test('shows the reference and copies it', async () => {
+    await showSent();
+    expect(screen.getByText('REG-7K2Q')).toBeTruthy();
+    expect(screen.getByText('Your reference')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Copy'));
+    expect(copyText).toHaveBeenCalledWith('REG-7K2Q');
+    await waitFor(() => expect(screen.getByText('Reference copied')).toBeTruthy());
+  });
+
+  test('"Back to sign in" returns to the first page', async () => {
+    const h = await showSent();
+    await act(async () => {
+      h.navigation.reset({
+        index: 1,
+        routes: [{ name: 'Login' }, { name: 'RegisterSent', params: { reference: 'REG-7K2Q' } }],
+      });
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Back to sign in' }));
+    expect(screen.getByText('Page Login')).toBeTruthy();
+    expect(h.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Login']);
+  });
+});

@@ -1,0 +1,144 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+
+import { FakeServer, ok, refuse } from '../core/testing/fake_server';
+import { renderScreen } from '../testing/screen_harness';
+import { buildTheme } from '../theme';
+import { StatementScreen } from './statement_screen';
+
+const theme = buildTheme(0xff1565c0, false);
+
+const statement = (rows: object[], extra: object = {}) => ({
+  opening: 1000,
+  closing: 1700,
+  totalDebit: 2400,
+  totalCredit: 500,
+  rows,
+  ...extra,
+});
+
+async function show(answer: object = statement([])) {
+  const server = new FakeServer().route('GET', '/api/retail/statement', ok(answer));
+  const h = await renderScreen(<StatementScreen />, { server, signedIn: true, route: 'Statement' });
+  await screen.findByText('You owe');
+  return h;
+}
+
+/** Only the clock is faked: the screens' own timers keep running. */
+function today(isoLocal: string) {
+  jest.useFakeTimers({
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'clearImmediate',
+      'nextTick',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'hrtime',
+      'performance',
+    ],
+    now: new Date(isoLocal),
+  });
+}
+
+afterEach(async () => {
+  await cleanup();
+  jest.useRealTimers();
+});
+
+async function choose(period: string) {
+  await fireEvent.press(screen.getByRole('button', { name: 'Period' }));
+  await fireEvent.press(await screen.findByRole('menuitem', { name: period }));
+}
+
+describe('the period', () => {
+  test('opens on the last 3 months: 15 May asks from 15 February', async () => {
+    today('2025-05-15T10:30:00');
+    const h = await show();
+    expect(h.server.to('/api/retail/statement')[0].query).toEqual({ from: '2025-02-15', to: '2025-05-15' });
+  });
+
+  test('31 March less one month runs on to 3 March', async () => {
+    today('2025-03-31T09:00:00');
+    const h = await show();
+    await choose('Last month');
+    expect(h.server.to('/api/retail/statement')[1].query).toEqual({ from: '2025-03-03', to: '2025-03-31' });
+  });
+
+  test('29 February less a year runs on to 1 March', async () => {
+    today('2024-02-29T18:00:00');
+    const h = await show();
+    await choose('Last year');
+    expect(h.server.to('/api/retail/statement')[1].query).toEqual({ from: '2023-03-01', to: '2024-02-29' });
+  });
+
+  test('15 January less 6 months is 15 July of the year before', async () => {
+    today('2025-01-15T08:00:00');
+    const h = await show();
+    await choose('Last 6 months');
+    expect(h.server.to('/api/retail/statement')[1].query).toEqual({ from: '2024-07-15', to: '2025-01-15' });
+  });
+});
+
+test('the summary and the rows, newest first, with their debit and credit rules', async () => {
+  await show(
+    statement([
+      { date: '2025-04-01', reference: 'OB', type: 'CUSTOMER', debit: 1000, credit: 0, balance: 1000 },
+      { date: '2025-04-03', reference: 'S-1', type: 'SALE', debit: 1200, credit: 300, balance: 2200 },
+      {
+        date: '2025-04-05',
+        reference: 'R-1',
+        type: 'CUSTOMER_RECEIPT',
+        debit: 0,
+        credit: 500,
+        balance: 1700,
+      },
+      { date: '2025-04-06', reference: 'X-1', type: 'ODD_CODE', debit: 0, credit: 0, balance: 1700 },
+      { date: '2025-04-07', reference: 'E-1', debit: 0, credit: 0, balance: 1700 },
+    ]),
+  );
+  expect(screen.getByText('৳1,700')).toHaveStyle({ color: theme.colors.error });
+  expect(screen.getByText('Opening')).toBeTruthy();
+  expect(screen.getByText('৳2,400')).toBeTruthy();
+
+  // The server's last row is shown first.
+  const labels = screen.getAllByText(/^(Opening balance|Invoice|Payment received|ODD_CODE)$/);
+  expect(labels.map((n) => n.children.join(''))).toEqual([
+    'ODD_CODE',
+    'Payment received',
+    'Invoice',
+    'Opening balance',
+  ]);
+  expect(screen.getByText('5 Apr 2025 · R-1')).toBeTruthy();
+  expect(screen.getByText('7 Apr 2025 · E-1')).toBeTruthy();
+
+  // A debit shows only the debit; nothing either way counts as a credit.
+  expect(screen.getByText('৳1,200')).toBeTruthy();
+  expect(screen.queryByText('− ৳300')).toBeNull();
+  expect(screen.getByText('− ৳500')).toBeTruthy();
+  expect(screen.getAllByText('− ৳0')).toHaveLength(2);
+  expect(screen.getByText('Bal 2,200')).toBeTruthy();
+});
+
+test('a statement with no rows shows the summary and the quiet-period message', async () => {
+  await show(statement([], { closing: 0 }));
+  // Nothing owed is good news, drawn in the primary colour rather than the error one.
+  expect(screen.getByText('৳0')).toHaveStyle({ color: theme.colors.primary });
+  expect(screen.getByText('Nothing moved on your account in this period.')).toBeTruthy();
+});
+
+test('a failed statement replaces everything with the error and its retry', async () => {
+  const server = new FakeServer().route('GET', '/api/retail/statement', refuse(500, 'Books are closed'));
+  await renderScreen(<StatementScreen />, { server, signedIn: true, route: 'Statement' });
+  expect(await screen.findByText('Books are closed')).toBeTruthy();
+  expect(screen.queryByText('You owe')).toBeNull();
+  server.route('GET', '/api/retail/statement', ok(statement([])));
+  await fireEvent.press(screen.getByRole('button', { name: /Try again/ }));
+  expect(await screen.findByText('You owe')).toBeTruthy();
+  await act(async () => undefined);
+});
