@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { deferred, FakeReply, FakeServer, ok } from '../core/testing/fake_server';
 import { renderScreen } from '../testing/screen_harness';
 import { buildTheme } from '../theme';
-import { DashboardScreen, firstGrapheme, initialOf } from './dashboard_screen';
+import { DashboardScreen } from './dashboard_screen';
 
 const theme = buildTheme(0xff1565c0, false);
 
@@ -265,33 +265,5 @@ describe('greeting', () => {
     await renderScreen(<DashboardScreen onOrder={onOrder} />, { server, signedIn: true });
     await fireEvent.press(await screen.findByRole('button', { name: 'Order' }));
     expect(onOrder).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('first character without Intl.Segmenter', () => {
-  // Hermes has no segmenter; the fallback must agree with what browsers give.
-  test.each([
-    ['রহিম', 'র'],
-    ['কি', 'কি'],
-    ['ক্ষুদ্র', 'ক্ষু'],
-    ['স্টোর', 'স্টো'],
-    ['ক্‍ষ', 'ক্‍ষ'],
-    ['নিউ', 'নি'],
-    ['শাঁখা', 'শাঁ'],
-    ['ক্', 'ক্'],
-    ['हिंदी', 'हिं'],
-    ['e\u0301x', 'e\u0301'],
-    ['👍🏽 shop', '👍🏽'],
-    ['🇧🇩🇧🇩', '🇧🇩'],
-    ['👨‍👩‍👧 family', '👨‍👩‍👧'],
-    ['A', 'A'],
-  ])('%p starts with %p', (text, first) => {
-    expect(firstGrapheme(text, false)).toBe(first);
-    expect(firstGrapheme(text)).toBe(first);
-  });
-
-  test('the initial skips leading blanks and upper-cases', () => {
-    expect(initialOf('  rahim')).toBe('R');
-    expect(initialOf('   ')).toBe('?');
   });
 });

@@ -19,6 +19,7 @@ import {
 
 import { AppConfig } from '../app_config';
 import { useAppScope } from '../app_scope';
+import { initialOf } from '../core/graphemes';
 import { useListenable } from '../core/listenable';
 import { useAppNavigation } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
@@ -253,26 +254,6 @@ function BellButton({ count, onPress }: { count: number; onPress: () => void }) 
       )}
     </View>
   );
-}
-
-/** The first user-perceived character, so a Bengali vowel sign stays with its consonant. */
-function firstGrapheme(text: string): string {
-  if (text === '') return '';
-  const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
-  if (Segmenter) {
-    const first = new Segmenter(undefined, { granularity: 'grapheme' })
-      .segment(text)
-      [Symbol.iterator]()
-      .next();
-    if (!first.done) return first.value.segment;
-  }
-  const match = /^\P{M}[\p{M}\u200C\u200D\uFE0F]*(?:\u200D\P{M}[\p{M}\uFE0F]*)*/u.exec(text);
-  return match ? match[0] : Array.from(text)[0];
-}
-
-function initialOf(shopName: string): string {
-  const first = firstGrapheme(shopName);
-  return first === '' ? '?' : first.toUpperCase();
 }
 
 /** "My details": who is signed in, as the supplier has them on file. */

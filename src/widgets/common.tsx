@@ -166,6 +166,7 @@ export function FlatCard({
     <Card
       mode="outlined"
       onPress={onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
       accessibilityLabel={accessibilityLabel}
       style={[
         styles.card,
