@@ -1,0 +1,118 @@
+import crypto from 'node:crypto';
+import type { Db } from '../db/connection';
+
+const KEY_LENGTH = 64;
+const R = 8;
+const P = 1;
+
+/**
+ * At most this many hashes run at once. scrypt runs on libuv's small thread pool, which also signs and checks
+ * every access token; without a limit a burst of sign-ins would queue ahead of all other calls.
+ */
+let capacity = 2;
+let slots = 2;
+const waiting: (() => void)[] = [];
+
+export function setHashConcurrency(n: number): void {
+  slots += n - capacity;
+  capacity = n;
+}
+
+async function limited<T>(job: () => Promise<T>): Promise<T> {
+  if (slots > 0) slots--;
+  else await new Promise<void>((resolve) => waiting.push(resolve));
+  try {
+    return await job();
+  } finally {
+    // Hand the slot straight to the longest waiter, so sign-ins are served in order.
+    const next = waiting.shift();
+    if (next) next();
+    else slots++;
+  }
+}
+
+function scrypt(password: string, salt: Buffer, logN: number): Promise<Buffer> {
+  return limited(() => rawScrypt(password, salt, logN));
+}
+
+function rawScrypt(password: string, salt: Buffer, logN: number): Promise<Buffer> {
+  const N = 2 ** logN;
+  return new Promise((resolve, reject) => {
+    // scrypt needs 128 * N * r bytes; the default maxmem (32 MiB) is too small for N = 2^17.
+    crypto.scrypt(password, salt, KEY_LENGTH, { N, r: R, p: P, maxmem: 256 * N * R }, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
+  });
+}
+
+/** Hash text: scrypt$<log2 N>$<r>$<p>$<salt>$<key>, so a later cost change still verifies old hashes. */
+export async function hashPassword(password: string, logN: number): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  const key = await scrypt(password, salt, logN);
+  return ['scrypt', logN, R, P, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const logN = Number(parts[1]);
+  if (!Number.isInteger(logN) || logN < 1 || logN > 22 || Number(parts[2]) !== R || Number(parts[3]) !== P) {
+    return false;
+  }
+  const expected = Buffer.from(parts[5], 'base64');
+  const actual = await scrypt(password, Buffer.from(parts[4], 'base64'), logN);
+  return expected.length === actual.length && crypto.timingSafeEqual(expected, actual);
+}
+
+export function hashCost(stored: string): number {
+  return Number(stored.split('$')[1]);
+}
+
+/**
+ * Seeded accounts are written with a "pending" mark instead of a hash, and hashed here in the background, so
+ * that start-up does not wait for several full-cost scrypt runs. A sign-in for such an account waits for its
+ * hash; nothing is ever stored in clear.
+ */
+export class SeededPasswords {
+  private readonly pending = new Map<number, Promise<void>>();
+  private dummy: Promise<string> | null = null;
+
+  constructor(
+    private readonly db: Db,
+    private readonly password: string,
+    private readonly logN: number,
+  ) {}
+
+  start(): void {
+    const rows = this.db.prepare('SELECT id FROM users WHERE password_pending = 1 ORDER BY id').all() as {
+      id: number;
+    }[];
+    for (const row of rows) this.pending.set(row.id, this.hashOne(row.id));
+  }
+
+  /** Resolves once the user's seeded hash (if any) is written. */
+  async ready(userId: number): Promise<void> {
+    const job = this.pending.get(userId);
+    if (job) await job;
+  }
+
+  async allReady(): Promise<void> {
+    await Promise.all(this.pending.values());
+  }
+
+  /** A hash to compare against for unknown users, so a wrong username takes as long as a wrong password. */
+  dummyHash(): Promise<string> {
+    this.dummy ??= hashPassword(crypto.randomBytes(12).toString('base64'), this.logN);
+    return this.dummy;
+  }
+
+  private async hashOne(userId: number): Promise<void> {
+    const hash = await hashPassword(this.password, this.logN);
+    this.db
+      .prepare(
+        'UPDATE users SET password_hash = ?, password_pending = 0 WHERE id = ? AND password_pending = 1',
+      )
+      .run(hash, userId);
+    this.pending.delete(userId);
+  }
+}

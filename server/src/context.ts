@@ -1,0 +1,51 @@
+import { SeededPasswords, setHashConcurrency } from './auth/passwords';
+import { Sessions } from './auth/sessions';
+import { SignInThrottle } from './auth/throttle';
+import { AccessTokens, loadTokenSecret } from './auth/tokens';
+import { Catalogue } from './catalogue';
+import type { Db } from './db/connection';
+import type { Settings } from './settings';
+
+/** What every part of the server shares: the database, the settings and the long-lived helpers. */
+export interface AppContext {
+  db: Db;
+  settings: Settings;
+  clock: () => Date;
+  tokens: AccessTokens;
+  sessions: Sessions;
+  throttle: SignInThrottle;
+  passwords: SeededPasswords;
+  catalogue: Catalogue;
+  log: (line: string) => void;
+}
+
+export function createContext(
+  db: Db,
+  settings: Settings,
+  options: { clock?: () => Date; log?: (line: string) => void } = {},
+): AppContext {
+  const clock = options.clock ?? (() => new Date());
+  setHashConcurrency(settings.passwordHashConcurrency);
+  return {
+    db,
+    settings,
+    clock,
+    tokens: new AccessTokens(
+      loadTokenSecret(settings),
+      settings.tokenIssuer,
+      settings.tokenAudience,
+      settings.accessTokenTtlSeconds,
+      clock,
+    ),
+    sessions: new Sessions(db, settings.refreshTokenTtlDays, clock),
+    throttle: new SignInThrottle(
+      settings.signInMaxFailuresPerAccount,
+      settings.signInMaxFailuresPerAddress,
+      settings.signInWindowMinutes,
+      clock,
+    ),
+    passwords: new SeededPasswords(db, settings.demoPassword, settings.scryptLogN),
+    catalogue: new Catalogue(db),
+    log: options.log ?? ((line) => console.log(line)),
+  };
+}

@@ -1,0 +1,76 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Context } from 'hono';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+const NOT_BUILT = `<!doctype html><meta charset="utf-8"><title>Not built</title>
+<p>The web app has not been built yet. Run <code>npm run build:web</code>, or point WEB_DIR at a build.</p>`;
+
+function fileIn(root: string, requestPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(requestPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const full = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  if (full !== root && !full.startsWith(root + path.sep)) return null;
+  try {
+    return fs.statSync(full).isFile() ? full : null;
+  } catch {
+    return null;
+  }
+}
+
+function send(c: Context, file: string, status: 200 | 404 = 200): Response {
+  const ext = path.extname(file).toLowerCase();
+  const body = fs.readFileSync(file);
+  // Expo's hashed bundles never change under the same name; everything else is checked each time.
+  const immutable = file.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
+  return c.body(body, status, {
+    'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+    'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+  });
+}
+
+/**
+ * Serves the app's web build. Unknown paths get index.html, so a reload on an app route still opens the app;
+ * paths that look like files (with an extension) get a plain 404.
+ */
+export function serveWeb(webDir: string): (c: Context) => Response {
+  const root = path.resolve(webDir);
+  return (c) => {
+    const requestPath = c.req.path;
+    const file = fileIn(root, requestPath === '/' ? '/index.html' : requestPath);
+    if (file) return send(c, file);
+    const index = fileIn(root, '/index.html');
+    if (path.posix.extname(requestPath) !== '' && requestPath !== '/index.html') {
+      return c.text('Not found', 404);
+    }
+    if (index) return send(c, index);
+    return c.html(NOT_BUILT, 404);
+  };
+}
