@@ -10,6 +10,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e/*',
+      'bench/results/*',
       'node_modules/*',
       'server/data/*',
       'test-results/*',
