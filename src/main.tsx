@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import { Component, ComponentType, lazy, ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { ActivityIndicator, Icon, PaperProvider, Text } from 'react-native-paper';
-import { en, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from './app_config';
@@ -58,11 +57,10 @@ class SignedInBoundary extends Component<{ children: ReactNode; onRetry: () => v
 }
 
 /**
- * Entry: sets up the UI toolkit, then reads the configuration, and only then mounts the root.
+ * Entry: reads the configuration first, and only then mounts the root.
  * Returns the component to register.
  */
 export function main(): ComponentType {
-  registerTranslation('en', en);
   const loaded = AppConfig.load();
   function Entry() {
     const [ready, setReady] = useState(false);

@@ -1,3 +1,5 @@
+import { en, registerTranslation } from 'react-native-paper-dates';
+
 import { DeliveryDetailScreen } from '../screens/delivery_detail_screen';
 import { DuesScreen } from '../screens/dues_screen';
 import { HomeShell, ProfilePage } from '../screens/home_shell';
@@ -11,6 +13,9 @@ import { SettingsScreen } from '../screens/settings_screen';
 import { StatementScreen } from '../screens/statement_screen';
 import { entry } from './route_entry';
 import { RouteStack } from './stack';
+
+// Only signed-in pages pick dates, so the date picker's library loads with this chunk.
+registerTranslation('en', en);
 
 /** Pages of a signed-in retailer; the home shell is the root and draws its own title bar. */
 const routes = [
