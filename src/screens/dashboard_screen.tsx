@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, TouchableRipple } from 'react-native-paper';
 
@@ -18,11 +18,10 @@ import {
   StatTile,
   StatusChip,
   useMounted,
+  useReloadable,
 } from '../widgets/common';
 import { RefreshableList } from '../widgets/refreshable';
 import { QuickActions } from './quick_actions';
-
-const noop = () => {};
 
 /** The Home tab: who the retailer is, what they owe, quick actions, figures and short lists. */
 export function DashboardScreen({ onOrder }: { onOrder: () => void }) {
@@ -30,15 +29,7 @@ export function DashboardScreen({ onOrder }: { onOrder: () => void }) {
   useListenable(session, prefs);
   const nav = useAppNavigation();
   const isMounted = useMounted();
-  // Started while the first frame is being built, so the spinner is the first thing drawn.
-  const [future, setFuture] = useState<Promise<Dashboard>>(() => quiet(api.dashboard()));
-
-  const reload = useCallback((): Promise<Dashboard> | undefined => {
-    if (!isMounted()) return undefined;
-    const request = quiet(api.dashboard());
-    setFuture(request);
-    return request;
-  }, [api, isMounted]);
+  const { request: future, reload } = useReloadable(useCallback(() => api.dashboard(), [api]));
 
   const refresh = useCallback(async () => {
     const request = reload();
@@ -114,10 +105,6 @@ export function DashboardScreen({ onOrder }: { onOrder: () => void }) {
 }
 
 /** Keeps a request's failure from being reported as unhandled before the loader looks at it. */
-function quiet<T>(request: Promise<T>): Promise<T> {
-  request.catch(noop);
-  return request;
-}
 
 function Greeting({ dashboard }: { dashboard: Dashboard }) {
   const theme = useAppTheme();

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
@@ -14,10 +14,9 @@ import {
   StatusChip,
   useMounted,
   useRequestState,
+  useReloadable,
 } from '../widgets/common';
 import { RefreshableList } from '../widgets/refreshable';
-
-const noop = () => {};
 
 type Item =
   | { kind: 'header'; key: string; title: string; count: number }
@@ -49,15 +48,8 @@ function itemsOf(list: DeliveryRow[]): Item[] {
 /** The deliveries tab: what the supplier sent, split into waiting for an answer and answered. */
 export function DeliveriesScreen() {
   const { api } = useAppScope();
-  const isMounted = useMounted();
-  const [future, setFuture] = useState(() => quiet(api.deliveries()));
 
-  const load = useCallback((): Promise<DeliveryRow[]> | undefined => {
-    if (!isMounted()) return undefined;
-    const request = quiet(api.deliveries());
-    setFuture(request);
-    return request;
-  }, [api, isMounted]);
+  const { request: future, reload: load } = useReloadable(useCallback(() => api.deliveries(), [api]));
 
   const loaded = useRequestState(future);
   const items = loaded.state === 'done' ? itemsOf(loaded.value) : [];
@@ -89,11 +81,6 @@ export function DeliveriesScreen() {
 }
 
 /** Keeps a request's failure from being reported as unhandled before the loader looks at it. */
-function quiet<T>(request: Promise<T>): Promise<T> {
-  request.catch(noop);
-  return request;
-}
-
 function SectionHeader({ title, count }: { title: string; count: number }) {
   const theme = useAppTheme();
   return (

@@ -9,10 +9,16 @@ import { useListenable } from '../core/listenable';
 import { type DeliveryDetail, type DeliveryLine, ReceiptEntry } from '../core/models';
 import { useAppNavigation, useRouteParams } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
-import { AsyncView, FlatCard, receiptStatusLabel, StatusChip, useMounted, useToast } from '../widgets/common';
+import {
+  AsyncView,
+  FlatCard,
+  receiptStatusLabel,
+  StatusChip,
+  useMounted,
+  useReloadable,
+  useToast,
+} from '../widgets/common';
 import { Field, WideButton } from '../widgets/fields';
-
-const noop = () => {};
 
 const NEEDS_REMARKS = 'Tell your supplier what was wrong — they can only act on a problem they can read.';
 
@@ -34,9 +40,9 @@ export function DeliveryDetailScreen() {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
-  const startLoad = useCallback(
-    () =>
-      quiet(
+  const { request: future, reload: load } = useReloadable(
+    useCallback(
+      () =>
         api.delivery(deliveryId).then((detail) => {
           // Every load starts the count again from what the server last recorded.
           if (isMounted()) {
@@ -46,13 +52,9 @@ export function DeliveryDetailScreen() {
           }
           return detail;
         }),
-      ),
-    [api, deliveryId, isMounted],
+      [api, deliveryId, isMounted],
+    ),
   );
-  const [future, setFuture] = useState(startLoad);
-  const load = useCallback(() => {
-    if (isMounted()) setFuture(startLoad());
-  }, [isMounted, startLoad]);
 
   const countedOf = (line: DeliveryLine) => received.get(line.saleLineId) ?? line.quantity;
   const allMatch = (detail: DeliveryDetail) => detail.lines.every((l) => l.quantity <= countedOf(l));
@@ -197,11 +199,6 @@ export function DeliveryDetailScreen() {
 }
 
 /** Keeps a request's failure from being reported as unhandled before the loader looks at it. */
-function quiet<T>(request: Promise<T>): Promise<T> {
-  request.catch(noop);
-  return request;
-}
-
 function LineCard({
   line,
   counting,

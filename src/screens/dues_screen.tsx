@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, FAB, Text } from 'react-native-paper';
 
@@ -8,7 +8,7 @@ import { useListenable } from '../core/listenable';
 import type { OpenInvoice } from '../core/models';
 import { useAppNavigation } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
-import { AsyncView, FlatCard, useMounted, useRequestState } from '../widgets/common';
+import { AsyncView, FlatCard, useReloadable, useRequestState } from '../widgets/common';
 import { RefreshableList } from '../widgets/refreshable';
 
 const AMBER = '#B26A00';
@@ -33,23 +33,12 @@ export function DuesScreen() {
   useListenable(session);
   const allowPayment = session.config.allowPayment;
   const navigation = useAppNavigation();
-  const isMounted = useMounted();
-  const [request, setRequest] = useState(() => api.openInvoices());
+  const { request, reload: _load } = useReloadable(useCallback(() => api.openInvoices(), [api]));
   const state = useRequestState(request);
-
-  const _load = useCallback(() => {
-    const next = api.openInvoices();
-    setRequest(next);
-    return next;
-  }, [api]);
-
-  const reloadIfShown = useCallback(() => {
-    if (isMounted()) _load();
-  }, [isMounted, _load]);
 
   const record = async (invoice?: OpenInvoice) => {
     await navigation.push('RecordPayment', invoice ? { invoice } : undefined);
-    reloadIfShown();
+    _load();
   };
 
   const rows = state.state === 'done' ? state.value : [];

@@ -11,7 +11,15 @@ import type { OrderDetail, OrderLine } from '../core/models';
 import type { AppFieldConfig } from '../core/session';
 import { useRouteParams } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
-import { AsyncView, FlatCard, orderStatusLabel, StatusChip, useMounted, useToast } from '../widgets/common';
+import {
+  AsyncView,
+  FlatCard,
+  orderStatusLabel,
+  StatusChip,
+  useMounted,
+  useReloadable,
+  useToast,
+} from '../widgets/common';
 
 const noop = () => {};
 
@@ -40,15 +48,13 @@ export function OrderDetailScreen() {
   useListenable(session);
   const { showToast } = useToast();
   const isMounted = useMounted();
-  const [future, setFuture] = useState(() => quiet(api.order(orderId)));
+  const { request: future, reload: load } = useReloadable(
+    useCallback(() => api.order(orderId), [api, orderId]),
+  );
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [asking, setAsking] = useState(false);
   const answer = useRef<(yes: boolean) => void>(noop);
-
-  const load = useCallback(() => {
-    if (isMounted()) setFuture(quiet(api.order(orderId)));
-  }, [api, orderId, isMounted]);
 
   const confirmWithdraw = () =>
     new Promise<boolean>((resolve) => {
@@ -140,11 +146,6 @@ export function OrderDetailScreen() {
 }
 
 /** Keeps a request's failure from being reported as unhandled before the loader looks at it. */
-function quiet<T>(request: Promise<T>): Promise<T> {
-  request.catch(noop);
-  return request;
-}
-
 function Content({
   detail,
   config,

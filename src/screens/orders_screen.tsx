@@ -14,10 +14,9 @@ import {
   StatusChip,
   useMounted,
   useRequestState,
+  useReloadable,
 } from '../widgets/common';
 import { RefreshableList } from '../widgets/refreshable';
-
-const noop = () => {};
 
 /** Filter keys, their chip labels, and the statuses each keeps; "all" keeps everything. */
 const FILTERS: readonly { key: string; label: string; statuses?: readonly string[] }[] = [
@@ -36,16 +35,9 @@ function applyFilter(filter: string, list: OrderRow[]): OrderRow[] {
 /** The "My orders" tab: every order, narrowed by a filter chip over the list already loaded. */
 export function OrdersScreen() {
   const { api } = useAppScope();
-  const isMounted = useMounted();
-  const [future, setFuture] = useState(() => quiet(api.orders()));
   const [filter, setFilter] = useState('all');
 
-  const load = useCallback((): Promise<OrderRow[]> | undefined => {
-    if (!isMounted()) return undefined;
-    const request = quiet(api.orders());
-    setFuture(request);
-    return request;
-  }, [api, isMounted]);
+  const { request: future, reload: load } = useReloadable(useCallback(() => api.orders(), [api]));
 
   const loaded = useRequestState(future);
   const shown = loaded.state === 'done' ? applyFilter(filter, loaded.value) : [];
@@ -97,11 +89,6 @@ export function OrdersScreen() {
 }
 
 /** Keeps a request's failure from being reported as unhandled before the loader looks at it. */
-function quiet<T>(request: Promise<T>): Promise<T> {
-  request.catch(noop);
-  return request;
-}
-
 function OrderCard({ order, onChanged }: { order: OrderRow; onChanged: () => void }) {
   const theme = useAppTheme();
   const nav = useAppNavigation();

@@ -16,6 +16,7 @@ import {
   StatusChip,
   StatusLabel,
   useMounted,
+  useReloadable,
   useRequestState,
   useToast,
 } from '../widgets/common';
@@ -40,14 +41,8 @@ export function PaymentsScreen() {
   const navigation = useAppNavigation();
   const isMounted = useMounted();
   const { showToast } = useToast();
-  const [request, setRequest] = useState(() => api.payments());
+  const { request, reload: _load } = useReloadable(useCallback(() => api.payments(), [api]));
   const state = useRequestState(request);
-
-  const _load = useCallback(() => {
-    const next = api.payments();
-    setRequest(next);
-    return next;
-  }, [api]);
 
   const _record = async () => {
     const result = await navigation.push('RecordPayment');

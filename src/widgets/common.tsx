@@ -1,12 +1,13 @@
-import { ReactNode, useEffect, useState } from 'react';
+import { ReactNode, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Icon, Text } from 'react-native-paper';
 
 import { NetworkException } from '../core/api_client';
 import { cardBorderColor, useAppTheme } from '../theme';
+import { useMounted } from './use_mounted';
 
 export { ToastHost, useToast } from './toast';
-export { useMounted } from './use_mounted';
+export { useMounted };
 
 export type StatusTone = 'good' | 'waiting' | 'bad' | 'neutral';
 
@@ -63,6 +64,31 @@ export function useRequestState<T>(request: Promise<T> | undefined): RequestStat
     };
   }, [request]);
   return s.request === request ? s : { request, state: 'pending' };
+}
+
+/** Marks a request as looked after: its failure is shown by the view that follows it. */
+function handled<T>(request: Promise<T>): Promise<T> {
+  request.catch(() => undefined);
+  return request;
+}
+
+/**
+ * A screen's last request, started while its first frame is built, and `reload()` that replaces
+ * it. Reloading after the screen is gone does nothing and gives undefined.
+ */
+export function useReloadable<T>(load: () => Promise<T>): {
+  request: Promise<T>;
+  reload: () => Promise<T> | undefined;
+} {
+  const isMounted = useMounted();
+  const [request, setRequest] = useState(() => handled(load()));
+  const reload = useCallback(() => {
+    if (!isMounted()) return undefined;
+    const next = handled(load());
+    setRequest(next);
+    return next;
+  }, [isMounted, load]);
+  return { request, reload };
 }
 
 export interface AsyncViewProps<T> {

@@ -9,7 +9,7 @@ export type RefreshableListProps<T> = Omit<
   'refreshControl' | 'refreshing' | 'onRefresh'
 > & {
   /** Reload; the waiting indicator shows until the returned promise settles. */
-  onRefresh: () => Promise<unknown>;
+  onRefresh: () => Promise<unknown> | undefined;
 };
 
 /**
