@@ -9,7 +9,8 @@ const BUILD_VARS = [
   'EXPO_PUBLIC_PRIMARY_COLOR',
 ];
 
-const asset = (value: unknown) => () => Promise.resolve(typeof value === 'string' ? value : JSON.stringify(value));
+const asset = (value: unknown) => () =>
+  Promise.resolve(typeof value === 'string' ? value : JSON.stringify(value));
 
 let log: jest.SpyInstance;
 const saved: Record<string, string | undefined> = {};

@@ -50,7 +50,13 @@ export function decodeBase64(text: string): Uint8Array | null {
   return out;
 }
 
+// The standard Base64 text that a photo was decoded from, so drawing it needs no re-encoding.
+const _texts = new WeakMap<Uint8Array, string>();
+
+/** Standard Base64 of the bytes: the text they were decoded from when there was one. */
 export function encodeBase64(bytes: Uint8Array): string {
+  const known = _texts.get(bytes);
+  if (known !== undefined) return known;
   let s = '';
   for (let i = 0; i < bytes.length; i += 3) {
     const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
@@ -67,8 +73,11 @@ export function decodePhoto(text: string | null): Uint8Array | null {
   let body = text;
   const comma = text.indexOf(',');
   if (text.startsWith('data:') && comma > 0) body = text.slice(comma + 1);
-  const bytes = decodeBase64(body.trim());
-  return bytes && bytes.length > 0 ? bytes : null;
+  const trimmed = body.trim();
+  const bytes = decodeBase64(trimmed);
+  if (!bytes || bytes.length === 0) return null;
+  if (!/[-_]/.test(trimmed)) _texts.set(bytes, trimmed);
+  return bytes;
 }
 
 function _settled(productId: number): Uint8Array | null | undefined {

@@ -1,0 +1,124 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { admin, expect, signIn, TENANT, test } from './support/fixtures';
+
+/**
+ * Ordering end to end: the catalogue, the product sheet and the basket against the demo back
+ * office, which prices the basket and takes (or refuses) the order.
+ */
+
+const ORDER_SENT = 'Order sent. We will let you know once your supplier has reviewed it.';
+const EMPTY_BASKET = 'Your basket is empty.\nFind something on the Order tab.';
+
+async function openTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name, exact: true }).click();
+}
+
+/** Searches the catalogue and waits for the answer's cards. */
+async function search(page: Page, text: string): Promise<Locator> {
+  const answer = page.waitForResponse((r) => r.url().includes('/api/retail/products?q='));
+  await page.getByLabel('Search products').fill(text);
+  await answer;
+  const cards = page.getByRole('group');
+  await expect(cards.first()).toBeVisible();
+  return cards;
+}
+
+async function nameOf(card: Locator): Promise<string> {
+  return (await card.getAttribute('aria-label')) ?? '';
+}
+
+/** The toast on screen (a new one replaces the old at once). */
+function toast(page: Page, text: string | RegExp): Locator {
+  return page.getByText(text);
+}
+
+test('search, add in two units, add with a note from the sheet, see the priced basket and place the order', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openTab(page, 'Order');
+  const cards = await search(page, 'Turmeric');
+
+  // Two units of the first product, straight from its card.
+  const first = cards.first();
+  const firstName = await nameOf(first);
+  await first.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(toast(page, `1 × ${firstName} added`)).toBeVisible();
+  await expect(first.getByText('1 in basket')).toBeVisible();
+  await first.getByRole('button', { name: 'PCS' }).click();
+  await page.getByRole('menuitem', { name: 'BOX' }).click();
+  await expect(first.getByText('in basket')).toHaveCount(0);
+  await first.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(toast(page, `1 × ${firstName} added`)).toBeVisible();
+
+  // Another product through its sheet, with a note and two of them.
+  const second = cards.nth(1);
+  const secondName = await nameOf(second);
+  await second.getByRole('button', { name: secondName }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('Units')).toBeVisible();
+  await sheet.getByLabel('Note for this line (optional)').fill('  the red packets ');
+  await sheet.getByRole('button', { name: 'Increase quantity' }).click();
+  await sheet.getByRole('button', { name: /^Add · / }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(toast(page, `2 × ${secondName} added`)).toBeVisible();
+  await expect(second.getByText('2 in basket')).toBeVisible();
+
+  // The basket, priced by the server.
+  const quoted = page.waitForResponse((r) => r.url().endsWith('/api/retail/orders/quote'));
+  await openTab(page, 'Basket');
+  const quote = (await (await quoted).json()).data as {
+    netTotal: number;
+    offers: { title: string; explanation: string | null }[];
+  };
+  await expect(page.getByRole('group', { name: firstName })).toHaveCount(2);
+  await expect(page.getByRole('group', { name: secondName })).toBeVisible();
+  await expect(page.getByText('Offers on this order')).toBeVisible();
+  expect(quote.offers.length).toBeGreaterThan(0);
+  await expect(
+    page.getByText(quote.offers[0].explanation ?? quote.offers[0].title, { exact: false }).first(),
+  ).toBeVisible();
+  const total = `৳${quote.netTotal.toLocaleString('en-US', { maximumFractionDigits: 2 })}`;
+  await expect(page.getByText(total, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('Goods')).toBeVisible();
+
+  const placed = page.waitForResponse(
+    (r) => r.url().endsWith('/api/retail/orders') && r.request().method() === 'POST',
+  );
+  await page.getByRole('button', { name: 'Place order' }).click();
+  const order = (await (await placed).json()).data as { header: { id: number } };
+  await expect(toast(page, ORDER_SENT)).toBeVisible();
+  await expect(page.getByText(EMPTY_BASKET)).toBeVisible();
+
+  // The supplier sees the note, trimmed, on its line.
+  const seen = (await admin('GET', `/orders/${order.header.id}`)) as { detail: unknown };
+  expect(JSON.stringify(seen.detail)).toContain('"the red packets"');
+});
+
+test('an order the server refuses shows its message and keeps the basket', async ({ page }) => {
+  const message = 'We are closed for stock-taking today. Please order tomorrow.';
+  await admin('PUT', `/tenants/${TENANT}/ordering`, { accepting: false, message });
+  try {
+    await signIn(page);
+    await openTab(page, 'Order');
+    const card = (await search(page, 'Turmeric')).first();
+    const name = await nameOf(card);
+    // A box, so that the basket is above the minimum order.
+    await card.getByRole('button', { name: 'PCS' }).click();
+    await page.getByRole('menuitem', { name: 'BOX' }).click();
+    await card.getByRole('button', { name: 'Add', exact: true }).click();
+
+    await openTab(page, 'Basket');
+    await page.getByLabel('Anything we should know?').fill('Back door, please');
+    const send = page.getByRole('button', { name: 'Place order' });
+    await expect(send).toBeEnabled();
+    await send.click();
+    await expect(toast(page, message)).toBeVisible();
+    await expect(page.getByRole('group', { name })).toBeVisible();
+    await expect(page.getByLabel('Anything we should know?')).toHaveValue('Back door, please');
+    await expect(send).toBeEnabled();
+  } finally {
+    await admin('PUT', `/tenants/${TENANT}/ordering`, { accepting: true });
+  }
+});

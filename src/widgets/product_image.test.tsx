@@ -1,0 +1,103 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button, View } from 'react-native';
+
+import { useAppScope } from '../app_scope';
+import { deferred, FakeReply, FakeServer, ok, refuse } from '../core/testing/fake_server';
+import { renderScreen } from '../testing/screen_harness';
+import { clearProductImageCache, ProductImage } from './product_image';
+
+// A 1 x 1 PNG.
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+/** `count` images of one product, and a button that adds one more. */
+function Images({
+  productId = 7,
+  count,
+  hasPhoto = true,
+}: {
+  productId?: number;
+  count: number;
+  hasPhoto?: boolean;
+}) {
+  const { api } = useAppScope();
+  const [n, setN] = useState(count);
+  return (
+    <View>
+      {Array.from({ length: n }, (_, i) => (
+        <ProductImage key={i} api={api} productId={productId} hasPhoto={hasPhoto} size={56} />
+      ))}
+      <Button title="One more" onPress={() => setN(n + 1)} />
+    </View>
+  );
+}
+
+const photoPath = (id: number) => `/api/retail/products/${id}/photo`;
+
+function serverAnswering(id: number, reply: FakeReply | (() => FakeReply | Promise<FakeReply>)) {
+  return new FakeServer().route('GET', photoPath(id), reply);
+}
+
+beforeEach(() => clearProductImageCache());
+
+test('three images of one product make one request and all show the photo when it arrives', async () => {
+  const answer = deferred<FakeReply>();
+  const server = serverAnswering(7, () => answer.promise);
+  await renderScreen(<Images count={3} />, { server, signedIn: true });
+  expect(screen.getAllByTestId('product-image-placeholder')).toHaveLength(3);
+  await act(async () => answer.resolve(ok(`data:image/png;base64,${PNG}`)));
+  await waitFor(() => expect(screen.getAllByTestId('product-photo')).toHaveLength(3));
+  expect(server.to(photoPath(7))).toHaveLength(1);
+
+  // A later image of the same product draws at once from the cache.
+  await actPress('One more');
+  expect(screen.getAllByTestId('product-photo')).toHaveLength(4);
+  expect(server.to(photoPath(7))).toHaveLength(1);
+});
+
+async function actPress(name: string) {
+  await fireEvent.press(screen.getByRole('button', { name }));
+}
+
+test('a failed request shows the placeholder, and the next image asks again', async () => {
+  let fail = true;
+  const server = serverAnswering(7, () => (fail ? refuse(500, 'Broken') : ok(PNG)));
+  await renderScreen(<Images count={1} />, { server, signedIn: true });
+  await waitFor(() => expect(server.to(photoPath(7))).toHaveLength(1));
+  expect(screen.getByTestId('product-image-placeholder')).toBeTruthy();
+  fail = false;
+  await actPress('One more');
+  await waitFor(() => expect(screen.getAllByTestId('product-photo')).toHaveLength(1));
+  expect(server.to(photoPath(7))).toHaveLength(2);
+});
+
+test.each<[string, string | null]>([
+  ['no photo', null],
+  ['text that is not Base64', 'not base64 at all'],
+  ['bytes that are not a picture', 'aGVsbG8gd29ybGQ='],
+])('%s shows the placeholder and is not asked for again', async (_name, data) => {
+  const server = serverAnswering(7, ok(data));
+  await renderScreen(<Images count={1} />, { server, signedIn: true });
+  await waitFor(() => expect(server.to(photoPath(7))).toHaveLength(1));
+  await actPress('One more');
+  expect(screen.getAllByTestId('product-image-placeholder')).toHaveLength(2);
+  expect(screen.queryByTestId('product-photo')).toBeNull();
+  expect(server.to(photoPath(7))).toHaveLength(1);
+});
+
+test('an image whose product has no photo never asks', async () => {
+  const server = serverAnswering(7, ok(PNG));
+  await renderScreen(<Images count={2} hasPhoto={false} />, { server, signedIn: true });
+  await act(async () => new Promise((r) => setTimeout(r, 10)));
+  expect(screen.getAllByTestId('product-image-placeholder')).toHaveLength(2);
+  expect(server.to(photoPath(7))).toHaveLength(0);
+});
+
+test('after a sign-out the first image of a product asks again', async () => {
+  const server = serverAnswering(7, ok(PNG)).route('POST', '/api/auth/logout', ok());
+  const h = await renderScreen(<Images count={1} />, { server, signedIn: true });
+  await waitFor(() => expect(screen.getAllByTestId('product-photo')).toHaveLength(1));
+  await act(async () => h.scope.session.signOut());
+  await actPress('One more');
+  await waitFor(() => expect(server.to(photoPath(7))).toHaveLength(2));
+});
