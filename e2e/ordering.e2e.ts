@@ -16,7 +16,8 @@ async function openTab(page: Page, name: string): Promise<void> {
 
 /** Searches the catalogue and waits for the answer's cards. */
 async function search(page: Page, text: string): Promise<Locator> {
-  const answer = page.waitForResponse((r) => r.url().includes('/api/retail/products?q='));
+  // Answered ones only: an expired access token first meets a 401, then the call is repeated.
+  const answer = page.waitForResponse((r) => r.url().includes('/api/retail/products?q=') && r.ok());
   await page.getByLabel('Search products').fill(text);
   await answer;
   const cards = page.getByRole('group');
@@ -66,7 +67,7 @@ test('search, add in two units, add with a note from the sheet, see the priced b
   await expect(second.getByText('2 in basket')).toBeVisible();
 
   // The basket, priced by the server.
-  const quoted = page.waitForResponse((r) => r.url().endsWith('/api/retail/orders/quote'));
+  const quoted = page.waitForResponse((r) => r.url().endsWith('/api/retail/orders/quote') && r.ok());
   await openTab(page, 'Basket');
   const quote = (await (await quoted).json()).data as {
     netTotal: number;
@@ -84,7 +85,7 @@ test('search, add in two units, add with a note from the sheet, see the priced b
   await expect(page.getByText('Goods')).toBeVisible();
 
   const placed = page.waitForResponse(
-    (r) => r.url().endsWith('/api/retail/orders') && r.request().method() === 'POST',
+    (r) => r.url().endsWith('/api/retail/orders') && r.request().method() === 'POST' && r.ok(),
   );
   await page.getByRole('button', { name: 'Place order' }).click();
   const order = (await (await placed).json()).data as { header: { id: number } };

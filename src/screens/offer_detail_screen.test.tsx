@@ -176,3 +176,19 @@ test('"Add" twice makes one line of two, at the regular price, and says the offe
     h.scope.basket.lines.map((l) => [l.key, l.quantity, l.price, l.uomCode, l.hasPhoto, l.note]),
   ).toEqual([['1:1', 2, 20, 'PC', true, undefined]]);
 });
+
+test('a detail that cannot be read fails with "Try again", which asks once more', async () => {
+  let answer: object = { header: null };
+  const server = new FakeServer().route('GET', '/api/retail/offers/8', () => ok(answer));
+  await renderScreen(<OfferDetailScreen />, {
+    server,
+    signedIn: true,
+    route: 'OfferDetail',
+    params: { offerId: 8 },
+  });
+  const retry = await screen.findByRole('button', { name: /Try again/ });
+  answer = { header: HEADER };
+  await fireEvent.press(retry);
+  expect(await screen.findByText('Soap week')).toBeTruthy();
+  expect(server.to('/api/retail/offers/8')).toHaveLength(2);
+});

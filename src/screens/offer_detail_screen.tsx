@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
@@ -10,7 +10,7 @@ import type { OfferDetail, OfferProduct, OfferTerm } from '../core/models';
 import { localized } from '../core/preferences';
 import { useRouteParams } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
-import { AsyncView, FlatCard, useToast } from '../widgets/common';
+import { AsyncView, FlatCard, useReloadable, useToast } from '../widgets/common';
 import { ProductImage } from '../widgets/product_image';
 import { _iconFor, _window } from './offers_screen';
 
@@ -172,17 +172,7 @@ export function OfferDetailScreen() {
   const { api, basket, prefs } = useAppScope();
   useListenable(prefs);
   const { showToast } = useToast();
-  const [request, setRequest] = useState<Promise<OfferDetail>>(() => {
-    const r = api.offer(offerId);
-    r.catch(() => undefined);
-    return r;
-  });
-
-  const reload = () => {
-    const r = api.offer(offerId);
-    r.catch(() => undefined);
-    setRequest(r);
-  };
+  const { request, reload } = useReloadable(useCallback(() => api.offer(offerId), [api, offerId]));
 
   const add = useCallback(
     (p: OfferProduct) => {
@@ -242,7 +232,7 @@ export function OfferDetailScreen() {
 
   return (
     <View style={styles.flex}>
-      <AsyncView request={request} builder={builder} onRetry={reload} />
+      <AsyncView request={request} builder={builder} onRetry={() => void reload()} />
     </View>
   );
 }
