@@ -1,4 +1,4 @@
-import { encodeJson, fractional, JsonNumber, parseJson } from './json';
+import { encodeJson, fractional, JsonNumber, parseJson, toPlain } from './json';
 
 describe('parseJson', () => {
   test('keeps integers apart from numbers with a fraction', () => {
@@ -12,8 +12,45 @@ describe('parseJson', () => {
     expect(v.id.text).toBe('9007199254740993');
   });
 
-  test('throws on text that is not JSON', () => {
-    expect(() => parseJson('<html>')).toThrow();
+  test.each([
+    '<html>',
+    '',
+    '{"a": 1,}',
+    '[1 2]',
+    '{"a" 1}',
+    '{a: 1}',
+    '01',
+    '1.',
+    '.5',
+    '-',
+    '+1',
+    '"open',
+    '"tab\there"',
+    '"bad \\x escape"',
+    '"\\u12G4"',
+    'nul',
+    'true false',
+    "{'a': 1}",
+  ])('refuses %j', (text) => {
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+
+  test('reads what JSON.parse reads, numbers aside', () => {
+    const text = JSON.stringify({
+      s: 'plain',
+      esc: 'q"uote \\ slash / \n\t\r\b\f \u00e9 ৳ 😀',
+      nested: [{ a: [[], {}], b: null, c: true, d: false }],
+      n: [0, -0, 12, -3.25, 1e21, 2.5e-7],
+    }).replace('"s"', '  "s"  ');
+    expect(toPlain(parseJson(text))).toEqual(JSON.parse(text));
+    expect(toPlain(parseJson(' [ 1 , "x" ] \n'))).toEqual([1, 'x']);
+  });
+
+  test('keeps a "__proto__" key as data', () => {
+    const v = parseJson('{"__proto__": {"polluted": true}, "a": 1}') as Record<string, unknown>;
+    expect(Object.keys(v)).toEqual(['__proto__', 'a']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
   });
 });
 
