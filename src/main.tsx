@@ -163,7 +163,8 @@ function AppFrame({
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
-        <ToastHost>
+        {/* Signed in, the home shell's tab bar runs along the bottom: keep toasts above it. */}
+        <ToastHost bottomInset={session.me ? 88 : 16}>
           <NavigationContainer theme={navTheme} documentTitle={{ enabled: false }}>
             <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>{page}</View>
           </NavigationContainer>

@@ -1,5 +1,4 @@
 import { createContext, ReactNode, useCallback, useContext, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme';
@@ -10,8 +9,11 @@ type Show = (message: string, options?: { error?: boolean }) => void;
 
 const ToastContext = createContext<Show | null>(null);
 
-/** Holds the one toast on screen. A new toast replaces the shown one at once. */
-export function ToastHost({ children }: { children: ReactNode }) {
+/**
+ * Holds the one toast on screen. A new toast replaces the shown one at once. `bottomInset`
+ * lifts it clear of a bottom bar.
+ */
+export function ToastHost({ children, bottomInset = 16 }: { children: ReactNode; bottomInset?: number }) {
   const theme = useAppTheme();
   const [toast, setToast] = useState<Toast | null>(null);
   const show = useCallback<Show>((message, options) => {
@@ -25,7 +27,7 @@ export function ToastHost({ children }: { children: ReactNode }) {
           key={toast.id}
           visible
           onDismiss={() => setToast((t) => (t?.id === toast.id ? null : t))}
-          style={[styles.snack, toast.error && { backgroundColor: theme.colors.error }]}
+          style={[{ marginBottom: bottomInset }, toast.error && { backgroundColor: theme.colors.error }]}
           accessibilityLiveRegion="polite"
         >
           <Text style={{ color: toast.error ? theme.colors.onError : theme.colors.inverseOnSurface }}>
@@ -54,7 +56,3 @@ export function useToast(): { showToast: Show } {
   );
   return useMemo(() => ({ showToast }), [showToast]);
 }
-
-const styles = StyleSheet.create({
-  snack: { marginBottom: 16 },
-});
