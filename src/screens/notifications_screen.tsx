@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Icon, IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
@@ -9,7 +9,14 @@ import type { AppNotification } from '../core/models';
 import { useAppNavigation } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/route_params';
 import { useAppTheme } from '../theme';
-import { AsyncView, errorText, useMounted, useRequestState, useToast } from '../widgets/common';
+import {
+  AsyncView,
+  errorText,
+  useMounted,
+  useReloadable,
+  useRequestState,
+  useToast,
+} from '../widgets/common';
 import { RefreshableList } from '../widgets/refreshable';
 
 const ICONS: Record<string, string> = {
@@ -65,15 +72,8 @@ export function NotificationsScreen() {
   const appNavigation = useAppNavigation();
   const isMounted = useMounted();
   const { showToast } = useToast();
-  const [request, setRequest] = useState(() => api.notifications());
+  const { request, reload: _load } = useReloadable(useCallback(() => api.notifications(), [api]));
   const state = useRequestState(request);
-
-  const _load = useCallback(() => {
-    if (!isMounted()) return Promise.resolve([]);
-    const next = api.notifications();
-    setRequest(next);
-    return next;
-  }, [api, isMounted]);
 
   const _open = async (n: AppNotification) => {
     if (!n.read) {
@@ -85,7 +85,7 @@ export function NotificationsScreen() {
     }
     const destination = _destinationFor(n);
     if (destination && isMounted()) await _push(destination);
-    void _load().catch(() => undefined);
+    _load();
   };
 
   const _push = (d: Destination): Promise<unknown> => {
@@ -106,7 +106,7 @@ export function NotificationsScreen() {
       await api.markAllRead();
       session.markAllReadLocally();
       // A failed reload shows in the list's own error view.
-      void _load().catch(() => undefined);
+      _load();
     } catch (e) {
       if (isMounted()) showToast(errorText(e), { error: true });
     }
@@ -134,7 +134,7 @@ export function NotificationsScreen() {
       ListHeaderComponent={
         <AsyncView
           request={request}
-          onRetry={() => void _load().catch(() => undefined)}
+          onRetry={_load}
           isEmpty={(l) => l.length === 0}
           emptyText="Nothing yet. We will tell you when something happens."
           emptyIcon="bell-outline"
