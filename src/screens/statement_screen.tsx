@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Menu, Text, Tooltip } from 'react-native-paper';
 
@@ -49,10 +49,7 @@ export function StatementScreen() {
   const [months, setMonths] = useState(3);
   // Held here, not in the menu: the title bar may rebuild its action at any time.
   const [menuOpen, setMenuOpen] = useState(false);
-  const [request, setRequest] = useState(() => {
-    const { from, to } = _period(3);
-    return api.statement(from, to);
-  });
+  const [request, setRequest] = useState<ReturnType<typeof api.statement>>();
   const state = useRequestState(request);
 
   const _load = useCallback(
@@ -64,6 +61,14 @@ export function StatementScreen() {
     },
     [api],
   );
+
+  // The first request waits until the screen is shown, and goes out once per opening.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    _load(3);
+  }, [_load]);
 
   const reload = useCallback(() => {
     if (!isMounted()) return Promise.resolve();

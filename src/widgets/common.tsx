@@ -1,4 +1,4 @@
-import { ReactNode, useCallback, useEffect, useState } from 'react';
+import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Icon, Text } from 'react-native-paper';
 
@@ -73,15 +73,25 @@ function handled<T>(request: Promise<T>): Promise<T> {
 }
 
 /**
- * A screen's last request, started while its first frame is built, and `reload()` that replaces
- * it. Reloading after the screen is gone does nothing and gives undefined.
+ * A screen's last request and `reload()` that replaces it. The first request starts once the
+ * screen is on screen, exactly once per opening: React may build a screen several times before it
+ * shows one, and a request started while building would go out for every attempt. Until then the
+ * request is undefined, which the views show as loading. Reloading after the screen is gone does
+ * nothing and gives undefined.
  */
 export function useReloadable<T>(load: () => Promise<T>): {
-  request: Promise<T>;
+  request: Promise<T> | undefined;
   reload: () => Promise<T> | undefined;
 } {
   const isMounted = useMounted();
-  const [request, setRequest] = useState(() => handled(load()));
+  const [request, setRequest] = useState<Promise<T>>();
+  // Effects may run twice for one opening (strict mode); the ref keeps it to one request.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    setRequest(handled(load()));
+  }, [load]);
   const reload = useCallback(() => {
     if (!isMounted()) return undefined;
     const next = handled(load());
