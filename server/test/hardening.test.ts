@@ -8,7 +8,7 @@ import { createApp } from '../src/app';
 import { loadTokenSecret } from '../src/auth/tokens';
 import { createContext } from '../src/context';
 import { openDatabase } from '../src/db/connection';
-import { encodePng, slipPhoto } from '../src/db/photos';
+import { slipPhoto } from '../src/db/photos';
 import { imageType } from '../src/images';
 import { loadSettings } from '../src/settings';
 import { assertRefused, data, startServer, type TestServer } from './helpers';
