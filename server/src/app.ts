@@ -17,6 +17,23 @@ import { serveWeb } from './web';
 const BODY_LIMIT = 256 * 1024;
 
 /**
+ * The path as it came, percent-escapes left alone (decoding would turn %0A into a line break), with any
+ * control character that still got through written as an escape, so one request is always one log line.
+ */
+export function loggedPath(url: string): string {
+  let raw: string;
+  try {
+    raw = new URL(url).pathname;
+  } catch {
+    raw = url;
+  }
+  return raw.replace(
+    /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g,
+    (ch) => `%${ch.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`,
+  );
+}
+
+/**
  * The HTTP app: every answer under /api is the envelope {success, data, message}; everything else is the web
  * build. Requests are logged by method, path (without the query) and status only, so no password, token or
  * slip ever reaches the log.
@@ -29,7 +46,9 @@ export function createApp(ctx: AppContext): Hono<AppEnv> {
     app.use('*', async (c, next) => {
       const started = performance.now();
       await next();
-      ctx.log(`${c.req.method} ${c.req.path} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
+      ctx.log(
+        `${c.req.method} ${loggedPath(c.req.url)} ${c.res.status} ${Math.round(performance.now() - started)}ms`,
+      );
     });
   }
 
@@ -94,7 +113,7 @@ export function createApp(ctx: AppContext): Hono<AppEnv> {
     if (error instanceof Error && error.name === 'BodyLimitError')
       return fail(c, 400, 'The request is too large.');
     ctx.log(
-      `${c.req.method} ${c.req.path} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+      `${c.req.method} ${loggedPath(c.req.url)} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
     );
     return fail(c, 500, 'Something went wrong at our end. Please try again.');
   });

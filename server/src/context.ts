@@ -1,6 +1,6 @@
 import { SeededPasswords, setHashConcurrency } from './auth/passwords';
 import { Sessions } from './auth/sessions';
-import { SignInThrottle } from './auth/throttle';
+import { AddressQuota, SignInThrottle } from './auth/throttle';
 import { AccessTokens, loadTokenSecret } from './auth/tokens';
 import { Catalogue } from './catalogue';
 import type { Db } from './db/connection';
@@ -14,6 +14,8 @@ export interface AppContext {
   tokens: AccessTokens;
   sessions: Sessions;
   throttle: SignInThrottle;
+  /** Account applications per client address. */
+  applications: AddressQuota;
   passwords: SeededPasswords;
   catalogue: Catalogue;
   log: (line: string) => void;
@@ -25,7 +27,7 @@ export function createContext(
   options: { clock?: () => Date; log?: (line: string) => void } = {},
 ): AppContext {
   const clock = options.clock ?? (() => new Date());
-  setHashConcurrency(settings.passwordHashConcurrency);
+  setHashConcurrency(settings.passwordHashConcurrency, settings.passwordHashQueue);
   return {
     db,
     settings,
@@ -39,9 +41,18 @@ export function createContext(
     ),
     sessions: new Sessions(db, settings.refreshTokenTtlDays, clock),
     throttle: new SignInThrottle(
-      settings.signInMaxFailuresPerAccount,
-      settings.signInMaxFailuresPerAddress,
-      settings.signInWindowMinutes,
+      {
+        perAccountAndAddress: settings.signInMaxFailuresPerAccount,
+        perAddress: settings.signInMaxFailuresPerAddress,
+        accountBackoffAfter: settings.signInAccountBackoffAfter,
+        accountBackoffMaxSeconds: settings.signInAccountBackoffMaxSeconds,
+        windowMinutes: settings.signInWindowMinutes,
+      },
+      clock,
+    ),
+    applications: new AddressQuota(
+      settings.registrationsPerAddress,
+      settings.registrationWindowMinutes,
       clock,
     ),
     passwords: new SeededPasswords(db, settings.demoPassword, settings.scryptLogN),

@@ -17,6 +17,20 @@ export const badRequest = (message: string) => new ApiError(400, message);
 export const notFound = (message = 'We could not find that.') => new ApiError(404, message);
 export const conflict = (message: string) => new ApiError(409, message);
 
+/** Too many password hashes are already waiting; the caller should simply try again in a moment. */
+export const BUSY_MESSAGE = 'We are busy right now. Please try again shortly.';
+export const busy = () => new ApiError(503, BUSY_MESSAGE, { 'Retry-After': '2' });
+
+/** The address or account has used up its attempts for now. */
+export function waitFor(seconds: number, what: string): ApiError {
+  const minutes = Math.max(1, Math.ceil(seconds / 60));
+  const pause =
+    seconds < 60
+      ? `${seconds} second${seconds === 1 ? '' : 's'}`
+      : `${minutes} minute${minutes === 1 ? '' : 's'}`;
+  return new ApiError(429, `${what} Please wait ${pause} and try again.`, { 'Retry-After': String(seconds) });
+}
+
 export function ok(c: Context, data: unknown, status: ContentfulStatusCode = 200): Response {
   return c.json({ success: true, data: data ?? null, message: 'OK' }, status);
 }
@@ -114,14 +128,15 @@ function fieldOf(path: PropertyKey[]): { prefix: string; field: string } {
 }
 
 /** Turns one validation issue into a sentence a shop owner can act on. */
-export function describeIssue(issue: Issue): string {
+/** `given` is what the input held at the issue's path: absent (undefined), null, or something else. */
+export function describeIssue(issue: Issue, given: 'absent' | 'null' | 'value' = 'value'): string {
   const { prefix, field } = fieldOf(issue.path);
   const the = `The ${field}`;
   let text: string;
   switch (issue.code) {
     case 'invalid_type':
-      if (issue.input === undefined) text = `${the} is missing.`;
-      else if (issue.input === null) text = `${the} is needed.`;
+      if (given === 'absent') text = `${the} is missing.`;
+      else if (given === 'null') text = `${the} is needed.`;
       else text = `${the} must be ${TYPE_NAMES[issue.expected] ?? issue.expected}.`;
       break;
     case 'too_small':
@@ -158,10 +173,69 @@ export function describeIssue(issue: Issue): string {
   return prefix ? prefix + text.charAt(0).toLowerCase() + text.slice(1) : text;
 }
 
+/** What the parsed input holds at a path. */
+function givenAt(input: unknown, path: PropertyKey[]): 'absent' | 'null' | 'value' {
+  let value = input;
+  for (const key of path) {
+    if (typeof value !== 'object' || value === null || !Object.hasOwn(value, key)) return 'absent';
+    value = (value as Record<PropertyKey, unknown>)[key];
+  }
+  if (value === undefined) return 'absent';
+  return value === null ? 'null' : 'value';
+}
+
+/**
+ * Validates and answers with the first issue in words of our own. Zod is not asked to keep the input in its
+ * issues: nothing of what was sent is ever repeated back or held on to.
+ */
 export function validate<T extends z.ZodType>(schema: T, value: unknown): z.infer<T> {
-  const result = schema.safeParse(value, { reportInput: true });
-  if (!result.success) throw badRequest(describeIssue(result.error.issues[0]));
+  const result = schema.safeParse(value);
+  if (!result.success) {
+    const issue = result.error.issues[0];
+    throw badRequest(describeIssue(issue, givenAt(value, issue.path)));
+  }
   return result.data;
+}
+
+/** Deepest nesting of objects and lists any request body needs, with room to spare. */
+export const MAX_JSON_DEPTH = 16;
+
+/** How deep the JSON text nests, counted in one pass without parsing; stops counting past the limit. */
+export function jsonDepth(text: string, limit = MAX_JSON_DEPTH): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (inString) {
+      if (ch === 0x5c) i++;
+      else if (ch === 0x22) inString = false;
+    } else if (ch === 0x22) inString = true;
+    else if (ch === 0x7b || ch === 0x5b) {
+      depth++;
+      if (depth > deepest) deepest = depth;
+      if (deepest > limit) return deepest;
+    } else if (ch === 0x7d || ch === 0x5d) depth--;
+  }
+  return deepest;
+}
+
+/**
+ * Parses a body that must be one JSON object, refusing what is too deep before parsing it, so that no body
+ * costs more than its size to turn away.
+ */
+export function parseJsonObject(text: string): Record<string, unknown> {
+  if (jsonDepth(text) > MAX_JSON_DEPTH) throw badRequest('The request body nests too deeply.');
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw badRequest('The request body is not valid JSON.');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw badRequest('The request body must be a JSON object.');
+  }
+  return value as Record<string, unknown>;
 }
 
 /** Reads the body as one JSON object and validates it; anything else is a 400 with a clear message. */
@@ -175,16 +249,7 @@ export async function readJson<T extends z.ZodType>(c: Context, schema: T): Prom
     throw badRequest('The request body could not be read.');
   }
   if (text.trim() === '') throw badRequest('The request needs a JSON body.');
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw badRequest('The request body is not valid JSON.');
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw badRequest('The request body must be a JSON object.');
-  }
-  return validate(schema, value);
+  return validate(schema, parseJsonObject(text));
 }
 
 export function readQuery<T extends z.ZodType>(c: Context, schema: T): z.infer<T> {

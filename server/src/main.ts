@@ -1,6 +1,7 @@
 import { serve } from '@hono/node-server';
 import { createApp } from './app';
-import { createContext } from './context';
+import { SecretFileError } from './auth/tokens';
+import { createContext, type AppContext } from './context';
 import { openDatabase } from './db/connection';
 import { seed } from './db/seed';
 import { DEFAULT_DEMO_PASSWORD, loadSettings, SettingsError, type Settings } from './settings';
@@ -21,7 +22,16 @@ function readSettings(): Settings {
 function main(): void {
   const settings = readSettings();
   const db = openDatabase(settings.dbPath, { reset: settings.reset });
-  const ctx = createContext(db, settings);
+  let ctx: AppContext;
+  try {
+    ctx = createContext(db, settings);
+  } catch (error) {
+    if (error instanceof SecretFileError) {
+      console.error(`Cannot start: ${error.message}`);
+      process.exit(2);
+    }
+    throw error;
+  }
   const result = seed(ctx, { products: settings.products });
   ctx.passwords.start();
   const app = createApp(ctx);

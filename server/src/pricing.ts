@@ -140,6 +140,9 @@ function unitOf(product: ProductInfo, uomId: number): UnitInfo | undefined {
   return product.units.find((u) => u.uomId === uomId);
 }
 
+/** The most of one product in one unit a single order line may hold. */
+export const MAX_LINE_QUANTITY = 100_000;
+
 function mergeLines(lines: BasketLineInput[]): BasketLineInput[] {
   const merged = new Map<string, BasketLineInput>();
   for (const line of lines) {
@@ -169,6 +172,12 @@ export function priceBasket(
     const unit = unitOf(product, line.uomId);
     if (!unit) throw new PricingError(`Line ${index + 1}: ${product.name} cannot be ordered in that unit.`);
     const quantity = round3(line.quantity);
+    // Lines of the same product and unit are merged first; the total is held to the cap of one line.
+    if (quantity > MAX_LINE_QUANTITY) {
+      throw new PricingError(
+        `Line ${index + 1}: at most ${formatQty(MAX_LINE_QUANTITY)} of ${product.name} in one unit can be ordered at once.`,
+      );
+    }
     const lineGross = round2(unit.price * quantity);
     return {
       productId: product.id,

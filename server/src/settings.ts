@@ -21,9 +21,16 @@ export interface Settings {
   corsOrigins: string[];
   scryptLogN: number;
   passwordHashConcurrency: number;
+  /** Hashes that may wait for a free slot before further sign-ins and applications are turned away. */
+  passwordHashQueue: number;
+  /** Failed sign-ins to one account from one address within the window before that pair is locked. */
   signInMaxFailuresPerAccount: number;
   signInMaxFailuresPerAddress: number;
+  signInAccountBackoffAfter: number;
+  signInAccountBackoffMaxSeconds: number;
   signInWindowMinutes: number;
+  registrationsPerAddress: number;
+  registrationWindowMinutes: number;
   trustProxy: boolean;
   logRequests: boolean;
   slipMaxBytes: number;
@@ -114,9 +121,14 @@ export function loadSettings(env: Env = process.env, argv: string[] = []): Setti
       .filter((o) => o.length > 0),
     scryptLogN: int(env, 'SCRYPT_LOG_N', 17, 10, 20),
     passwordHashConcurrency: int(env, 'PASSWORD_HASH_CONCURRENCY', 2, 1, 16),
+    passwordHashQueue: int(env, 'PASSWORD_HASH_QUEUE', 16, 0, 10000),
     signInMaxFailuresPerAccount: int(env, 'SIGNIN_MAX_FAILURES', 10, 1, 1000),
     signInMaxFailuresPerAddress: int(env, 'SIGNIN_MAX_FAILURES_PER_ADDRESS', 50, 1, 10000),
+    signInAccountBackoffAfter: int(env, 'SIGNIN_ACCOUNT_BACKOFF_AFTER', 20, 1, 10000),
+    signInAccountBackoffMaxSeconds: int(env, 'SIGNIN_ACCOUNT_BACKOFF_MAX_SECONDS', 60, 1, 3600),
     signInWindowMinutes: int(env, 'SIGNIN_WINDOW_MINUTES', 15, 1, 1440),
+    registrationsPerAddress: int(env, 'REGISTRATIONS_PER_ADDRESS', 5, 1, 10000),
+    registrationWindowMinutes: int(env, 'REGISTRATION_WINDOW_MINUTES', 60, 1, 1440),
     trustProxy: flag(env, 'TRUST_PROXY', false),
     logRequests: flag(env, 'LOG_REQUESTS', true),
     slipMaxBytes: int(env, 'SLIP_MAX_BYTES', 2 * 1024 * 1024, 1024, 20 * 1024 * 1024),

@@ -223,7 +223,6 @@ export function dispatchOrder(
     for (const id of wanted.keys()) {
       if (!lines.some((l) => l.id === id)) throw badRequest(`Line ${id} is not on order ${order.doc_no}.`);
     }
-    const docNo = nextDocNo(db, tenant.id, 'INV', saleDate);
     const parts = lines.map((l) => {
       const open = Math.max(0, round3(l.quantity - l.delivered_qty));
       const sent = wanted.has(l.id) ? round3(wanted.get(l.id) ?? 0) : open;
@@ -233,6 +232,11 @@ export function dispatchOrder(
       const ratio = l.quantity > 0 ? sent / l.quantity : 1;
       return { line: l, sent, ratio };
     });
+    // An invoice for nothing would still close the order; free goods alone are no delivery either.
+    if (!parts.some((p) => p.sent > 0)) {
+      throw badRequest(`Nothing would be sent on order ${order.doc_no}: give at least one line a quantity.`);
+    }
+    const docNo = nextDocNo(db, tenant.id, 'INV', saleDate);
     const sum = (pick: (p: (typeof parts)[number]) => number) =>
       round2(parts.reduce((t, p) => t + pick(p), 0));
     const gross = sum((p) => p.line.line_gross * p.ratio);

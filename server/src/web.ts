@@ -27,6 +27,11 @@ const TYPES: Record<string, string> = {
 const NOT_BUILT = `<!doctype html><meta charset="utf-8"><title>Not built</title>
 <p>The web app has not been built yet. Run <code>npm run build:web</code>, or point WEB_DIR at a build.</p>`;
 
+/** Dot files (the build's stamp, editor or VCS leftovers) are never part of the app. */
+function hasDotSegment(decodedPath: string): boolean {
+  return decodedPath.split(/[\\/]/).some((segment) => segment.startsWith('.'));
+}
+
 function fileIn(root: string, requestPath: string): string | null {
   let decoded: string;
   try {
@@ -35,6 +40,7 @@ function fileIn(root: string, requestPath: string): string | null {
     return null;
   }
   if (decoded.includes('\0')) return null;
+  if (hasDotSegment(decoded)) return null;
   const full = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
   if (full !== root && !full.startsWith(root + path.sep)) return null;
   try {
@@ -44,7 +50,28 @@ function fileIn(root: string, requestPath: string): string | null {
   }
 }
 
-function send(c: Context, file: string, status: 200 | 404 = 200): Response {
+/**
+ * The web app runs only our own scripts (the export has no inline ones); React Native Web writes inline
+ * styles, product photos arrive as data URLs, and the API may live on another https origin than the page.
+ */
+export function contentSecurityPolicy(): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self' https:",
+    "worker-src 'self' blob:",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+function send(c: Context, file: string, csp: string, status: 200 | 404 = 200): Response {
   const ext = path.extname(file).toLowerCase();
   const body = fs.readFileSync(file);
   // Expo's hashed bundles never change under the same name; everything else is checked each time.
@@ -53,6 +80,9 @@ function send(c: Context, file: string, status: 200 | 404 = 200): Response {
     'Content-Type': TYPES[ext] ?? 'application/octet-stream',
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': csp,
+    'X-Frame-Options': 'DENY',
+    'Referrer-Policy': 'same-origin',
   });
 }
 
@@ -62,15 +92,23 @@ function send(c: Context, file: string, status: 200 | 404 = 200): Response {
  */
 export function serveWeb(webDir: string): (c: Context) => Response {
   const root = path.resolve(webDir);
+  const csp = contentSecurityPolicy();
   return (c) => {
     const requestPath = c.req.path;
+    let decoded = requestPath;
+    try {
+      decoded = decodeURIComponent(requestPath);
+    } catch {
+      // fileIn refuses it below.
+    }
+    if (hasDotSegment(decoded)) return c.text('Not found', 404);
     const file = fileIn(root, requestPath === '/' ? '/index.html' : requestPath);
-    if (file) return send(c, file);
+    if (file) return send(c, file, csp);
     const index = fileIn(root, '/index.html');
     if (path.posix.extname(requestPath) !== '' && requestPath !== '/index.html') {
       return c.text('Not found', 404);
     }
-    if (index) return send(c, index);
+    if (index) return send(c, index, csp);
     return c.html(NOT_BUILT, 404);
   };
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
+import { slipPhoto } from '../src/db/photos';
 import { assertRefused, data, startServer, type TestServer } from './helpers';
 
 /** Every bad body or query is answered 400 with a message, and nothing at all is written. */
@@ -93,7 +94,7 @@ before(async () => {
 type Case = [name: string, method: string, path: string | (() => string), body: unknown, message?: RegExp];
 
 const receive = () => `/api/retail/deliveries/${delivery.id}/receive`;
-const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 0, 0, 0, 0]).toString('base64');
+const png = slipPhoto().toString('base64');
 
 const cases: Case[] = [
   [

@@ -38,7 +38,10 @@ export interface TestServer {
 }
 
 /** A seeded back office on an in-memory database, called in-process, with a clock the test can move. */
-export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
+export async function startServer(
+  env: Record<string, string> = {},
+  options: { log?: (line: string) => void } = {},
+): Promise<TestServer> {
   const settings = loadSettings({
     DB_PATH: ':memory:',
     SCRYPT_LOG_N: '10',
@@ -48,7 +51,10 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
   });
   let now = Date.now();
   const db = openDatabase(':memory:');
-  const ctx = createContext(db, settings, { clock: () => new Date(now), log: () => undefined });
+  const ctx = createContext(db, settings, {
+    clock: () => new Date(now),
+    log: options.log ?? (() => undefined),
+  });
   seed(ctx, { products: settings.products });
   ctx.passwords.start();
   await ctx.passwords.allReady();

@@ -7,19 +7,30 @@ const P = 1;
 
 /**
  * At most this many hashes run at once. scrypt runs on libuv's small thread pool, which also signs and checks
- * every access token; without a limit a burst of sign-ins would queue ahead of all other calls.
+ * every access token; without a limit a burst of sign-ins would queue ahead of all other calls. Requests wait
+ * in a short queue behind them; when that is full a new one is turned away at once ("try again shortly")
+ * rather than left to wait minutes behind a flood.
  */
 let capacity = 2;
 let slots = 2;
+let queueLimit = 16;
 const waiting: (() => void)[] = [];
 
-export function setHashConcurrency(n: number): void {
-  slots += n - capacity;
-  capacity = n;
+export class HashQueueFull extends Error {
+  constructor() {
+    super('password hash queue full');
+  }
 }
 
-async function limited<T>(job: () => Promise<T>): Promise<T> {
+export function setHashConcurrency(n: number, queue = queueLimit): void {
+  slots += n - capacity;
+  capacity = n;
+  queueLimit = queue;
+}
+
+async function limited<T>(job: () => Promise<T>, bounded: boolean): Promise<T> {
   if (slots > 0) slots--;
+  else if (bounded && waiting.length >= queueLimit) throw new HashQueueFull();
   else await new Promise<void>((resolve) => waiting.push(resolve));
   try {
     return await job();
@@ -31,8 +42,12 @@ async function limited<T>(job: () => Promise<T>): Promise<T> {
   }
 }
 
-function scrypt(password: string, salt: Buffer, logN: number): Promise<Buffer> {
-  return limited(() => rawScrypt(password, salt, logN));
+/**
+ * Hashes for callers from outside take a place in the bounded queue; the server's own few (the seeded
+ * accounts, the stand-in hash, a cost upgrade) wait for a slot however long the queue is.
+ */
+function scrypt(password: string, salt: Buffer, logN: number, own: boolean): Promise<Buffer> {
+  return limited(() => rawScrypt(password, salt, logN), !own);
 }
 
 function rawScrypt(password: string, salt: Buffer, logN: number): Promise<Buffer> {
@@ -46,9 +61,9 @@ function rawScrypt(password: string, salt: Buffer, logN: number): Promise<Buffer
 }
 
 /** Hash text: scrypt$<log2 N>$<r>$<p>$<salt>$<key>, so a later cost change still verifies old hashes. */
-export async function hashPassword(password: string, logN: number): Promise<string> {
+export async function hashPassword(password: string, logN: number, own = false): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const key = await scrypt(password, salt, logN);
+  const key = await scrypt(password, salt, logN, own);
   return ['scrypt', logN, R, P, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
@@ -60,7 +75,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
     return false;
   }
   const expected = Buffer.from(parts[5], 'base64');
-  const actual = await scrypt(password, Buffer.from(parts[4], 'base64'), logN);
+  const actual = await scrypt(password, Buffer.from(parts[4], 'base64'), logN, false);
   return expected.length === actual.length && crypto.timingSafeEqual(expected, actual);
 }
 
@@ -102,12 +117,12 @@ export class SeededPasswords {
 
   /** A hash to compare against for unknown users, so a wrong username takes as long as a wrong password. */
   dummyHash(): Promise<string> {
-    this.dummy ??= hashPassword(crypto.randomBytes(12).toString('base64'), this.logN);
+    this.dummy ??= hashPassword(crypto.randomBytes(12).toString('base64'), this.logN, true);
     return this.dummy;
   }
 
   private async hashOne(userId: number): Promise<void> {
-    const hash = await hashPassword(this.password, this.logN);
+    const hash = await hashPassword(this.password, this.logN, true);
     this.db
       .prepare(
         'UPDATE users SET password_hash = ?, password_pending = 0 WHERE id = ? AND password_pending = 1',

@@ -1,53 +1,151 @@
 /**
- * Failed sign-ins counted per account and per client address over a sliding window. Kept in memory: a restart
- * forgets them, which only ever errs towards letting a person try again.
+ * Sign-in attempts counted over a sliding window. An attempt takes its slots when it arrives, before the
+ * password is hashed, so a burst sent at once is counted as it comes in rather than when the hashes finish;
+ * a success hands its slots back. Limits are per account and address together (so a stranger cannot lock the
+ * owner out from elsewhere) and per address; across all addresses an account only slows down, one attempt
+ * after another with a growing pause. Kept in memory: a restart forgets them, which only ever errs towards
+ * letting a person try again.
  */
+export interface SignInLimits {
+  perAccountAndAddress: number;
+  perAddress: number;
+  /** Account-wide failures after which attempts on the account are spaced out. */
+  accountBackoffAfter: number;
+  /** The longest pause between two attempts on one account. */
+  accountBackoffMaxSeconds: number;
+  windowMinutes: number;
+}
+
+export type Attempt =
+  | { ok: true; succeeded: () => void; notChecked: () => void }
+  | { ok: false; waitSeconds: number };
+
+const MAX_KEYS = 50_000;
+
 export class SignInThrottle {
-  private readonly failures = new Map<string, number[]>();
+  private readonly attempts = new Map<string, number[]>();
+  private readonly lastTry = new Map<string, number>();
 
   constructor(
-    private readonly perAccount: number,
-    private readonly perAddress: number,
+    private readonly limits: SignInLimits,
+    private readonly clock: () => Date,
+  ) {}
+
+  private get windowMs(): number {
+    return this.limits.windowMinutes * 60_000;
+  }
+
+  private recent(key: string, now: number): number[] {
+    const since = now - this.windowMs;
+    const list = (this.attempts.get(key) ?? []).filter((at) => at > since);
+    if (list.length === 0) this.attempts.delete(key);
+    else this.attempts.set(key, list);
+    return list;
+  }
+
+  /** Pause an account-wide run of failures asks for: doubling from one second, capped. */
+  private backoffMs(failures: number): number {
+    const over = failures - this.limits.accountBackoffAfter;
+    if (over < 0) return 0;
+    return Math.min(this.limits.accountBackoffMaxSeconds, 2 ** Math.min(over, 30)) * 1000;
+  }
+
+  /**
+   * Checks and takes the attempt's slots in one step (nothing awaits in between, so parallel requests cannot
+   * slip past the count). The caller reports the outcome: a success or an attempt that was never checked
+   * hands the slots back; a failure keeps them.
+   */
+  begin(account: string, address: string): Attempt {
+    const now = this.clock().getTime();
+    const pairKey = `aa:${account}|${address}`;
+    const addressKey = `ip:${address}`;
+    const accountKey = `a:${account}`;
+    let until = 0;
+    for (const [key, limit] of [
+      [pairKey, this.limits.perAccountAndAddress],
+      [addressKey, this.limits.perAddress],
+    ] as const) {
+      const list = this.recent(key, now);
+      if (list.length >= limit) until = Math.max(until, list[list.length - limit] + this.windowMs);
+    }
+    const accountFailures = this.recent(accountKey, now).length;
+    const pause = this.backoffMs(accountFailures);
+    const last = this.lastTry.get(account);
+    if (pause > 0 && last !== undefined && now < last + pause) until = Math.max(until, last + pause);
+    if (until > now) return { ok: false, waitSeconds: Math.ceil((until - now) / 1000) };
+
+    const keys = [pairKey, addressKey, accountKey];
+    for (const key of keys) {
+      const list = this.attempts.get(key) ?? [];
+      list.push(now);
+      this.attempts.set(key, list);
+    }
+    const previousTry = last;
+    this.lastTry.set(account, now);
+    this.tidy(now);
+
+    const handBack = () => {
+      for (const key of keys) {
+        const list = this.attempts.get(key);
+        const at = list?.lastIndexOf(now) ?? -1;
+        if (list && at >= 0) list.splice(at, 1);
+        if (list?.length === 0) this.attempts.delete(key);
+      }
+    };
+    return {
+      ok: true,
+      succeeded: () => {
+        handBack();
+        this.attempts.delete(pairKey);
+        this.attempts.delete(accountKey);
+        this.lastTry.delete(account);
+      },
+      notChecked: () => {
+        handBack();
+        if (previousTry === undefined) this.lastTry.delete(account);
+        else this.lastTry.set(account, previousTry);
+      },
+    };
+  }
+
+  private tidy(now: number): void {
+    if (this.attempts.size <= MAX_KEYS && this.lastTry.size <= MAX_KEYS) return;
+    for (const key of [...this.attempts.keys()]) this.recent(key, now);
+    for (const [account, at] of this.lastTry) {
+      if (at <= now - this.windowMs) this.lastTry.delete(account);
+    }
+  }
+}
+
+/**
+ * Account applications per address over a sliding window. Each well-formed application counts, also one
+ * answered "that username is taken", so the answer cannot be used to list usernames at any useful pace.
+ */
+export class AddressQuota {
+  private readonly seen = new Map<string, number[]>();
+
+  constructor(
+    private readonly limit: number,
     private readonly windowMinutes: number,
     private readonly clock: () => Date,
   ) {}
 
-  private recent(key: string, now: number): number[] {
-    const since = now - this.windowMinutes * 60_000;
-    const list = (this.failures.get(key) ?? []).filter((at) => at > since);
-    if (list.length === 0) this.failures.delete(key);
-    else this.failures.set(key, list);
-    return list;
-  }
-
-  /** Seconds to wait before the next attempt, or 0 when an attempt may go ahead. */
-  waitSeconds(account: string, address: string): number {
+  /** Takes one from the address's quota; returns the seconds to wait when none is left, else 0. */
+  take(address: string): number {
     const now = this.clock().getTime();
-    let until = 0;
-    for (const [key, limit] of [
-      [`a:${account}`, this.perAccount],
-      [`ip:${address}`, this.perAddress],
-    ] as const) {
-      const list = this.recent(key, now);
-      if (list.length >= limit)
-        until = Math.max(until, list[list.length - limit] + this.windowMinutes * 60_000);
+    const windowMs = this.windowMinutes * 60_000;
+    const list = (this.seen.get(address) ?? []).filter((at) => at > now - windowMs);
+    if (list.length >= this.limit) {
+      this.seen.set(address, list);
+      return Math.ceil((list[list.length - this.limit] + windowMs - now) / 1000);
     }
-    return until > now ? Math.ceil((until - now) / 1000) : 0;
-  }
-
-  recordFailure(account: string, address: string): void {
-    const now = this.clock().getTime();
-    for (const key of [`a:${account}`, `ip:${address}`]) {
-      const list = this.recent(key, now);
-      list.push(now);
-      this.failures.set(key, list);
+    list.push(now);
+    this.seen.set(address, list);
+    if (this.seen.size > MAX_KEYS) {
+      for (const [key, times] of this.seen) {
+        if (times.every((at) => at <= now - windowMs)) this.seen.delete(key);
+      }
     }
-    if (this.failures.size > 50_000) {
-      for (const key of [...this.failures.keys()]) this.recent(key, now);
-    }
-  }
-
-  recordSuccess(account: string): void {
-    this.failures.delete(`a:${account}`);
+    return 0;
   }
 }

@@ -15,6 +15,29 @@ export type VerifyResult = { ok: true; claims: AccessClaims } | { ok: false; exp
 
 const SECRET_FILE = 'token_secret';
 
+/** How far ahead of our clock a token's issue time may be, for a clock that runs slightly behind. */
+const IAT_LEEWAY_SECONDS = 60;
+
+export class SecretFileError extends Error {}
+
+/** An adopted secret must be ours alone: a planted or readable one would let others sign tokens. */
+function checkSecretFile(file: string): void {
+  const stat = fs.lstatSync(file);
+  if (!stat.isFile())
+    throw new SecretFileError(`${file} is not a plain file; delete it to make a new secret`);
+  const uid = process.getuid?.();
+  if (uid !== undefined && stat.uid !== uid) {
+    throw new SecretFileError(
+      `${file} belongs to another user (uid ${stat.uid}); the token secret must be owned by the server's user. Delete it to make a new one.`,
+    );
+  }
+  if ((stat.mode & 0o077) !== 0) {
+    throw new SecretFileError(
+      `${file} can be read or changed by others (mode ${(stat.mode & 0o777).toString(8)}); run chmod 600 on it, or delete it to make a new secret.`,
+    );
+  }
+}
+
 /**
  * The signing secret: TOKEN_SECRET when set, else one generated on first start and kept (owner-readable only)
  * in the data folder; an in-memory database gets a fresh one per run.
@@ -23,14 +46,16 @@ export function loadTokenSecret(settings: Settings): Uint8Array {
   if (settings.tokenSecret) return new TextEncoder().encode(settings.tokenSecret);
   if (settings.dataDir === null) return crypto.randomBytes(32);
   const file = path.join(settings.dataDir, SECRET_FILE);
-  fs.mkdirSync(settings.dataDir, { recursive: true });
+  fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   try {
     fs.writeFileSync(file, crypto.randomBytes(32).toString('base64url'), { flag: 'wx', mode: 0o600 });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
   }
+  checkSecretFile(file);
   const stored = fs.readFileSync(file, 'utf8').trim();
-  if (stored.length < 32) throw new Error(`${file} holds no usable secret; delete it to make a new one`);
+  if (stored.length < 32)
+    throw new SecretFileError(`${file} holds no usable secret; delete it to make a new one`);
   return new TextEncoder().encode(stored);
 }
 
@@ -89,6 +114,13 @@ export class AccessTokens {
         requiredClaims: ['sub', 'exp', 'iat'],
         currentDate: this.clock(),
       });
+      // A token issued "later" than now was not issued by this clock.
+      if (
+        typeof payload.iat !== 'number' ||
+        payload.iat > this.clock().getTime() / 1000 + IAT_LEEWAY_SECONDS
+      ) {
+        return { ok: false, expired: false };
+      }
       const userId = Number(payload.sub);
       const { tid, cid, sid } = payload as { tid?: unknown; cid?: unknown; sid?: unknown };
       if (

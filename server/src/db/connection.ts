@@ -23,13 +23,34 @@ function cacheStatements(db: Db): void {
   }) as Db['prepare'];
 }
 
+const FILE_SUFFIXES = ['', '-wal', '-shm'];
+
+/**
+ * The database holds password hashes, sessions and slips, so its files are the owner's alone. The file is
+ * made 0600 before SQLite opens it, and SQLite gives its -wal and -shm files the database file's mode; files
+ * left readable by an older start are tightened. A folder made here is 0700; one that already exists (DB_PATH
+ * may point into a shared one) is left as it is.
+ */
+function ownerOnly(dbPath: string): void {
+  fs.closeSync(fs.openSync(dbPath, 'a', 0o600));
+  for (const suffix of FILE_SUFFIXES) {
+    try {
+      const stat = fs.statSync(dbPath + suffix);
+      if ((stat.mode & 0o077) !== 0 && stat.uid === process.getuid?.()) fs.chmodSync(dbPath + suffix, 0o600);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
+  }
+}
+
 /** Opens (and creates, on first start) the database and brings its schema up to date. */
 export function openDatabase(dbPath: string, options: { reset?: boolean } = {}): Db {
   if (dbPath !== ':memory:') {
-    fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+    fs.mkdirSync(path.dirname(dbPath), { recursive: true, mode: 0o700 });
     if (options.reset) {
-      for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dbPath + suffix, { force: true });
+      for (const suffix of FILE_SUFFIXES) fs.rmSync(dbPath + suffix, { force: true });
     }
+    ownerOnly(dbPath);
   }
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') {

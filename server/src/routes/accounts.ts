@@ -5,13 +5,14 @@ import { balanceOf, nextDocNo } from '../books';
 import type { AppContext } from '../context';
 import { addDays, daysBetween } from '../dates';
 import { ApiError, badRequest, conflict, idParam, notFound, ok, readJson, readQuery } from '../http';
+import { imageType } from '../images';
 import { formatMoney, round2 } from '../money';
 import { PAYMENT_ROW_SQL, paymentDetailJson, paymentRowJson, type PaymentRowDb } from '../records';
-import { day, optionalText } from '../schemas';
+import { centsAmount, day, optionalText } from '../schemas';
 import { appConfigJson, tenantById, tenantToday } from '../tenants';
 
 const paymentBody = z.object({
-  amount: z.number().positive().max(1_000_000_000),
+  amount: centsAmount(1_000_000_000),
   method: z.enum(['CASH', 'BANK']),
   bankAccountId: z.number().int().positive().nullish(),
   paidOn: day.nullish(),
@@ -20,9 +21,7 @@ const paymentBody = z.object({
   note: optionalText(1000),
   slipImage: z.string().nullish(),
   allocations: z
-    .array(
-      z.object({ saleId: z.number().int().positive(), amount: z.number().positive().max(1_000_000_000) }),
-    )
+    .array(z.object({ saleId: z.number().int().positive(), amount: centsAmount(1_000_000_000) }))
     .max(500)
     .nullish(),
 });
@@ -39,7 +38,7 @@ export function readSlip(text: string, maxBytes: number): Slip {
   let payload = text.trim();
   if (payload.startsWith('data:')) {
     const comma = payload.indexOf(',');
-    if (comma < 0 || !/;base64$/i.test(payload.slice(0, comma))) {
+    if (comma < 0 || !/^data:image\/[a-z0-9.+-]+;base64$/i.test(payload.slice(0, comma))) {
       throw badRequest('The slip photo could not be read. Please attach it again.');
     }
     payload = payload.slice(comma + 1).trim();
@@ -53,13 +52,10 @@ export function readSlip(text: string, maxBytes: number): Slip {
     throw badRequest('The slip photo could not be read. Please attach it again.');
   }
   const data = Buffer.from(payload.replace(/-/g, '+').replace(/_/g, '/'), 'base64');
-  const isJpeg = data.length > 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff;
-  const isPng =
-    data.length > 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]));
-  const isWebp =
-    data.length > 12 && data.toString('latin1', 0, 4) === 'RIFF' && data.toString('latin1', 8, 12) === 'WEBP';
-  if (!isJpeg && !isPng && !isWebp) throw badRequest('The slip must be a photo (JPEG, PNG or WebP).');
-  return { mime: isJpeg ? 'image/jpeg' : isPng ? 'image/png' : 'image/webp', data };
+  // Judged by decoding the whole picture: the app names every slip image/jpeg whatever its real format.
+  const mime = imageType(data);
+  if (!mime) throw badRequest('The slip must be a photo (JPEG, PNG or WebP).');
+  return { mime, data };
 }
 
 export function accountRoutes(ctx: AppContext): Hono<AppEnv> {

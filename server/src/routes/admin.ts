@@ -3,7 +3,7 @@ import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 import type { AppEnv } from '../auth/middleware';
 import type { AppContext } from '../context';
-import { ApiError, badRequest, idParam, notFound, ok, readQuery, validate } from '../http';
+import { ApiError, idParam, notFound, ok, parseJsonObject, readQuery, validate } from '../http';
 import { orderDetailJson, ORDER_ROW_SQL, type OrderRowDb } from '../records';
 import { day } from '../schemas';
 import {
@@ -48,11 +48,7 @@ const orderingBody = z.object({ accepting: z.boolean(), message: z.string().max(
 async function body(c: Context): Promise<unknown> {
   const text = await c.req.text();
   if (text.trim() === '') return {};
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw badRequest('The request body is not valid JSON.');
-  }
+  return parseJsonObject(text);
 }
 
 function digest(text: string): Buffer {

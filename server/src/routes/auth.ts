@@ -1,9 +1,9 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { hashCost, hashPassword, verifyPassword } from '../auth/passwords';
+import { HashQueueFull, hashCost, hashPassword, verifyPassword } from '../auth/passwords';
 import { clientAddress, type AppEnv } from '../auth/middleware';
 import type { AppContext } from '../context';
-import { ApiError, ok, readJson } from '../http';
+import { ApiError, busy, ok, readJson, waitFor } from '../http';
 import { tenantByCode } from '../tenants';
 
 const loginBody = z.object({
@@ -55,36 +55,35 @@ export function authRoutes(ctx: AppContext): Hono<AppEnv> {
     const tenantCode = body.tenantCode.toUpperCase();
     const account = `${tenantCode}:${body.username.toLowerCase()}`;
     const address = clientAddress(c, ctx.settings.trustProxy);
-    const wait = ctx.throttle.waitSeconds(account, address);
-    if (wait > 0) {
-      const minutes = Math.max(1, Math.ceil(wait / 60));
-      throw new ApiError(
-        429,
-        `Too many failed sign-ins. Please wait ${minutes} minute${minutes === 1 ? '' : 's'} and try again.`,
-        { 'Retry-After': String(wait) },
-      );
-    }
-    const tenant = tenantByCode(ctx.db, tenantCode);
-    let user = tenant ? (findUser.get(tenant.id, body.username) as UserRow | undefined) : undefined;
-    if (user?.password_pending === 1) {
-      await ctx.passwords.ready(user.id);
-      user = userById.get(user.id) as UserRow;
-    }
-    const stored = user?.password_hash ?? null;
+    // The attempt is counted before the hash runs, so a burst cannot get more guesses checked than allowed.
+    const attempt = ctx.throttle.begin(account, address);
+    if (!attempt.ok) throw waitFor(attempt.waitSeconds, 'Too many failed sign-ins.');
     let matches = false;
-    if (stored) matches = await verifyPassword(body.password, stored);
-    else await verifyPassword(body.password, await ctx.passwords.dummyHash());
-    if (!user || !matches) {
-      ctx.throttle.recordFailure(account, address);
-      throw new ApiError(401, WRONG_CREDENTIALS);
+    let user: UserRow | undefined;
+    try {
+      const tenant = tenantByCode(ctx.db, tenantCode);
+      user = tenant ? (findUser.get(tenant.id, body.username) as UserRow | undefined) : undefined;
+      if (user?.password_pending === 1) {
+        await ctx.passwords.ready(user.id);
+        user = userById.get(user.id) as UserRow;
+      }
+      const stored = user?.password_hash ?? null;
+      if (stored) matches = await verifyPassword(body.password, stored);
+      else await verifyPassword(body.password, await ctx.passwords.dummyHash());
+    } catch (error) {
+      attempt.notChecked();
+      if (error instanceof HashQueueFull) throw busy();
+      throw error;
     }
-    ctx.throttle.recordSuccess(account);
+    if (!user || !matches) throw new ApiError(401, WRONG_CREDENTIALS);
+    attempt.succeeded();
+    const stored = user.password_hash as string;
     if (user.active !== 1 || user.customer_active === 0) {
       throw new ApiError(403, 'This account is switched off. Please contact your supplier.');
     }
-    if (stored && hashCost(stored) < ctx.settings.scryptLogN) {
+    if (hashCost(stored) < ctx.settings.scryptLogN) {
       const userId = user.id;
-      void hashPassword(body.password, ctx.settings.scryptLogN).then((hash) =>
+      void hashPassword(body.password, ctx.settings.scryptLogN, true).then((hash) =>
         ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId),
       );
     }

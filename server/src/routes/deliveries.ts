@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import type { AppEnv } from '../auth/middleware';
 import type { AppContext } from '../context';
-import { badRequest, idParam, notFound, ok, readJson } from '../http';
+import { badRequest, conflict, idParam, notFound, ok, readJson } from '../http';
 import { formatQty, round3 } from '../money';
 import { DELIVERY_ROW_SQL, deliveryDetailJson, deliveryRowJson, type DeliveryRowDb } from '../records';
 import { optionalText } from '../schemas';
@@ -51,6 +51,11 @@ export function deliveryRoutes(ctx: AppContext): Hono<AppEnv> {
     const id = idParam(c);
     const body = await readJson(c, receiptBody);
     const delivery = ownDelivery(r.customerId, id);
+    // A confirmation closes the delivery: the supplier settles the books on it. A reported shortfall or
+    // problem stays open to a later answer.
+    if (delivery.receipt_status === 'CONFIRMED') {
+      throw conflict('This delivery is already confirmed. Please contact your supplier about it.');
+    }
     const lines = body.lines ?? [];
     if (body.status !== 'CONFIRMED' && body.remarks === null) {
       throw badRequest('Tell your supplier what was wrong — they can only act on a problem they can read.');
@@ -101,9 +106,14 @@ export function deliveryRoutes(ctx: AppContext): Hono<AppEnv> {
           'UPDATE sale_lines SET received_qty = quantity, received_bonus_qty = bonus_quantity WHERE sale_id = ?',
         ).run(id);
       }
-      db.prepare(
-        'UPDATE sales SET receipt_status = ?, receipt_remarks = ?, received_at = ? WHERE id = ?',
-      ).run(body.status, body.remarks, ctx.clock().toISOString(), delivery.id);
+      const answered = db
+        .prepare(
+          "UPDATE sales SET receipt_status = ?, receipt_remarks = ?, received_at = ? WHERE id = ? AND receipt_status <> 'CONFIRMED'",
+        )
+        .run(body.status, body.remarks, ctx.clock().toISOString(), delivery.id);
+      if (answered.changes === 0) {
+        throw conflict('This delivery is already confirmed. Please contact your supplier about it.');
+      }
     })();
     return ok(c, deliveryRowJson(ownDelivery(r.customerId, id)));
   });

@@ -6,7 +6,7 @@ import type { AppContext } from '../context';
 import { addDays, monthStart } from '../dates';
 import { badRequest, conflict, idParam, notFound, ok, readJson } from '../http';
 import { formatMoney, round2, round3 } from '../money';
-import { loadOfferRules, priceBasket, PricingError, type PricedBasket } from '../pricing';
+import { loadOfferRules, MAX_LINE_QUANTITY, priceBasket, PricingError, type PricedBasket } from '../pricing';
 import {
   DELIVERY_ROW_SQL,
   deliveryRowJson,
@@ -28,7 +28,7 @@ const basketLine = z.object({
   uomId: z.number().int().positive(),
   quantity: z
     .number()
-    .max(100_000)
+    .max(MAX_LINE_QUANTITY)
     .refine((q) => round3(q) > 0, { message: 'Each quantity must be more than zero.' }),
   note: optionalText(500),
 });

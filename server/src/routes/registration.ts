@@ -1,10 +1,10 @@
 import crypto from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { hashPassword } from '../auth/passwords';
-import type { AppEnv } from '../auth/middleware';
+import { HashQueueFull, hashPassword } from '../auth/passwords';
+import { clientAddress, type AppEnv } from '../auth/middleware';
 import type { AppContext } from '../context';
-import { badRequest, conflict, notFound, ok, readJson, readQuery } from '../http';
+import { badRequest, busy, conflict, notFound, ok, readJson, readQuery, waitFor } from '../http';
 import { optionalText } from '../schemas';
 import { tenantByCode } from '../tenants';
 
@@ -63,9 +63,19 @@ export function registrationRoutes(ctx: AppContext): Hono<AppEnv> {
     const body = await readJson(c, registerBody);
     const tenant = tenantByCode(db, body.tenantCode.toUpperCase());
     if (!tenant) throw badRequest('This app is set up for a supplier we do not know.');
+    // Every well-formed application counts against the address, the taken-username answer included, so
+    // neither floods of applications nor listing usernames get anywhere.
+    const wait = ctx.applications.take(clientAddress(c, ctx.settings.trustProxy));
+    if (wait > 0) throw waitFor(wait, 'Too many account requests from this connection.');
     const taken = 'That username is taken. Please choose another.';
     if (usernameTaken(ctx, tenant.id, body.username)) throw conflict(taken);
-    const hash = await hashPassword(body.password, ctx.settings.scryptLogN);
+    let hash: string;
+    try {
+      hash = await hashPassword(body.password, ctx.settings.scryptLogN);
+    } catch (error) {
+      if (error instanceof HashQueueFull) throw busy();
+      throw error;
+    }
     const ref = db.transaction(() => {
       if (usernameTaken(ctx, tenant.id, body.username)) throw conflict(taken);
       const value = newRef();
