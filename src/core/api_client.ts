@@ -1,5 +1,6 @@
 import { AppConfig } from '../app_config';
 import { encodeJson, isJsonObject, JsonObject, JsonValue, JsonWritable, parseJson } from './json';
+import { decodeUtf8 } from './utf8';
 
 /** A refused or failed call; `message` is meant for the user. */
 export class ApiException extends Error {
@@ -74,17 +75,9 @@ function buildUrl(path: string, query: Record<string, string> | undefined): stri
   return (pairs.length > 0 ? `${url}?${pairs.join('&')}` : url) + fragment;
 }
 
-/** Strict UTF-8: bytes that are not UTF-8 mean there is no envelope. */
-function decodeUtf8(bytes: ArrayBuffer): string | undefined {
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    return undefined;
-  }
-}
-
 function readEnvelope(bytes: ArrayBuffer): JsonObject | undefined {
   if (bytes.byteLength === 0) return undefined;
+  // Bytes that are not UTF-8 mean there is no envelope.
   const text = decodeUtf8(bytes);
   if (text === undefined) return undefined;
   let decoded: JsonValue;

@@ -1,4 +1,4 @@
-import { encodeJson, fractional, JsonNumber, parseJson, toPlain } from './json';
+import { _parseJsonByHand, encodeJson, fractional, JsonNumber, JsonValue, parseJson, toPlain } from './json';
 
 describe('parseJson', () => {
   test('keeps integers apart from numbers with a fraction', () => {
@@ -51,6 +51,56 @@ describe('parseJson', () => {
     expect(Object.keys(v)).toEqual(['__proto__', 'a']);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+  });
+});
+
+/** Numbers as `#text` (with `!` when written as an integer), so that a table can show them. */
+function shown(value: JsonValue): unknown {
+  if (value instanceof JsonNumber) return `#${value.text}${value.isInteger ? '!' : ''}`;
+  if (Array.isArray(value)) return value.map(shown);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, shown(v)]));
+  }
+  return value;
+}
+
+describe('parseJson keeps each number as written, whichever way the text is read', () => {
+  test.each<[string, unknown]>([
+    ['{"a":3,"b":3.0,"c":3.5}', { a: '#3!', b: '#3.0', c: '#3.5' }],
+    ['{"a": 3, "b": 3.5}', { a: '#3!', b: '#3.5' }],
+    [
+      '{"a":3,"b":[0,-12,0.1,1e-7,1e+21],"id":9007199254740992}',
+      { a: '#3!', b: ['#0!', '#-12!', '#0.1', '#1e-7', '#1e+21'], id: '#9007199254740992!' },
+    ],
+    [
+      '[0,-0,12,-12,1e3,1E+3,12.50,0.1,1e-7,0.0000001]',
+      ['#0!', '#-0!', '#12!', '#-12!', '#1e3', '#1E+3', '#12.50', '#0.1', '#1e-7', '#0.0000001'],
+    ],
+    [
+      '{"id":9007199254740993,"max":9007199254740991}',
+      { id: '#9007199254740993!', max: '#9007199254740991!' },
+    ],
+    [
+      '[1e21,100000000000000000000,123456789012345678]',
+      ['#1e21', '#100000000000000000000!', '#123456789012345678!'],
+    ],
+    ['[1.0000000000000001,5e-324]', ['#1.0000000000000001', '#5e-324']],
+    ['{"a":1,"a":2.0}', { a: '#2.0' }],
+    ['{"a":1,"b":[2],"a":2}', { a: '#2!', b: ['#2!'] }],
+    ['{"b":1.5,"1":2,"0":3.0}', { 0: '#3.0', 1: '#2!', b: '#1.5' }],
+    ['{"__proto__":{"x":1},"n":[]}', { ['__proto__']: { x: '#1!' }, n: [] }],
+    [
+      '{"s":"3.0 \\u00e9 \\"q\\"","t":true,"f":false,"z":null}',
+      { s: '3.0 é "q"', t: true, f: false, z: null },
+    ],
+    ['7', '#7!'],
+    ['7.0', '#7.0'],
+    ['"text"', 'text'],
+    ['null', null],
+  ])('%s', (text, expected) => {
+    const value = parseJson(text);
+    expect(shown(value)).toEqual(expected);
+    expect(value).toEqual(_parseJsonByHand(text));
   });
 });
 

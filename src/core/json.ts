@@ -24,11 +24,51 @@ export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | Jso
 
 /**
  * Parses JSON text, keeping every number as a `JsonNumber`. Throws `SyntaxError` on bad text.
- * Hand-written because a catalogue answer can be megabytes: a general lossless parser took
- * ten times as long as this one on a slow phone.
+ *
+ * Answers written by `JSON.stringify` (the server's) go through the engine's own parser: when
+ * writing the parsed value back gives the very same text, every number was written the way
+ * `String` writes its value, so the value gives back its text. Any other text (a `3.0`, an
+ * integer past 2^53, spaces, a repeated key) is read by the hand-written parser, which keeps
+ * each number's text as it stands. A JavaScript parser is many times slower on Hermes.
  */
 export function parseJson(text: string): JsonValue {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return _parseJsonByHand(text); // for its error
+  }
+  if (JSON.stringify(value) !== text) return _parseJsonByHand(text);
+  return _withJsonNumbers(value);
+}
+
+/** The hand-written lossless parser. */
+export function _parseJsonByHand(text: string): JsonValue {
   return new Parser(text).document();
+}
+
+/** Turns the numbers of a `JSON.parse` result into `JsonNumber`s, in place. */
+function _withJsonNumbers(value: unknown): JsonValue {
+  if (typeof value === 'number') return new JsonNumber(String(value));
+  if (typeof value === 'object' && value !== null) _convert(value as Record<string, unknown>);
+  return value as JsonValue;
+}
+
+function _convert(value: Record<string, unknown> | unknown[]): void {
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const v: unknown = value[i];
+      if (typeof v === 'number') value[i] = new JsonNumber(String(v));
+      else if (typeof v === 'object' && v !== null) _convert(v as Record<string, unknown>);
+    }
+    return;
+  }
+  // JSON.parse makes plain objects, so every enumerable key is an own key.
+  for (const k in value) {
+    const v = value[k];
+    if (typeof v === 'number') value[k] = new JsonNumber(String(v));
+    else if (typeof v === 'object' && v !== null) _convert(v as Record<string, unknown>);
+  }
 }
 
 const PLAIN_STRING = /[^"\\\u0000-\u001f]*/y;

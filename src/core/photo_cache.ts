@@ -4,13 +4,26 @@ export interface PhotoSource {
 }
 
 /**
- * Settled photo questions by product id: the bytes, or null when the server had no usable
- * photo. Exported so that tests can look inside; the app reads it through `_PhotoCache`.
+ * Photos held, by product id, as the data URL that the image views draw: the one form kept, so
+ * a photo costs its text once. Map order is use order, least recently used first. Exported so
+ * that tests can look inside; the app reads it through `_PhotoCache`.
  */
-export const productImageCache = new Map<number, unknown>();
+export const productImageCache = new Map<number, string>();
+
+/** Products whose server had no usable photo: remembered so that they are not asked again. */
+const _misses = new Set<number>();
 
 /** Fetches being made now, by product id: every view waiting for one product shares one. */
-const _inFlight = new Map<number, Promise<Uint8Array | null>>();
+const _inFlight = new Map<number, Promise<string | null>>();
+
+/** Views showing each product now. Their photos are never dropped, so they are never asked again. */
+const _holds = new Map<number, number>();
+
+/** About 24 MB of photo text (data URLs are ASCII: one byte a character). */
+export const PHOTO_CACHE_LIMIT = 24 * 1024 * 1024;
+
+let _limit = PHOTO_CACHE_LIMIT;
+let _heldBytes = 0;
 
 /** Bumped on every clear, so a fetch started before it does not refill the emptied cache. */
 let _generation = 0;
@@ -50,79 +63,155 @@ export function decodeBase64(text: string): Uint8Array | null {
   return out;
 }
 
-// The standard Base64 text that a photo was decoded from, so drawing it needs no re-encoding.
-const _texts = new WeakMap<Uint8Array, string>();
-
-/** Standard Base64 of the bytes: the text they were decoded from when there was one. */
-export function encodeBase64(bytes: Uint8Array): string {
-  const known = _texts.get(bytes);
-  if (known !== undefined) return known;
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    s += STANDARD[(n >> 18) & 63] + STANDARD[(n >> 12) & 63];
-    s += i + 1 < bytes.length ? STANDARD[(n >> 6) & 63] : '=';
-    s += i + 2 < bytes.length ? STANDARD[n & 63] : '=';
-  }
-  return s;
+/** The media type of a picture format the image views read, from its first bytes. */
+function pictureType(b: Uint8Array): string | null {
+  const starts = (...sig: number[]) => sig.every((v, i) => b[i] === v);
+  const ascii = (at: number, text: string) => [...text].every((ch, i) => b[at + i] === ch.charCodeAt(0));
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
+  if (ascii(0, 'GIF87a') || ascii(0, 'GIF89a')) return 'image/gif';
+  if (ascii(0, 'RIFF') && ascii(8, 'WEBP')) return 'image/webp';
+  if (ascii(0, 'BM') && b.length > 26) return 'image/bmp';
+  return null;
 }
 
-/** The photo bytes of the server's answer: a "data:" URL or bare Base64; null when unusable. */
-export function decodePhoto(text: string | null): Uint8Array | null {
+/**
+ * The server's answer (a "data:" URL or bare Base64) as the data URL the image views draw, typed
+ * from the picture's own first bytes; null when there is no photo or it is not a picture.
+ */
+export function decodePhoto(text: string | null): string | null {
   if (text === null || text === '') return null;
   let body = text;
   const comma = text.indexOf(',');
   if (text.startsWith('data:') && comma > 0) body = text.slice(comma + 1);
-  const trimmed = body.trim();
-  const bytes = decodeBase64(trimmed);
+  let digits = body.trim();
+  const bytes = decodeBase64(digits);
   if (!bytes || bytes.length === 0) return null;
-  if (!/[-_]/.test(trimmed)) _texts.set(bytes, trimmed);
-  return bytes;
+  const type = pictureType(bytes);
+  if (type === null) return null;
+  // Image decoders read the standard alphabet only.
+  if (/[-_]/.test(digits)) digits = digits.replace(/-/g, '+').replace(/_/g, '/');
+  return `data:${type};base64,${digits}`;
 }
 
-function _settled(productId: number): Uint8Array | null | undefined {
-  if (!productImageCache.has(productId)) return undefined;
-  const value = productImageCache.get(productId);
-  return value instanceof Uint8Array ? value : null;
+function _forget(productId: number): void {
+  const uri = productImageCache.get(productId);
+  if (uri === undefined) return;
+  productImageCache.delete(productId);
+  _heldBytes -= uri.length;
 }
 
-/** The process-wide photo cache: at most one request per product at a time, misses remembered. */
+/** Marks a held photo as just used (last to go). */
+function _touch(productId: number): void {
+  const uri = productImageCache.get(productId);
+  if (uri === undefined) return;
+  productImageCache.delete(productId);
+  productImageCache.set(productId, uri);
+}
+
+/** Drops the least recently used photos not on screen until the held text is within the limit. */
+function _evict(): void {
+  if (_heldBytes <= _limit) return;
+  for (const productId of productImageCache.keys()) {
+    if (_heldBytes <= _limit) return;
+    if (!_holds.has(productId)) _forget(productId);
+  }
+}
+
+function _store(productId: number, uri: string | null): void {
+  if (uri === null) {
+    _misses.add(productId);
+    return;
+  }
+  _forget(productId);
+  productImageCache.set(productId, uri);
+  _heldBytes += uri.length;
+  _evict();
+}
+
+function _settled(productId: number): string | null | undefined {
+  const uri = productImageCache.get(productId);
+  if (uri !== undefined) return uri;
+  return _misses.has(productId) ? null : undefined;
+}
+
+/**
+ * The process-wide photo cache: at most one request per product at a time, misses remembered,
+ * photos held within a byte limit except those on screen.
+ */
 export const _PhotoCache = {
-  /** The settled answer for a product without waiting: bytes, null, or undefined when not known. */
-  peek(productId: number): Uint8Array | null | undefined {
+  /** The settled answer for a product without waiting: the data URL, null, or undefined when not known. */
+  peek(productId: number): string | null | undefined {
     return _settled(productId);
   },
 
-  /** The photo bytes or null; never fails. A failed fetch is not remembered, so it is asked again. */
-  get(api: PhotoSource, productId: number): Promise<Uint8Array | null> {
+  /** The photo's data URL or null; never fails. A failed fetch is not remembered, so it is asked again. */
+  get(api: PhotoSource, productId: number): Promise<string | null> {
     const done = _settled(productId);
-    if (done !== undefined) return Promise.resolve(done);
+    if (done !== undefined) {
+      _touch(productId);
+      return Promise.resolve(done);
+    }
     const pending = _inFlight.get(productId);
     if (pending) return pending;
     const generation = _generation;
-    const fetch = (async (): Promise<Uint8Array | null> => {
-      let bytes: Uint8Array | null;
+    const fetch = (async (): Promise<string | null> => {
+      let uri: string | null;
       try {
         // Called from a then, so even a call that throws at once settles after the map holds it.
-        bytes = decodePhoto(await Promise.resolve().then(() => api.productPhoto(productId)));
+        uri = decodePhoto(await Promise.resolve().then(() => api.productPhoto(productId)));
       } catch {
         if (generation === _generation) _inFlight.delete(productId);
         return null;
       }
       if (generation === _generation) {
-        productImageCache.set(productId, bytes);
         _inFlight.delete(productId);
+        _store(productId, uri);
       }
-      return bytes;
+      return uri;
     })();
     _inFlight.set(productId, fetch);
     return fetch;
   },
 
+  /**
+   * Keeps the product's photo while a view shows it (also one that arrives later). Returns the
+   * release; once no view holds the photo it becomes the most recently used one that may go.
+   */
+  hold(productId: number): () => void {
+    _holds.set(productId, (_holds.get(productId) ?? 0) + 1);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      const n = (_holds.get(productId) ?? 1) - 1;
+      if (n > 0) {
+        _holds.set(productId, n);
+        return;
+      }
+      _holds.delete(productId);
+      _touch(productId);
+      _evict();
+    };
+  },
+
+  /** The length of the photo text held now. */
+  heldBytes(): number {
+    return _heldBytes;
+  },
+
+  /** Sets the byte limit (tests use small ones); photos beyond it go at once. */
+  setLimit(bytes: number): void {
+    _limit = bytes;
+    _evict();
+  },
+
   clear(): void {
     _generation++;
     productImageCache.clear();
+    _misses.clear();
     _inFlight.clear();
+    _heldBytes = 0;
   },
 };
 

@@ -5,6 +5,7 @@ import { Button, View } from 'react-native';
 import { useAppScope } from '../app_scope';
 import { deferred, FakeReply, FakeServer, ok, refuse } from '../core/testing/fake_server';
 import { renderScreen } from '../testing/screen_harness';
+import { _PhotoCache, PHOTO_CACHE_LIMIT, productImageCache } from '../core/photo_cache';
 import { clearProductImageCache, ProductImage } from './product_image';
 
 // A 1 x 1 PNG.
@@ -38,7 +39,10 @@ function serverAnswering(id: number, reply: FakeReply | (() => FakeReply | Promi
   return new FakeServer().route('GET', photoPath(id), reply);
 }
 
-beforeEach(() => clearProductImageCache());
+beforeEach(() => {
+  clearProductImageCache();
+  _PhotoCache.setLimit(PHOTO_CACHE_LIMIT);
+});
 
 test('three images of one product make one request and all show the photo when it arrives', async () => {
   const answer = deferred<FakeReply>();
@@ -100,4 +104,26 @@ test('after a sign-out the first image of a product asks again', async () => {
   await act(async () => h.scope.session.signOut());
   await actPress('One more');
   await waitFor(() => expect(server.to(photoPath(7))).toHaveLength(2));
+});
+
+test('a photo on screen stays while others come and go beyond the limit; one scrolled away is asked again', async () => {
+  const server = new FakeServer();
+  for (const id of [7, 8, 9, 10]) server.route('GET', photoPath(id), ok(PNG));
+  const h = await renderScreen(<Images count={1} />, { server, signedIn: true });
+  await waitFor(() => expect(screen.getAllByTestId('product-photo')).toHaveLength(1));
+  // What is drawn is the very text the cache holds: the photo is kept in that one form.
+  const held = productImageCache.get(7);
+  expect(screen.getByTestId('product-photo').props.source).toEqual({ uri: held });
+  expect(held).toBe(`data:image/png;base64,${PNG}`);
+
+  // Room for one photo only: the others (not on screen) push each other out, never product 7.
+  _PhotoCache.setLimit(held!.length);
+  for (const id of [8, 9, 10]) await act(async () => void (await _PhotoCache.get(h.scope.api, id)));
+  expect([...productImageCache.keys()]).toEqual([7]);
+  await actPress('One more');
+  expect(screen.getAllByTestId('product-photo')).toHaveLength(2);
+  expect(server.to(photoPath(7))).toHaveLength(1);
+
+  await act(async () => void (await _PhotoCache.get(h.scope.api, 8)));
+  expect(server.to(photoPath(8))).toHaveLength(2);
 });

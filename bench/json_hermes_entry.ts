@@ -1,0 +1,36 @@
+// Bundled by json_hermes.mjs for Hermes and Node: times the app's UTF-8 step and JSON reader
+// against the engine's JSON.parse on one answer. `BIN` (the answer's bytes, one character
+// each) and `report` are given by the bundle's wrapper.
+import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
+
+import { _parseJsonByHand, parseJson } from '../src/core/json';
+import { decodeUtf8 } from '../src/core/utf8';
+
+declare const BIN: string;
+declare function report(line: string): void;
+
+const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+function time(run: () => unknown, rounds: number): number {
+  run();
+  const t0 = now();
+  for (let r = 0; r < rounds; r++) run();
+  return (now() - t0) / rounds;
+}
+
+const bytes = new Uint8Array(BIN.length);
+for (let i = 0; i < BIN.length; i++) bytes[i] = BIN.charCodeAt(i);
+const text = decodeUtf8(bytes)!;
+const rounds = 10;
+
+const rows: [string, number][] = [
+  ['UTF-8, decodeUtf8', time(() => decodeUtf8(bytes), rounds)],
+  [
+    'UTF-8, Expo TextDecoder',
+    time(() => new ExpoTextDecoder('utf-8', { fatal: true }).decode(bytes), rounds),
+  ],
+  ['JSON.parse', time(() => JSON.parse(text), rounds)],
+  ['parseJson', time(() => parseJson(text), rounds)],
+  ['hand parser', time(() => _parseJsonByHand(text), 3)],
+];
+for (const [label, ms] of rows) report(`${label}\t${ms.toFixed(1)}`);
