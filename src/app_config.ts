@@ -1,3 +1,4 @@
+import { errorText } from './core/error_text';
 import { readConfigAsset } from './platform/config_asset';
 
 type AssetValue = unknown;
@@ -116,9 +117,4 @@ export class AppConfig {
     // Keep the low 32 bits, as a 32-bit colour integer would.
     return ((n % 0x100000000) + 0x100000000) % 0x100000000;
   }
-}
-
-function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  return String(e);
 }

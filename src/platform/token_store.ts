@@ -1,5 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { REFRESH_TOKEN_KEY } from './token_key';
+
 /** Where the refresh token is kept between runs. */
 export interface TokenStore {
   read(): Promise<string | null>;
@@ -7,7 +9,7 @@ export interface TokenStore {
   remove(): Promise<void>;
 }
 
-export const REFRESH_TOKEN_KEY = 'orvanta.retail.refreshToken';
+export { REFRESH_TOKEN_KEY };
 
 /** Android and iOS: the Keystore / Keychain, never plain storage. */
 export const tokenStore: TokenStore = {

@@ -1,9 +1,10 @@
 import { preferenceStore } from './preference_store';
+import { REFRESH_TOKEN_KEY } from './token_key';
 import type { TokenStore } from './token_store';
 
 export type { TokenStore } from './token_store';
 
-export const REFRESH_TOKEN_KEY = 'orvanta.retail.refreshToken';
+export { REFRESH_TOKEN_KEY };
 
 /** Browsers have no secure store, so the web build keeps the token with the preferences. */
 export const tokenStore: TokenStore = {

@@ -15,13 +15,13 @@ import { useAppScope } from '../app_scope';
 import { BasketEntry } from '../core/basket';
 import { Fmt } from '../core/format';
 import { useListenable } from '../core/listenable';
-import type { CatalogItem, UomOption } from '../core/models';
+import { type CatalogItem, type UomOption, unitOf } from '../core/models';
 import { localized } from '../core/preferences';
 import { AppTheme, cardBorderColor, useAppTheme } from '../theme';
 import { AsyncView, EmptyState, useMounted, useToast } from '../widgets/common';
 import { ProductImage } from '../widgets/product_image';
 import { Glyph, QuickIconButton } from '../widgets/quick_controls';
-import { unitOf, useProductSheet } from './product_sheet';
+import { useProductSheet } from './product_sheet';
 
 type _Sort = 'name' | 'cheapest' | 'dearest';
 

@@ -104,8 +104,7 @@ export function DashboardScreen({ onOrder }: { onOrder: () => void }) {
   );
 }
 
-/** Keeps a request's failure from being reported as unhandled before the loader looks at it. */
-
+/** The shop's initial, name and account code. */
 function Greeting({ dashboard }: { dashboard: Dashboard }) {
   const theme = useAppTheme();
   return (

@@ -80,7 +80,7 @@ export function DeliveriesScreen() {
   );
 }
 
-/** Keeps a request's failure from being reported as unhandled before the loader looks at it. */
+/** A section's title and how many deliveries it holds. */
 function SectionHeader({ title, count }: { title: string; count: number }) {
   const theme = useAppTheme();
   return (

@@ -198,7 +198,7 @@ export function DeliveryDetailScreen() {
   );
 }
 
-/** Keeps a request's failure from being reported as unhandled before the loader looks at it. */
+/** One delivered line: what was sent and, while counting, the count of what arrived. */
 function LineCard({
   line,
   counting,

@@ -11,8 +11,8 @@ import { localized } from '../core/preferences';
 import { useRouteParams } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
 import { AsyncView, FlatCard, useReloadable, useToast } from '../widgets/common';
+import { offerValidity, promoIcon } from '../widgets/offer_labels';
 import { ProductImage } from '../widgets/product_image';
-import { _iconFor, _window } from './offers_screen';
 
 const MONEY_BASES = new Set(['LINE_AMOUNT', 'INVOICE_AMOUNT', 'TARGET']);
 
@@ -40,7 +40,7 @@ function Head({ detail }: { detail: OfferDetail }) {
   const { prefs } = useAppScope();
   const h = detail.header;
   const on = theme.colors.onTertiaryContainer;
-  const chips = [_chip('clock-outline', _window(h), on)];
+  const chips = [_chip('clock-outline', offerValidity(h), on)];
   if (detail.forYou === true && h.promoType !== '')
     chips.push(_chip('check-decagram-outline', 'For your account', on));
   if ((detail.minQty ?? 0) > 0) chips.push(_chip('numeric', `From ${Fmt.qty(detail.minQty)} units`, on));
@@ -51,7 +51,7 @@ function Head({ detail }: { detail: OfferDetail }) {
     <FlatCard style={{ backgroundColor: theme.colors.tertiaryContainer }}>
       <View style={styles.inner}>
         <View style={styles.headRow}>
-          <Icon source={_iconFor(h.promoType)} size={30} color={on} />
+          <Icon source={promoIcon(h.promoType)} size={30} color={on} />
           <Text variant="titleLarge" style={[styles.flex, styles.bold, { color: on }]}>
             {localized(prefs, h.title, h.titleBn)}
           </Text>

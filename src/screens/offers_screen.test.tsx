@@ -1,30 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Offer } from '../core/models';
-import { parseJson, JsonObject } from '../core/json';
 import { FakeServer, ok } from '../core/testing/fake_server';
 import { renderScreen } from '../testing/screen_harness';
-import { _iconFor, _window, OffersScreen } from './offers_screen';
-
-const offer = (json: object) => Offer.fromJson(parseJson(JSON.stringify({ id: 1, ...json })) as JsonObject);
-
-test.each<[string, object, string]>([
-  ['no dates', {}, 'Running now'],
-  ['both dates', { validFrom: '2024-03-01', validTo: '2024-03-31' }, 'Until 31 Mar 2024'],
-  ['only a start', { validFrom: '2024-03-05' }, 'From 5 Mar 2024'],
-])('validity with %s', (_name, json, text) => {
-  expect(_window(offer(json))).toBe(text);
-});
-
-test.each([
-  ['BONUS_QTY', 'gift-outline'],
-  ['SLAB_DISCOUNT', 'stairs'],
-  ['TARGET_REWARD', 'trophy-outline'],
-  ['bonus_qty', 'percent-outline'],
-  ['', 'percent-outline'],
-])('promotion %p has the icon %p', (promoType, icon) => {
-  expect(_iconFor(promoType)).toBe(icon);
-});
+import { OffersScreen } from './offers_screen';
 
 const OFFERS = '/api/retail/offers';
 

@@ -3,35 +3,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
-import { Fmt } from '../core/format';
 import { useListenable } from '../core/listenable';
 import type { Offer } from '../core/models';
 import { localized } from '../core/preferences';
 import { useAppNavigation } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
 import { AsyncView, FlatCard, useMounted } from '../widgets/common';
+import { offerValidity, promoIcon } from '../widgets/offer_labels';
 import { RefreshableList } from '../widgets/refreshable';
-
-/** The offer's icon by its kind of promotion. */
-export function _iconFor(promoType: string): string {
-  switch (promoType) {
-    case 'BONUS_QTY':
-      return 'gift-outline';
-    case 'SLAB_DISCOUNT':
-      return 'stairs';
-    case 'TARGET_REWARD':
-      return 'trophy-outline';
-    default:
-      return 'percent-outline';
-  }
-}
-
-/** When the offer runs, in words. */
-export function _window(offer: Offer): string {
-  if (offer.validTo) return `Until ${Fmt.date(offer.validTo)}`;
-  if (offer.validFrom) return `From ${Fmt.date(offer.validFrom)}`;
-  return 'Running now';
-}
 
 function OfferCard({ offer, onOpen }: { offer: Offer; onOpen: (id: number) => void }) {
   const theme = useAppTheme();
@@ -43,7 +22,7 @@ function OfferCard({ offer, onOpen }: { offer: Offer; onOpen: (id: number) => vo
         <View style={styles.inner}>
           <View style={styles.head}>
             <View style={[styles.badge, { backgroundColor: theme.colors.tertiary }]}>
-              <Icon source={_iconFor(offer.promoType)} size={20} color={theme.colors.onTertiary} />
+              <Icon source={promoIcon(offer.promoType)} size={20} color={theme.colors.onTertiary} />
             </View>
             <Text variant="titleMedium" style={styles.title}>
               {title}
@@ -56,7 +35,7 @@ function OfferCard({ offer, onOpen }: { offer: Offer; onOpen: (id: number) => vo
             <View style={styles.when}>
               <Icon source="clock-outline" size={16} color={theme.colors.onSurfaceVariant} />
               <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-                {_window(offer)}
+                {offerValidity(offer)}
               </Text>
             </View>
             <View style={styles.when}>

@@ -145,7 +145,7 @@ export function OrderDetailScreen() {
   );
 }
 
-/** Keeps a request's failure from being reported as unhandled before the loader looks at it. */
+/** The loaded order: its head, progress, lines, totals, details and what can be done with it. */
 function Content({
   detail,
   config,

@@ -88,7 +88,7 @@ export function OrdersScreen() {
   );
 }
 
-/** Keeps a request's failure from being reported as unhandled before the loader looks at it. */
+/** One order of the list; coming back from its page reloads the list, as the order may have moved on. */
 function OrderCard({ order, onChanged }: { order: OrderRow; onChanged: () => void }) {
   const theme = useAppTheme();
   const nav = useAppNavigation();

@@ -17,17 +17,12 @@ import { useAppScope } from '../app_scope';
 import { BasketEntry } from '../core/basket';
 import { Fmt } from '../core/format';
 import { useListenable } from '../core/listenable';
-import type { CatalogItem, UomOption } from '../core/models';
+import { type CatalogItem, type UomOption, unitOf } from '../core/models';
 import { localized } from '../core/preferences';
 import { useAppTheme } from '../theme';
 import { StatusChip, useToast } from '../widgets/common';
 import { Field } from '../widgets/fields';
 import { ProductImage } from '../widgets/product_image';
-
-/** The unit matching `uomId`, else the item's first unit; none for an item without units. */
-export function unitOf(item: CatalogItem, uomId: number | undefined): UomOption | undefined {
-  return item.units.find((u) => u.id === uomId) ?? item.units[0];
-}
 
 function unitLabel(u: UomOption): string {
   return u.name !== '' ? `${u.name} (${u.code})` : u.code;

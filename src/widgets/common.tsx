@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Icon, Text } from 'react-native-paper';
 
 import { NetworkException } from '../core/api_client';
+import { errorText } from '../core/error_text';
 import { cardBorderColor, useAppTheme } from '../theme';
 import { useMounted } from './use_mounted';
 
 export { ToastHost, useToast } from './toast';
-export { useMounted };
+export { errorText, useMounted };
 
 export type StatusTone = 'good' | 'waiting' | 'bad' | 'neutral';
 
@@ -132,13 +133,6 @@ export function AsyncView<T>({
     return <EmptyState text={emptyText ?? 'Nothing here yet'} icon={emptyIcon ?? 'inbox-outline'} />;
   }
   return <>{builder(s.value)}</>;
-}
-
-/** The text form of a failure, as toasts and error views show it. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error)
-    return error.toString === Error.prototype.toString ? error.message : String(error);
-  return String(error);
 }
 
 export function ErrorState({ error, onRetry }: { error: unknown; onRetry?: () => void }) {

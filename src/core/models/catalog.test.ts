@@ -1,5 +1,5 @@
 import { JsonObject, parseJson } from '../json';
-import { CatalogItem } from './catalog';
+import { CatalogItem, unitOf } from './catalog';
 import { FormatException } from './json_rules';
 
 const item = (fields: string) => CatalogItem.fromJson(parseJson(`{"id": 5${fields}}`) as JsonObject);
@@ -58,5 +58,17 @@ describe('CatalogItem', () => {
 
   test('an id of 7 passes', () => {
     expect(CatalogItem.fromJson(parseJson('{"id": 7}') as JsonObject).id).toBe(7);
+  });
+});
+
+describe('unitOf', () => {
+  const units = ', "units": [{"id": 2, "code": "KG", "price": 60}, {"id": 9, "code": "BAG", "price": 2900}]';
+  test.each<[string, string, number | undefined, string | undefined]>([
+    ['the unit asked for', units, 9, 'BAG'],
+    ['the first unit when none is asked for', units, undefined, 'KG'],
+    ['the first unit when the one asked for is gone', units, 4, 'KG'],
+    ['none for an item without units', '', 2, undefined],
+  ])('%s', (_, fields, uomId, code) => {
+    expect(unitOf(item(fields), uomId)?.code).toBe(code);
   });
 });

@@ -57,3 +57,8 @@ export class CatalogItem {
     });
   }
 }
+
+/** The unit matching `uomId`, else the item's first unit; none for an item without units. */
+export function unitOf(item: CatalogItem, uomId: number | undefined): UomOption | undefined {
+  return item.units.find((u) => u.id === uomId) ?? item.units[0];
+}

@@ -1,6 +1,6 @@
 export { FormatException } from './json_rules';
 export type { Fields } from './fields';
-export { CatalogItem, UomOption } from './catalog';
+export { CatalogItem, UomOption, unitOf } from './catalog';
 export { Quote, QuotedLine, QuotedOffer } from './quote';
 export { Offer, OfferDetail, OfferProduct, OfferTerm } from './offer';
 export { OrderDetail, OrderLine, OrderRow } from './order';
