@@ -1,9 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text, View } from 'react-native';
 
 import { AppConfig } from '../app_config';
 import { BasketEntry } from '../core/basket';
+import { PAYMENT_DRAFT_KEY } from '../core/payment_draft';
 import { FakeServer, ok } from '../core/testing/fake_server';
 import { renderScreen, testMe } from '../testing/screen_harness';
 import { HomeShell, ProfilePage } from './home_shell';
@@ -266,5 +268,35 @@ describe('ProfilePage', () => {
       { route: 'Profile' },
     );
     expect(screen.queryByText('Contact')).toBeNull();
+  });
+});
+
+describe('a payment form the app was ended with', () => {
+  const draft = {
+    amountText: '500',
+    referenceText: '',
+    noteText: '',
+    method: 'CASH',
+    accountId: null,
+    paidOn: 0,
+    picks: [[11, 300]],
+    slip: null,
+    picking: 'camera',
+  };
+  beforeEach(() => AsyncStorage.clear());
+
+  test.each([
+    ['opens again for the same retailer', 'rahim', true],
+    ['is dropped for someone else', 'karim', false],
+  ])('%s', async (_, username, reopened) => {
+    const owner = `${AppConfig.tenantCode}/${username}`;
+    await AsyncStorage.setItem(PAYMENT_DRAFT_KEY, JSON.stringify({ v: 1, owner, draft }));
+    const h = await renderScreen(<HomeShell />, { signedIn: true });
+    await waitFor(async () => {
+      if (reopened)
+        expect(h.pushed).toEqual([{ name: 'RecordPayment', params: expect.objectContaining({ draft }) }]);
+      else expect(await AsyncStorage.getItem(PAYMENT_DRAFT_KEY)).toBeNull();
+    });
+    expect(h.pushed.length > 0).toBe(reopened);
   });
 });

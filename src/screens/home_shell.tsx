@@ -21,6 +21,7 @@ import { AppConfig } from '../app_config';
 import { useAppScope } from '../app_scope';
 import { initialOf } from '../core/graphemes';
 import { useListenable } from '../core/listenable';
+import { deviceOwner, paymentDrafts } from '../core/payment_draft';
 import { useAppNavigation } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
 import { FlatCard, useMounted } from '../widgets/common';
@@ -64,6 +65,15 @@ export function HomeShell() {
     }, seconds * 1000);
     return () => clearInterval(timer);
   }, [session, isMounted]);
+
+  useEffect(() => {
+    // A payment form the app was ended with (most often while the camera was open) opens again.
+    const me = session.me;
+    if (!me) return;
+    void paymentDrafts.load(deviceOwner(AppConfig.tenantCode, me.username)).then((draft) => {
+      if (draft && isMounted()) void navigation.push('RecordPayment', { draft });
+    });
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const basketBadge = basket.count > 0 ? basket.count : undefined;
   const tabs: Tab[] = [
