@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Button, Text, View } from 'react-native';
+import { BackHandler, Button, Text, View } from 'react-native';
 
 import { AppConfig } from '../app_config';
 import { BasketEntry } from '../core/basket';
@@ -298,5 +298,41 @@ describe('a payment form the app was ended with', () => {
       else expect(await AsyncStorage.getItem(PAYMENT_DRAFT_KEY)).toBeNull();
     });
     expect(h.pushed.length > 0).toBe(reopened);
+  });
+});
+
+describe('the Android back button', () => {
+  /** Runs the back-button listeners as Android does: the latest first, until one handles it. */
+  let listeners: (() => boolean | null | undefined)[] = [];
+  beforeEach(() => {
+    listeners = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => void (listeners = listeners.filter((l) => l !== listener)) };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+  const pressBack = () => act(async () => void [...listeners].reverse().some((l) => l() === true));
+
+  test('closes the open menu, then the sign-out dialog, and leaves the shell and the basket be', async () => {
+    // The navigation's own listener, the first one added: reaching it would leave the screen.
+    let leftScreen = false;
+    BackHandler.addEventListener('hardwareBackPress', () => (leftScreen = true));
+    const h = await showShell({ signedIn: true });
+    await act(async () => h.scope.basket.add(line(1)));
+    await fireEvent.press(screen.getByRole('button', { name: 'Show menu' }));
+    expect(await screen.findByText('Bills to pay')).toBeTruthy();
+    await pressBack();
+    await waitFor(() => expect(screen.queryByText('Bills to pay')).toBeNull());
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Show menu' }));
+    await fireEvent.press(await screen.findByText('Sign out'));
+    expect(await screen.findByText('Sign out?')).toBeTruthy();
+    await pressBack();
+    await waitFor(() => expect(screen.queryByText('Sign out?')).toBeNull());
+    expect(h.scope.session.me).toBeDefined();
+    expect(h.scope.basket.count).toBe(1);
+    expect(title('Home')).toBeTruthy();
+    expect(leftScreen).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { ReactNode, useEffect, useRef, useState } from 'react';
+import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   Appbar,
@@ -25,6 +25,7 @@ import { deviceOwner, paymentDrafts } from '../core/payment_draft';
 import { useAppNavigation } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
 import { FlatCard, useMounted } from '../widgets/common';
+import { useBackToClose } from '../widgets/use_back_to_close';
 import { BasketScreen } from './basket_screen';
 import { CatalogScreen } from './catalog_screen';
 import { DashboardScreen } from './dashboard_screen';
@@ -127,6 +128,11 @@ export function HomeShell() {
   // A tab that disappears moves the selection to the last tab instead of past the end.
   const shown = Math.min(Math.max(index, 0), tabs.length - 1);
   const tab = tabs[shown];
+
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  useBackToClose(menuOpen, closeMenu);
+  const closeConfirmation = useCallback(() => setConfirmingSignOut(false), []);
+  useBackToClose(confirmingSignOut, closeConfirmation);
 
   const openMenuEntry = (action: () => void) => {
     setMenuOpen(false);

@@ -28,6 +28,7 @@ import { CameraRefusedError, collectPendingSlip, pickSlipImage, SlipSource } fro
 import { useAppTheme } from '../theme';
 import { ErrorState, errorText, useMounted, useToast } from '../widgets/common';
 import { Field, WideButton } from '../widgets/fields';
+import { useBackToClose } from '../widgets/use_back_to_close';
 
 type Method = 'CASH' | 'BANK';
 
@@ -103,6 +104,8 @@ export function RecordPaymentScreen() {
   const [paidOn, setPaidOn] = useState(() => (draft ? new Date(draft.paidOn) : new Date()));
   const [slip, setSlip] = useState<string | undefined>(draft?.slip ?? undefined);
   const [cameraRefused, setCameraRefused] = useState(false);
+  const closeRefused = useCallback(() => setCameraRefused(false), []);
+  useBackToClose(cameraRefused, closeRefused);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
   const [payTo, setPayTo] = useState<readonly PayToOption[]>([]);
