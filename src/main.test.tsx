@@ -1,16 +1,32 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
+import { AppConfig } from './app_config';
+import { useAppScope } from './app_scope';
+import { BASKET_KEY } from './core/basket_keeper';
 import { deferred, FakeReply, FakeServer, ok, refuse } from './core/testing/fake_server';
 import { RetailApp } from './main';
 import * as signedInModule from './navigation/signed_in_stack';
 import { REFRESH_TOKEN_KEY } from './platform/token_store';
 import { testMe } from './testing/screen_harness';
 
-// The Home tab's own screen is not under test here.
+// The Home tab's own screen is not under test here; it shows what the app's basket holds.
 function MockDashboard() {
-  return <Text>Dashboard</Text>;
+  const { basket } = useAppScope();
+  const d = basket.details;
+  return (
+    <>
+      <Text>Dashboard</Text>
+      {basket.lines.map((l) => (
+        <Text key={l.key}>{`${l.productName} ${l.quantity} ${l.note ?? ''}`}</Text>
+      ))}
+      {!basket.isEmpty && (
+        <Text>{`${d.address} | ${d.narration} | ${d.requiredDate?.toDateString() ?? 'no day'}`}</Text>
+      )}
+    </>
+  );
 }
 jest.mock('./screens/dashboard_screen', () => ({ DashboardScreen: MockDashboard }));
 
@@ -33,7 +49,10 @@ function backOffice(): FakeServer {
 const homeShown = () => screen.findByText('Dashboard');
 const loginShown = () => screen.findByLabelText('Username');
 
-beforeEach(() => secureStore.clear());
+beforeEach(async () => {
+  secureStore.clear();
+  await AsyncStorage.clear();
+});
 
 test('a stored sign-in shows the splash while it is restored, then home', async () => {
   secureStore.set(REFRESH_TOKEN_KEY, 'r1');
@@ -89,4 +108,45 @@ test('when the signed-in part cannot be downloaded, "Try again" loads it', async
   expect(await homeShown()).toBeTruthy();
   expect(downloads).toBe(2);
   logged.mockRestore();
+});
+
+test('the basket a retailer left comes back at the next start, and the menu sign-out forgets it', async () => {
+  secureStore.set(REFRESH_TOKEN_KEY, 'r1');
+  const tomorrow = new Date();
+  tomorrow.setHours(0, 0, 0, 0);
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  const day = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  await AsyncStorage.setItem(
+    BASKET_KEY,
+    JSON.stringify({
+      v: 1,
+      owner: `${AppConfig.tenantCode}/${testMe.username}`,
+      lines: [
+        {
+          productId: 5,
+          uomId: 1,
+          quantity: 3,
+          productName: 'Lentils 1 kg',
+          uomCode: 'PC',
+          price: 140,
+          hasPhoto: false,
+          note: 'red',
+        },
+      ],
+      address: 'Shop 4, Mirpur 10',
+      narration: 'Ring twice',
+      requiredDate: day(tomorrow),
+    }),
+  );
+  await render(<RetailApp fetchFn={backOffice().fetch} loadSignedIn={load} />);
+  expect(await homeShown()).toBeTruthy();
+  expect(screen.getByText('Lentils 1 kg 3 red')).toBeTruthy();
+  expect(screen.getByText(`Shop 4, Mirpur 10 | Ring twice | ${tomorrow.toDateString()}`)).toBeTruthy();
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Show menu' }));
+  await fireEvent.press(await screen.findByText('Sign out'));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+  expect(await loginShown()).toBeTruthy();
+  await waitFor(async () => expect(await AsyncStorage.getItem(BASKET_KEY)).toBeNull());
 });

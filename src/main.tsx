@@ -9,6 +9,7 @@ import { AppConfig } from './app_config';
 import { AppScope, AppScopeValue } from './app_scope';
 import { ApiClient, FetchFn, NetworkException } from './core/api_client';
 import { Basket } from './core/basket';
+import { BasketKeeper } from './core/basket_keeper';
 import { useListenable } from './core/listenable';
 import { Preferences } from './core/preferences';
 import { RetailApi } from './core/retail_api';
@@ -76,7 +77,7 @@ export function main(): ComponentType {
   return Entry;
 }
 
-type Owned = AppScopeValue & { client: ApiClient };
+type Owned = AppScopeValue & { client: ApiClient; keeper: BasketKeeper };
 
 function createOwned(fetchFn?: FetchFn): Owned {
   const client = new ApiClient(fetchFn);
@@ -84,9 +85,12 @@ function createOwned(fetchFn?: FetchFn): Owned {
   const api = new RetailApi(client);
   const basket = new Basket();
   const prefs = new Preferences();
+  // The basket as it was when the app last ran; it comes back once the same retailer is signed in.
+  const keeper = new BasketKeeper(basket, session, AppConfig.tenantCode);
   void prefs.load();
+  void keeper.load();
   void session.restore();
-  return { client, session, api, basket, prefs };
+  return { client, session, api, basket, prefs, keeper };
 }
 
 /**
@@ -101,6 +105,7 @@ export function RetailApp({
   const [o] = useState(() => createOwned(fetchFn));
   useEffect(
     () => () => {
+      o.keeper.dispose();
       o.session.dispose();
       o.basket.dispose();
       o.prefs.dispose();

@@ -28,10 +28,47 @@ export class BasketEntry {
   }
 }
 
-/** The in-memory basket: one line per product and unit, in the order the lines were added. */
+/**
+ * What the retailer typed for the order on the basket screen. Kept beside the lines so it lives
+ * as long as they do (and is stored with them), but it notifies on its own: typing an address is
+ * not a change of the lines and must not re-price the basket.
+ */
+export class OrderDetails extends Listenable {
+  private _address = '';
+  private _narration = '';
+  private _requiredDate: Date | undefined;
+
+  get address(): string {
+    return this._address;
+  }
+
+  get narration(): string {
+    return this._narration;
+  }
+
+  get requiredDate(): Date | undefined {
+    return this._requiredDate;
+  }
+
+  update(change: { address?: string; narration?: string; requiredDate?: Date | null }): void {
+    if (change.address !== undefined) this._address = change.address;
+    if (change.narration !== undefined) this._narration = change.narration;
+    if (change.requiredDate !== undefined) this._requiredDate = change.requiredDate ?? undefined;
+    this.notifyListeners();
+  }
+
+  /** Back to nothing typed. */
+  reset(): void {
+    this.update({ address: '', narration: '', requiredDate: null });
+  }
+}
+
+/** The basket: one line per product and unit, in the order the lines were added. */
 export class Basket extends Listenable {
   // A Map keeps insertion order, and set() on an existing key keeps the line in its place.
   private readonly _lines = new Map<string, BasketEntry>();
+  /** The order's address, note and date; emptied with the basket. */
+  readonly details = new OrderDetails();
 
   /** Merges into the line of the same product and unit, which keeps its note, name and price. */
   add(entry: BasketEntry): void {
@@ -56,8 +93,16 @@ export class Basket extends Listenable {
     this.notifyListeners();
   }
 
+  /** Removes every line, and what was typed for the order with them. */
   clear(): void {
     this._lines.clear();
+    this.details.reset();
+    this.notifyListeners();
+  }
+
+  /** Puts back lines read from the device, in their order, as one change. */
+  restore(lines: readonly BasketEntry[]): void {
+    for (const line of lines) this._lines.set(line.key, line);
     this.notifyListeners();
   }
 
@@ -77,5 +122,10 @@ export class Basket extends Listenable {
 
   get isEmpty(): boolean {
     return this._lines.size === 0;
+  }
+
+  dispose(): void {
+    this.details.dispose();
+    super.dispose();
   }
 }

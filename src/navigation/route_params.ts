@@ -1,4 +1,5 @@
 import type { OpenInvoice } from '../core/models';
+import type { PaymentDraft } from '../core/payment_draft';
 
 /** Every page of the app and what it is opened with. */
 export type RootStackParamList = {
@@ -11,7 +12,7 @@ export type RootStackParamList = {
   Notifications: undefined;
   Dues: undefined;
   Payments: undefined;
-  RecordPayment: { invoice?: OpenInvoice } | undefined;
+  RecordPayment: { invoice?: OpenInvoice; draft?: PaymentDraft } | undefined;
   Settings: undefined;
   Profile: undefined;
   OrderDetail: { orderId: number };

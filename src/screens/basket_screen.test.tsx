@@ -323,3 +323,20 @@ describe('the order', () => {
     expect(screen.getByText('As soon as possible')).toBeTruthy();
   });
 });
+
+test("what is typed for the order is kept with the basket, so it outlives the tab's screen", async () => {
+  const h = await showBasket([line(1)], { address: 'Mirpur 10' });
+  await fireEvent.changeText(screen.getByLabelText('Deliver to'), 'Shop 4, Mirpur 10');
+  await fireEvent.changeText(screen.getByLabelText('Anything we should know?'), 'Ring twice');
+  await fireEvent.press(screen.getByRole('button', { name: /When do you need it/ }));
+  await act(async () => picker!.onConfirm({ date: new Date(2031, 2, 5) }));
+  const d = h.scope.basket.details;
+  expect([d.address, d.narration, d.requiredDate?.toDateString()]).toEqual([
+    'Shop 4, Mirpur 10',
+    'Ring twice',
+    new Date(2031, 2, 5).toDateString(),
+  ]);
+  // Typing is not a change of the lines: no new quote.
+  await act(() => new Promise((r) => setTimeout(r, 300)));
+  expect(h.server.to(QUOTE)).toHaveLength(1);
+});

@@ -289,9 +289,10 @@ export const BasketScreen = memo(function BasketScreen() {
   const config = session.config;
   const show = (key: string) => config.showOrder(key);
 
-  const [address, setAddressState] = useState('');
-  const [narration, setNarrationState] = useState('');
-  const [requiredDate, setRequiredDateState] = useState<Date | undefined>();
+  // The order's details live with the basket, so they outlast this tab and a restart.
+  const details = basket.details;
+  useListenable(details);
+  const { address, narration, requiredDate } = details;
   const [quote, setQuote] = useState<Quote | undefined>();
   const [quoteError, setQuoteError] = useState<unknown>();
   const [quoting, setQuoting] = useState(false);
@@ -306,20 +307,12 @@ export const BasketScreen = memo(function BasketScreen() {
   // The picker's choice and limits, fixed when it opens.
   const [picking, setPicking] = useState<{ date: Date; start: Date; end: Date } | null>(null);
 
-  // What the next quote sends; mirrored in a ref so a timer reads the latest values.
-  const fields = useRef({ address: '', narration: '', requiredDate: undefined as Date | undefined });
-  const setAddress = useCallback((v: string) => {
-    fields.current.address = v;
-    setAddressState(v);
-  }, []);
-  const setNarration = useCallback((v: string) => {
-    fields.current.narration = v;
-    setNarrationState(v);
-  }, []);
-  const setRequiredDate = useCallback((v: Date | undefined) => {
-    fields.current.requiredDate = v;
-    setRequiredDateState(v);
-  }, []);
+  const setAddress = useCallback((v: string) => details.update({ address: v }), [details]);
+  const setNarration = useCallback((v: string) => details.update({ narration: v }), [details]);
+  const setRequiredDate = useCallback(
+    (v: Date | undefined) => details.update({ requiredDate: v ?? null }),
+    [details],
+  );
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const requoteNumber = useRef(0);
   const placingNow = useRef(false);
@@ -343,7 +336,7 @@ export const BasketScreen = memo(function BasketScreen() {
     const n = ++requoteNumber.current;
     setQuoting(true);
     setQuoteError(undefined);
-    const f = fields.current;
+    const f = details;
     try {
       const q = await api.quote(basket.lines, f.address.trim(), f.narration.trim(), f.requiredDate);
       if (!isMounted() || n !== requoteNumber.current) return;
@@ -354,7 +347,7 @@ export const BasketScreen = memo(function BasketScreen() {
       setQuoteError(e);
       setQuoting(false);
     }
-  }, [api, basket, dropQuote, isMounted]);
+  }, [api, basket, details, dropQuote, isMounted]);
 
   useEffect(() => {
     const onBasket = () => {
@@ -368,7 +361,7 @@ export const BasketScreen = memo(function BasketScreen() {
     // After the first frame: fill the address from the retailer's profile, then price the basket.
     const first = setTimeout(() => {
       const me = session.me;
-      if (me?.address && fields.current.address === '') setAddress(me.address);
+      if (me?.address && details.address === '') setAddress(me.address);
       void requote();
     }, 0);
     return () => {
@@ -377,7 +370,7 @@ export const BasketScreen = memo(function BasketScreen() {
       if (timer.current) clearTimeout(timer.current);
       timer.current = null;
     };
-  }, [basket, session, requote, dropQuote, setAddress]);
+  }, [basket, details, session, requote, dropQuote, setAddress]);
 
   const placeOrder = async () => {
     if (basket.isEmpty || placingNow.current) return;
@@ -386,11 +379,12 @@ export const BasketScreen = memo(function BasketScreen() {
     const trimmedOrNull = (t: string) => (t.trim() === '' ? null : t.trim());
     try {
       await api.placeOrder(basket.lines, trimmedOrNull(address), trimmedOrNull(narration), requiredDate);
+      // Emptying the basket empties its details too; the address stays while the tab is shown.
+      const kept = details.address;
       basket.clear();
       if (isMounted()) {
         setQuote(undefined);
-        setRequiredDate(undefined);
-        setNarration('');
+        setAddress(kept);
         showToast(ORDER_SENT);
       }
       void session.refreshUnread();
@@ -406,11 +400,11 @@ export const BasketScreen = memo(function BasketScreen() {
   const openPicker = useCallback(() => {
     const now = Date.now();
     setPicking({
-      date: fields.current.requiredDate ?? new Date(now + DAY_MS),
+      date: details.requiredDate ?? new Date(now + DAY_MS),
       start: startOfToday(),
       end: new Date(now + 365 * DAY_MS),
     });
-  }, []);
+  }, [details]);
 
   const showRate = show('lineRate');
   const renderLine = useCallback<ListRenderItem<BasketEntry>>(

@@ -1,9 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Button, Text, View } from 'react-native';
+import { BackHandler, Button, Text, View } from 'react-native';
 
 import { AppConfig } from '../app_config';
 import { BasketEntry } from '../core/basket';
+import { PAYMENT_DRAFT_KEY } from '../core/payment_draft';
 import { FakeServer, ok } from '../core/testing/fake_server';
 import { renderScreen, testMe } from '../testing/screen_harness';
 import { HomeShell, ProfilePage } from './home_shell';
@@ -266,5 +268,71 @@ describe('ProfilePage', () => {
       { route: 'Profile' },
     );
     expect(screen.queryByText('Contact')).toBeNull();
+  });
+});
+
+describe('a payment form the app was ended with', () => {
+  const draft = {
+    amountText: '500',
+    referenceText: '',
+    noteText: '',
+    method: 'CASH',
+    accountId: null,
+    paidOn: 0,
+    picks: [[11, 300]],
+    slip: null,
+    picking: 'camera',
+  };
+  beforeEach(() => AsyncStorage.clear());
+
+  test.each([
+    ['opens again for the same retailer', 'rahim', true],
+    ['is dropped for someone else', 'karim', false],
+  ])('%s', async (_, username, reopened) => {
+    const owner = `${AppConfig.tenantCode}/${username}`;
+    await AsyncStorage.setItem(PAYMENT_DRAFT_KEY, JSON.stringify({ v: 1, owner, draft }));
+    const h = await renderScreen(<HomeShell />, { signedIn: true });
+    await waitFor(async () => {
+      if (reopened)
+        expect(h.pushed).toEqual([{ name: 'RecordPayment', params: expect.objectContaining({ draft }) }]);
+      else expect(await AsyncStorage.getItem(PAYMENT_DRAFT_KEY)).toBeNull();
+    });
+    expect(h.pushed.length > 0).toBe(reopened);
+  });
+});
+
+describe('the Android back button', () => {
+  /** Runs the back-button listeners as Android does: the latest first, until one handles it. */
+  let listeners: (() => boolean | null | undefined)[] = [];
+  beforeEach(() => {
+    listeners = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => void (listeners = listeners.filter((l) => l !== listener)) };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+  const pressBack = () => act(async () => void [...listeners].reverse().some((l) => l() === true));
+
+  test('closes the open menu, then the sign-out dialog, and leaves the shell and the basket be', async () => {
+    // The navigation's own listener, the first one added: reaching it would leave the screen.
+    let leftScreen = false;
+    BackHandler.addEventListener('hardwareBackPress', () => (leftScreen = true));
+    const h = await showShell({ signedIn: true });
+    await act(async () => h.scope.basket.add(line(1)));
+    await fireEvent.press(screen.getByRole('button', { name: 'Show menu' }));
+    expect(await screen.findByText('Bills to pay')).toBeTruthy();
+    await pressBack();
+    await waitFor(() => expect(screen.queryByText('Bills to pay')).toBeNull());
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Show menu' }));
+    await fireEvent.press(await screen.findByText('Sign out'));
+    expect(await screen.findByText('Sign out?')).toBeTruthy();
+    await pressBack();
+    await waitFor(() => expect(screen.queryByText('Sign out?')).toBeNull());
+    expect(h.scope.session.me).toBeDefined();
+    expect(h.scope.basket.count).toBe(1);
+    expect(title('Home')).toBeTruthy();
+    expect(leftScreen).toBe(false);
   });
 });

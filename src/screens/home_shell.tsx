@@ -1,4 +1,4 @@
-import { ReactNode, useEffect, useRef, useState } from 'react';
+import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   Appbar,
@@ -21,9 +21,11 @@ import { AppConfig } from '../app_config';
 import { useAppScope } from '../app_scope';
 import { initialOf } from '../core/graphemes';
 import { useListenable } from '../core/listenable';
+import { deviceOwner, paymentDrafts } from '../core/payment_draft';
 import { useAppNavigation } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
 import { FlatCard, useMounted } from '../widgets/common';
+import { useBackToClose } from '../widgets/use_back_to_close';
 import { BasketScreen } from './basket_screen';
 import { CatalogScreen } from './catalog_screen';
 import { DashboardScreen } from './dashboard_screen';
@@ -64,6 +66,15 @@ export function HomeShell() {
     }, seconds * 1000);
     return () => clearInterval(timer);
   }, [session, isMounted]);
+
+  useEffect(() => {
+    // A payment form the app was ended with (most often while the camera was open) opens again.
+    const me = session.me;
+    if (!me) return;
+    void paymentDrafts.load(deviceOwner(AppConfig.tenantCode, me.username)).then((draft) => {
+      if (draft && isMounted()) void navigation.push('RecordPayment', { draft });
+    });
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const basketBadge = basket.count > 0 ? basket.count : undefined;
   const tabs: Tab[] = [
@@ -117,6 +128,11 @@ export function HomeShell() {
   // A tab that disappears moves the selection to the last tab instead of past the end.
   const shown = Math.min(Math.max(index, 0), tabs.length - 1);
   const tab = tabs[shown];
+
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  useBackToClose(menuOpen, closeMenu);
+  const closeConfirmation = useCallback(() => setConfirmingSignOut(false), []);
+  useBackToClose(confirmingSignOut, closeConfirmation);
 
   const openMenuEntry = (action: () => void) => {
     setMenuOpen(false);

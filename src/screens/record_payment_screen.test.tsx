@@ -1,13 +1,20 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { OpenInvoice, RetailPaymentDetail } from '../core/models';
 import { deferred, FakeReply, FakeServer, ok, refuse } from '../core/testing/fake_server';
-import { pickSlipImage } from '../platform/image_picker';
+import { PAYMENT_DRAFT_KEY, PaymentDraft } from '../core/payment_draft';
+import { CameraRefusedError, collectPendingSlip, pickSlipImage } from '../platform/image_picker';
 import { renderScreen } from '../testing/screen_harness';
 import { buildTheme } from '../theme';
 import { RecordPaymentScreen } from './record_payment_screen';
 
-jest.mock('../platform/image_picker', () => ({ pickSlipImage: jest.fn() }));
+jest.mock('../platform/image_picker', () => ({
+  ...jest.requireActual('../platform/image_picker'),
+  pickSlipImage: jest.fn(),
+  collectPendingSlip: jest.fn(),
+}));
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 
 const mockPop = jest.fn();
@@ -21,6 +28,7 @@ jest.mock('../navigation/navigation', () => {
 
 const theme = buildTheme(0xff1565c0, false);
 const pick = pickSlipImage as jest.MockedFunction<typeof pickSlipImage>;
+const collect = collectPendingSlip as jest.MockedFunction<typeof collectPendingSlip>;
 
 const invoiceJson = (saleId: number, outstanding: number, daysOld = 10) => ({
   saleId,
@@ -59,13 +67,13 @@ function server(payTo: object[] = [], invoices: object[] = []): FakeServer {
 
 async function open(
   s: FakeServer,
-  options: { config?: object; invoice?: OpenInvoice } = {},
+  options: { config?: object; invoice?: OpenInvoice; draft?: PaymentDraft } = {},
 ): Promise<Awaited<ReturnType<typeof renderScreen>>> {
   const h = await renderScreen(<RecordPaymentScreen />, {
     server: s,
     signedIn: { config: options.config ?? {} },
     route: 'RecordPayment',
-    params: options.invoice ? { invoice: options.invoice } : undefined,
+    params: options.invoice || options.draft ? { invoice: options.invoice, draft: options.draft } : undefined,
   });
   await screen.findByText('How did you pay?');
   return h;
@@ -370,5 +378,98 @@ describe('opening', () => {
     });
     expect(copyText).toHaveBeenCalledWith('1234-5678');
     expect(await screen.findByText('Number copied')).toBeTruthy();
+  });
+});
+
+describe('surviving the camera', () => {
+  beforeEach(() => AsyncStorage.clear());
+  const storedDraft = async () => {
+    const text = await AsyncStorage.getItem(PAYMENT_DRAFT_KEY);
+    return text === null ? null : (JSON.parse(text) as { owner: string; draft: PaymentDraft });
+  };
+
+  test('the whole form is on the device before the camera opens, and leaving forgets it', async () => {
+    await open(
+      server([account(3, 'bKash'), account(4, 'City Bank')], [invoiceJson(11, 300), invoiceJson(12, 200)]),
+    );
+    await typeAmount('500');
+    await fireEvent.press(radio('Bank / wallet'));
+    await fireEvent.press(radio('City Bank'));
+    await fireEvent.changeText(screen.getByLabelText('Transaction / cheque number'), 'TX9');
+    await tick('INV-12');
+    await tick('INV-11');
+    await fireEvent.changeText(screen.getByLabelText('Anything we should know?'), 'Paid at branch');
+    // The app is ended while the camera is shown: the picker never answers.
+    pick.mockReturnValueOnce(new Promise(() => undefined));
+    await fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
+    await waitFor(() => expect(pick).toHaveBeenCalledWith('camera'));
+    const stored = await storedDraft();
+    expect(stored?.owner).toMatch(/\/rahim$/);
+    expect(stored?.draft).toMatchObject({
+      amountText: '500',
+      referenceText: 'TX9',
+      noteText: 'Paid at branch',
+      method: 'BANK',
+      accountId: 4,
+      picks: [
+        [12, 200],
+        [11, 300],
+      ],
+      slip: null,
+      picking: 'camera',
+    });
+
+    screen.unmount();
+    await waitFor(async () => expect(await storedDraft()).toBeNull());
+  });
+
+  test('after the app was ended, the form comes back with the bills ticked and the picture taken', async () => {
+    collect.mockResolvedValueOnce('data:image/jpeg;base64,AAAA');
+    const paidOn = new Date(2025, 5, 3).getTime();
+    const draft: PaymentDraft = {
+      amountText: '500',
+      referenceText: 'TX9',
+      noteText: 'Paid at branch',
+      method: 'BANK',
+      accountId: 4,
+      paidOn,
+      picks: [
+        [12, 200],
+        [11, 300],
+      ],
+      slip: null,
+      picking: 'camera',
+    };
+    // One account only: the restored choice still wins over the usual preselection.
+    await open(server([account(4, 'City Bank')], [invoiceJson(11, 300), invoiceJson(12, 200)]), { draft });
+    expect(amount()).toBe('500');
+    expect(screen.getByLabelText('Transaction / cheque number').props.value).toBe('TX9');
+    expect(screen.getByLabelText('Anything we should know?').props.value).toBe('Paid at branch');
+    expect(radio('City Bank')).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'INV-11' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'INV-12' })).toBeChecked();
+    expect(screen.getByText('3 Jun 2025')).toBeTruthy();
+    expect(await screen.findByText('Attached')).toBeTruthy();
+    // The picture is kept too, in case the app is ended again.
+    await waitFor(async () => expect((await storedDraft())?.draft.slip).toBe('data:image/jpeg;base64,AAAA'));
+
+    await fireEvent.press(sendButton());
+    await waitFor(() => expect(mockPop).toHaveBeenCalled());
+  });
+
+  test('a camera refused for good says why and offers the settings', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    await open(server());
+    pick.mockRejectedValueOnce(new CameraRefusedError(true));
+    await fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
+    expect(await screen.findByText('Camera not allowed')).toBeTruthy();
+    expect(
+      screen.getByText('To photograph the slip, allow the camera for this app in its settings.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Could not read that picture')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
+    expect(openSettings).toHaveBeenCalled();
+    await waitFor(() => expect(screen.queryByText('Camera not allowed')).toBeNull());
+    openSettings.mockRestore();
   });
 });

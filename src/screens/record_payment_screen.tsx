@@ -1,6 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Button,
+  Dialog,
+  Icon,
+  IconButton,
+  Portal,
+  Text,
+  TextInput,
+  Tooltip,
+} from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,12 +19,16 @@ import { useAppScope } from '../app_scope';
 import { Fmt } from '../core/format';
 import { useListenable } from '../core/listenable';
 import type { OpenInvoice, PayToOption } from '../core/models';
+import { deviceOwner, PaymentDraft, paymentDrafts } from '../core/payment_draft';
 import { useAppNavigation, useRouteParams } from '../navigation/navigation';
+import { onAppBackground } from '../platform/app_state';
+import { canOpenAppSettings, openAppSettings } from '../platform/app_settings';
 import { copyText } from '../platform/clipboard';
-import { pickSlipImage, SlipSource } from '../platform/image_picker';
+import { CameraRefusedError, collectPendingSlip, pickSlipImage, SlipSource } from '../platform/image_picker';
 import { useAppTheme } from '../theme';
 import { ErrorState, errorText, useMounted, useToast } from '../widgets/common';
 import { Field, WideButton } from '../widgets/fields';
+import { useBackToClose } from '../widgets/use_back_to_close';
 
 type Method = 'CASH' | 'BANK';
 
@@ -66,7 +80,10 @@ function _sameDay(a: Date, b: Date): boolean {
 }
 
 export function RecordPaymentScreen() {
-  const invoice = useRouteParams<'RecordPayment'>()?.invoice;
+  const params = useRouteParams<'RecordPayment'>();
+  const invoice = params?.invoice;
+  // A form the app was ended with comes back as it was.
+  const draft = params?.draft;
   const { api, session } = useAppScope();
   useListenable(session);
   const config = session.config;
@@ -76,20 +93,25 @@ export function RecordPaymentScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
 
-  const [amountText, setAmountText] = useState(() => (invoice ? Fmt.amount(invoice.outstanding) : ''));
-  const [referenceText, setReferenceText] = useState('');
-  const [noteText, setNoteText] = useState('');
-  const [method, setMethod] = useState<Method>('CASH');
+  const [amountText, setAmountText] = useState(
+    () => draft?.amountText ?? (invoice ? Fmt.amount(invoice.outstanding) : ''),
+  );
+  const [referenceText, setReferenceText] = useState(draft?.referenceText ?? '');
+  const [noteText, setNoteText] = useState(draft?.noteText ?? '');
+  const [method, setMethod] = useState<Method>(draft?.method ?? 'CASH');
   const methodRef = useRef<Method>(method);
-  const [accountId, setAccountId] = useState<number | undefined>(undefined);
-  const [paidOn, setPaidOn] = useState(() => new Date());
-  const [slip, setSlip] = useState<string | undefined>(undefined);
+  const [accountId, setAccountId] = useState<number | undefined>(draft?.accountId ?? undefined);
+  const [paidOn, setPaidOn] = useState(() => (draft ? new Date(draft.paidOn) : new Date()));
+  const [slip, setSlip] = useState<string | undefined>(draft?.slip ?? undefined);
+  const [cameraRefused, setCameraRefused] = useState(false);
+  const closeRefused = useCallback(() => setCameraRefused(false), []);
+  useBackToClose(cameraRefused, closeRefused);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
   const [payTo, setPayTo] = useState<readonly PayToOption[]>([]);
   const [invoices, setInvoices] = useState<readonly OpenInvoice[]>([]);
   const [picks, setPicks] = useState<ReadonlyMap<number, number>>(
-    () => new Map(invoice ? [[invoice.saleId, invoice.outstanding]] : []),
+    () => new Map(draft ? draft.picks : invoice ? [[invoice.saleId, invoice.outstanding]] : []),
   );
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<unknown>(undefined);
@@ -128,7 +150,7 @@ export function RecordPaymentScreen() {
         setInvoices(open);
         setLoading(false);
         // A supplier with one account is most likely paid into it; cash then needs a tap.
-        if (options.length === 1 && methodRef.current === 'CASH' && !invoice) {
+        if (options.length === 1 && methodRef.current === 'CASH' && !invoice && !draft) {
           setMethod('BANK');
           setAccountId(options[0].id);
         }
@@ -139,7 +161,7 @@ export function RecordPaymentScreen() {
         setLoading(false);
       },
     );
-  }, [api, invoice, isMounted]);
+  }, [api, invoice, draft, isMounted]);
 
   useEffect(() => {
     _load();
@@ -185,13 +207,71 @@ export function RecordPaymentScreen() {
     }
   };
 
+  // The form as it stands, for the device: Android may end the app while it is in the background.
+  const latest = useRef<PaymentDraft | null>(null);
+  useEffect(() => {
+    latest.current = {
+      amountText,
+      referenceText,
+      noteText,
+      method,
+      accountId: accountId ?? null,
+      paidOn: paidOn.getTime(),
+      picks: [...picks],
+      slip: slip ?? null,
+      picking: null,
+    };
+  });
+  const me = session.me;
+  const owner = me ? deviceOwner(AppConfig.tenantCode, me.username) : undefined;
+  const saveDraft = useCallback(
+    (change: Partial<PaymentDraft> = {}) => {
+      if (owner === undefined || latest.current === null) return Promise.resolve();
+      return paymentDrafts.save(owner, { ...latest.current, ...change });
+    },
+    [owner],
+  );
+  useEffect(() => {
+    const stop = onAppBackground(() => void saveDraft());
+    return () => {
+      stop();
+      // Sent, or left: the form is done with.
+      void paymentDrafts.forget();
+    };
+  }, [saveDraft]);
+
+  const slipArrived = useCallback(
+    (picked: string) => {
+      setSlip(picked);
+      void saveDraft({ slip: picked });
+    },
+    [saveDraft],
+  );
+
+  useEffect(() => {
+    if (!draft?.picking) return;
+    // The camera or gallery was open when the app was ended: its picture may be waiting.
+    collectPendingSlip().then(
+      (picked) => {
+        if (picked !== null && isMounted()) slipArrived(picked);
+      },
+      () => {
+        if (isMounted()) showToast('Could not read that picture', { error: true });
+      },
+    );
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
   const _pickSlip = async (source: SlipSource) => {
     try {
+      // Written before the picker opens: the system may end the app while it is shown.
+      await saveDraft({ picking: source });
       const picked = await pickSlipImage(source);
       if (picked === null || !isMounted()) return;
-      setSlip(picked);
-    } catch {
-      showToast('Could not read that picture', { error: true });
+      slipArrived(picked);
+    } catch (e) {
+      if (!isMounted()) return;
+      if (e instanceof CameraRefusedError) setCameraRefused(true);
+      else showToast('Could not read that picture', { error: true });
     }
   };
 
@@ -415,6 +495,33 @@ export function RecordPaymentScreen() {
         </WideButton>
       </View>
 
+      <Portal>
+        <Dialog visible={cameraRefused} onDismiss={() => setCameraRefused(false)}>
+          <Dialog.Title>Camera not allowed</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">
+              {canOpenAppSettings
+                ? 'To photograph the slip, allow the camera for this app in its settings.'
+                : 'To photograph the slip, allow the camera for this site in your browser.'}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setCameraRefused(false)}>Not now</Button>
+            {canOpenAppSettings && (
+              <Button
+                mode="contained"
+                onPress={() => {
+                  setCameraRefused(false);
+                  void openAppSettings().catch(() => undefined);
+                }}
+              >
+                Open settings
+              </Button>
+            )}
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+
       <DatePickerModal
         locale="en"
         mode="single"
@@ -600,7 +707,10 @@ function SlipPreview({ slip, onRemove }: { slip: string; onRemove: () => void })
         </View>
       ) : (
         <Image
-          source={{ uri: `data:image/jpeg;base64,${base64}` }}
+          // The slip is always a JPEG data URL: no second copy of its text is made here.
+          source={{ uri: slip }}
+          // Decoded at the thumbnail's size, not the photo's.
+          resizeMethod="resize"
           style={styles.thumb}
           accessibilityLabel="Slip photo"
           onError={() => setBroken(true)}
