@@ -110,8 +110,8 @@ module.exports = () => {
       [
         'expo-image-picker',
         {
-          cameraPermission: permissions.ios.NSCameraUsageDescription,
-          photosPermission: permissions.ios.NSPhotoLibraryUsageDescription,
+          cameraPermission: permissions.ios.purposeTexts.NSCameraUsageDescription,
+          photosPermission: permissions.ios.purposeTexts.NSPhotoLibraryUsageDescription,
           microphonePermission: false,
         },
       ],
