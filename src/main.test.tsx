@@ -1,12 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+import * as SystemUI from 'expo-system-ui';
 import { Text } from 'react-native';
 
+import { AppConfig } from './app_config';
 import { deferred, FakeReply, FakeServer, ok, refuse } from './core/testing/fake_server';
 import { RetailApp } from './main';
 import * as signedInModule from './navigation/signed_in_stack';
 import { REFRESH_TOKEN_KEY } from './platform/token_store';
 import { testMe } from './testing/screen_harness';
+import { buildTheme } from './theme';
 
 // The Home tab's own screen is not under test here.
 function MockDashboard() {
@@ -89,4 +93,15 @@ test('when the signed-in part cannot be downloaded, "Try again" loads it', async
   expect(await homeShown()).toBeTruthy();
   expect(downloads).toBe(2);
   logged.mockRestore();
+});
+
+test('the native root view takes the background of the chosen theme', async () => {
+  const paint = jest.spyOn(SystemUI, 'setBackgroundColorAsync').mockResolvedValue(undefined);
+  await AsyncStorage.setItem('orvanta.retail.themeMode', 'dark');
+  await render(<RetailApp fetchFn={backOffice().fetch} loadSignedIn={load} />);
+  expect(await loginShown()).toBeTruthy();
+  const dark = buildTheme(AppConfig.primaryColorValue, true).colors.background;
+  expect(paint).toHaveBeenLastCalledWith(dark);
+  await AsyncStorage.removeItem('orvanta.retail.themeMode');
+  paint.mockRestore();
 });

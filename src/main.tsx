@@ -14,6 +14,7 @@ import { Preferences } from './core/preferences';
 import { RetailApi } from './core/retail_api';
 import { Session } from './core/session';
 import { SignedOutStack } from './navigation/signed_out_stack';
+import { setSystemBackground } from './platform/system_ui';
 import { buildTheme, navigationTheme, useAppTheme } from './theme';
 import { ErrorState, ToastHost } from './widgets/common';
 
@@ -147,6 +148,7 @@ function AppFrame({
   useEffect(() => {
     if (typeof document !== 'undefined') document.title = AppConfig.appName;
   }, []);
+  useEffect(() => setSystemBackground(theme.colors.background), [theme]);
 
   let page;
   if (session.restoring) page = <Splash />;
