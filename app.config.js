@@ -97,7 +97,8 @@ module.exports = () => {
       bundleIdentifier: 'bd.kelmora.retail',
       buildNumber: String(buildNumber),
       supportsTablet: false,
-      config: { usesNonExemptEncryption: false },
+      // Only https through the system's own stack: exempt, so no export compliance papers per upload.
+      infoPlist: { ITSAppUsesNonExemptEncryption: false },
     },
     web: {
       bundler: 'metro',
