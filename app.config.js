@@ -1,6 +1,10 @@
 const fs = require('fs');
 const path = require('path');
 
+const pkg = require('./package.json');
+const brand = require('./assets/brand/colours.json');
+const permissions = require('./native/permissions.json');
+
 // The configuration asset travels as text inside the manifest and is parsed at start-up, so a
 // missing or broken file can never break the build.
 function readConfigAssetText() {
@@ -11,16 +15,121 @@ function readConfigAssetText() {
   }
 }
 
-module.exports = () => ({
-  name: process.env.EXPO_PUBLIC_APP_NAME || 'Kelmora',
-  slug: 'kelmora-retail',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'automatic',
-  platforms: ['android', 'ios', 'web'],
-  android: { package: 'bd.kelmora.retail' },
-  ios: { bundleIdentifier: 'bd.kelmora.retail' },
-  web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-image-picker'],
-  extra: { appConfigText: readConfigAssetText() },
-});
+function configAsset(text) {
+  try {
+    const value = JSON.parse(text ?? '');
+    return value && typeof value === 'object' ? value : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The build-time value, then the asset's text, then the default, as the app itself decides. */
+function setting(asset, fromEnv, assetKey, fallback) {
+  if (fromEnv) return fromEnv;
+  const fromAsset = asset[assetKey];
+  return typeof fromAsset === 'string' && fromAsset ? fromAsset : fallback;
+}
+
+/** 1.2.3 -> 10203: every store build of a new version gets a higher number, with nothing to bump. */
+function buildNumberOf(version) {
+  const m = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
+  if (!m || Number(m[2]) > 99 || Number(m[3]) > 99) {
+    throw new Error(
+      `package.json version must be MAJOR.MINOR.PATCH with MINOR and PATCH below 100: ${version}`,
+    );
+  }
+  return Number(m[1]) * 10000 + Number(m[2]) * 100 + Number(m[3]);
+}
+
+function argbToHex(argb) {
+  return /^[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/.test(argb) ? `#${argb.slice(-6).toUpperCase()}` : brand.primary;
+}
+
+/** Which build this is: development, preview or production (EAS sets the profile name). */
+function variantOf(env) {
+  return env.APP_VARIANT || env.EAS_BUILD_PROFILE || 'development';
+}
+
+module.exports = () => {
+  const appConfigText = readConfigAssetText();
+  const asset = configAsset(appConfigText);
+  const variant = variantOf(process.env);
+  const apiBaseUrl = setting(
+    asset,
+    process.env.EXPO_PUBLIC_API_BASE_URL,
+    'apiBaseUrl',
+    'http://10.0.2.2:8090',
+  );
+  if (variant === 'production' && !/^https:\/\//i.test(apiBaseUrl)) {
+    throw new Error(
+      `A production build must talk to its server over https, but the API base URL is "${apiBaseUrl}". ` +
+        'Set EXPO_PUBLIC_API_BASE_URL (in .env.production or the build profile) to the https address.',
+    );
+  }
+  const primary = argbToHex(
+    setting(asset, process.env.EXPO_PUBLIC_PRIMARY_COLOR, 'primaryColor', 'FF1565C0'),
+  );
+  const buildNumber = buildNumberOf(pkg.version);
+
+  return {
+    name: process.env.EXPO_PUBLIC_APP_NAME || 'Kelmora',
+    slug: 'kelmora-retail',
+    version: pkg.version,
+    orientation: 'portrait',
+    // Follows the system until the in-app setting says otherwise (expo-system-ui carries it to native views).
+    userInterfaceStyle: 'automatic',
+    platforms: ['android', 'ios', 'web'],
+    icon: './assets/images/icon.png',
+    backgroundColor: brand.lightBackground,
+    android: {
+      package: 'bd.kelmora.retail',
+      versionCode: buildNumber,
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive-foreground.png',
+        monochromeImage: './assets/images/adaptive-monochrome.png',
+        backgroundColor: primary,
+      },
+      permissions: permissions.android.requested,
+      blockedPermissions: permissions.android.blocked,
+    },
+    ios: {
+      bundleIdentifier: 'bd.kelmora.retail',
+      buildNumber: String(buildNumber),
+      supportsTablet: false,
+      // Only https through the system's own stack: exempt, so no export compliance papers per upload.
+      infoPlist: { ITSAppUsesNonExemptEncryption: false },
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      themeColor: primary,
+      backgroundColor: brand.lightBackground,
+    },
+    plugins: [
+      ['expo-secure-store', { faceIDPermission: false }],
+      [
+        'expo-image-picker',
+        {
+          cameraPermission: permissions.ios.purposeTexts.NSCameraUsageDescription,
+          photosPermission: permissions.ios.purposeTexts.NSPhotoLibraryUsageDescription,
+          microphonePermission: false,
+        },
+      ],
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/images/splash-light.png',
+          imageWidth: 120,
+          resizeMode: 'contain',
+          backgroundColor: brand.lightBackground,
+          dark: { image: './assets/images/splash-dark.png', backgroundColor: brand.darkBackground },
+        },
+      ],
+      'expo-system-ui',
+      // Debug builds reach the demo back office over plain HTTP; release builds never allow it.
+      ['./native/with_cleartext_traffic', { enabled: variant === 'development' }],
+    ],
+    extra: { appConfigText },
+  };
+};

@@ -16,10 +16,11 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       '.expo/*',
+      '.native-build/*',
     ],
   },
   {
-    files: ['*.js', 'scripts/**', 'e2e/**', 'bench/**', 'server/**'],
+    files: ['*.js', 'scripts/**', 'native/**', 'e2e/**', 'bench/**', 'server/**'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

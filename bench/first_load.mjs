@@ -1,5 +1,6 @@
 // Weight on the wire of the web build: what the sign-in page downloads first, and what the
-// signed-in part adds. Usage: node bench/first_load.mjs [dist-dir]   (default: dist/)
+// signed-in part adds; then the Android and iOS bundles.
+// Usage: node bench/first_load.mjs [dist-dir] [native-dir]   (defaults: dist/, .native-build/)
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -41,3 +42,19 @@ for (const r of rows) {
 console.log(
   `\nfirst load (sign-in page): ${kib(firstGz)} gzipped; loaded after sign-in: ${kib(laterGz)} gzipped`,
 );
+
+// The native apps' JavaScript, beside the web figures: the Hermes bytecode each app carries
+// (made by npm run test:native into .native-build/, or by expo export --platform android/ios).
+const nativeDir = path.resolve(process.argv[3] ?? '.native-build');
+const metadataFile = path.join(nativeDir, 'metadata.json');
+if (fs.existsSync(metadataFile)) {
+  const metadata = JSON.parse(fs.readFileSync(metadataFile, 'utf8'));
+  for (const [platform, entry] of Object.entries(metadata.fileMetadata ?? {})) {
+    if (!entry.bundle) continue;
+    const bytes = fs.readFileSync(path.join(nativeDir, entry.bundle));
+    const gz = zlib.gzipSync(bytes, { level: 9 }).length;
+    console.log(`${platform} bundle (Hermes bytecode): ${kib(bytes.length)} raw, ${kib(gz)} gzipped`);
+  }
+} else {
+  console.log(`No native bundles in ${nativeDir}; npm run test:native makes them.`);
+}

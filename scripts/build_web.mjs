@@ -16,7 +16,7 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const STAMP = '.build-stamp';
 
 // What the bundle is made of. Tests are left out: they never reach it.
-const INPUT_DIRS = ['src', 'config', 'assets'];
+const INPUT_DIRS = ['src', 'config', 'assets', 'public'];
 const INPUT_FILES = [
   'index.ts',
   'app.config.js',
@@ -94,6 +94,47 @@ function run(command, args, env) {
   });
 }
 
+/** The web app manifest (add to home screen), from the same app config as the build. */
+async function writeWebManifest(out, env) {
+  const text = await new Promise((resolve, reject) => {
+    const child = spawn(
+      path.join(ROOT, 'node_modules', '.bin', 'expo'),
+      ['config', '--json', '--type', 'public'],
+      {
+        cwd: ROOT,
+        env: { ...env, NODE_ENV: 'production' },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    let data = '';
+    child.stdout.on('data', (d) => (data += d));
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve(data) : reject(new Error('expo config failed'))));
+  });
+  const exp = JSON.parse(text);
+  const icon = (src, size, purpose = 'any') => ({
+    src,
+    sizes: `${size}x${size}`,
+    type: 'image/png',
+    purpose,
+  });
+  const manifest = {
+    name: exp.name,
+    short_name: exp.name,
+    start_url: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: exp.web.themeColor,
+    background_color: exp.web.backgroundColor,
+    icons: [
+      icon('/icon-192.png', 192),
+      icon('/icon-512.png', 512),
+      icon('/icon-maskable-512.png', 512, 'maskable'),
+    ],
+  };
+  fs.writeFileSync(path.join(out, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+}
+
 export async function buildWeb({ out, api, force = false }) {
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
   if (api !== undefined) env.EXPO_PUBLIC_API_BASE_URL = api;
@@ -107,6 +148,7 @@ export async function buildWeb({ out, api, force = false }) {
   // --clear: Metro's cache does not know the build-time values, so a cached module would keep
   // the address of an earlier build.
   await run(expo, ['export', '--platform', 'web', '--output-dir', out, '--clear'], env);
+  await writeWebManifest(out, env);
   const icons = await subsetIconFonts(out);
   console.log(`Icon font cut to ${icons.glyphs} glyphs: ${icons.before} -> ${icons.after} bytes.`);
   fs.writeFileSync(path.join(out, STAMP), digest);

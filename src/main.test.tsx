@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import * as SystemUI from 'expo-system-ui';
 import { Text } from 'react-native';
 
 import { AppConfig } from './app_config';
@@ -11,6 +12,7 @@ import { RetailApp } from './main';
 import * as signedInModule from './navigation/signed_in_stack';
 import { REFRESH_TOKEN_KEY } from './platform/token_store';
 import { testMe } from './testing/screen_harness';
+import { buildTheme } from './theme';
 
 // The Home tab's own screen is not under test here; it shows what the app's basket holds.
 function MockDashboard() {
@@ -149,4 +151,15 @@ test('the basket a retailer left comes back at the next start, and the menu sign
   await fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
   expect(await loginShown()).toBeTruthy();
   await waitFor(async () => expect(await AsyncStorage.getItem(BASKET_KEY)).toBeNull());
+});
+
+test('the native root view takes the background of the chosen theme', async () => {
+  const paint = jest.spyOn(SystemUI, 'setBackgroundColorAsync').mockResolvedValue(undefined);
+  await AsyncStorage.setItem('orvanta.retail.themeMode', 'dark');
+  await render(<RetailApp fetchFn={backOffice().fetch} loadSignedIn={load} />);
+  expect(await loginShown()).toBeTruthy();
+  const dark = buildTheme(AppConfig.primaryColorValue, true).colors.background;
+  expect(paint).toHaveBeenLastCalledWith(dark);
+  await AsyncStorage.removeItem('orvanta.retail.themeMode');
+  paint.mockRestore();
 });

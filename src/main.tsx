@@ -15,6 +15,7 @@ import { Preferences } from './core/preferences';
 import { RetailApi } from './core/retail_api';
 import { Session } from './core/session';
 import { SignedOutStack } from './navigation/signed_out_stack';
+import { setSystemBackground } from './platform/system_ui';
 import { buildTheme, navigationTheme, useAppTheme } from './theme';
 import { ErrorState, ToastHost } from './widgets/common';
 
@@ -152,6 +153,7 @@ function AppFrame({
   useEffect(() => {
     if (typeof document !== 'undefined') document.title = AppConfig.appName;
   }, []);
+  useEffect(() => setSystemBackground(theme.colors.background), [theme]);
 
   let page;
   if (session.restoring) page = <Splash />;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, Button, Text, View } from 'react-native';
+import { BackHandler, Button, Platform, Text, View } from 'react-native';
 
 import { AppConfig } from '../app_config';
 import { BasketEntry } from '../core/basket';
@@ -15,7 +15,8 @@ import { QuickActions } from './quick_actions';
 function mockTab(name: string) {
   return function Probe() {
     const [taps, setTaps] = useState(0);
-    return <Button title={`${name} screen, tapped ${taps}`} onPress={() => setTaps((t) => t + 1)} />;
+    const label = `${name} screen, tapped ${taps}`;
+    return <Button title={label} accessibilityLabel={label} onPress={() => setTaps((t) => t + 1)} />;
   };
 }
 
@@ -45,8 +46,11 @@ function line(productId: number): BasketEntry {
   });
 }
 
-// The bar's items are tabs on the web and Android, buttons on iOS (the test platform).
+// The bar's items are tabs on the web and Android, buttons on iOS.
+const TAB_ROLE = Platform.OS === 'ios' ? 'button' : 'tab';
 const tabBar = () => within(screen.getByTestId('bottom-navigation-bar'));
+/** A probe tab screen's button (Android shows button titles in capitals; the label keeps the case). */
+const probe = (label: string) => screen.getByRole('button', { name: label });
 const tab = (label: string) => tabBar().getByLabelText(label);
 
 /** The bar takes touches only once it has been laid out, which the test renderer never does. */
@@ -99,7 +103,7 @@ describe('HomeShell', () => {
     expect(tabBar().queryByLabelText('Receive') !== null).toBe(shown);
     expect(
       tabBar()
-        .getAllByRole('button')
+        .getAllByRole(TAB_ROLE)
         .map((t) => t.props.accessibilityLabel),
     ).toEqual(
       shown ? ['Home', 'Order', 'Orders', 'Receive', 'Basket'] : ['Home', 'Order', 'Orders', 'Basket'],
@@ -114,12 +118,12 @@ describe('HomeShell', () => {
     await fireEvent.press(tab('Receive'));
     expect(title('Deliveries')).toBeTruthy();
     await fireEvent.press(tab('Order'));
-    await fireEvent.press(screen.getByText('Catalog screen, tapped 0'));
-    expect(screen.getByText('Catalog screen, tapped 1')).toBeTruthy();
+    await fireEvent.press(probe('Catalog screen, tapped 0'));
+    expect(probe('Catalog screen, tapped 1')).toBeTruthy();
     await fireEvent.press(tab('Home'));
-    expect(screen.queryByText(/Catalog screen/)).toBeNull();
+    expect(screen.queryByRole('button', { name: /Catalog screen/ })).toBeNull();
     await fireEvent.press(tab('Order'));
-    expect(screen.getByText('Catalog screen, tapped 0')).toBeTruthy();
+    expect(probe('Catalog screen, tapped 0')).toBeTruthy();
   });
 
   test('when deliveries switch off while Basket is selected, Basket stays selected', async () => {
@@ -135,14 +139,14 @@ describe('HomeShell', () => {
     expect(tabBar().queryByLabelText('Receive')).toBeNull();
     expect(title('Basket')).toBeTruthy();
     expect(tab('Basket').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByText('Basket screen, tapped 0')).toBeTruthy();
+    expect(probe('Basket screen, tapped 0')).toBeTruthy();
   });
 
   test('the Order quick action selects the Order tab without opening a page', async () => {
     const h = await showShell({ signedIn: true });
     await fireEvent.press(within(screen.getByTestId('dashboard')).getByRole('button', { name: 'Order' }));
     expect(title('Order')).toBeTruthy();
-    expect(screen.getByText('Catalog screen, tapped 0')).toBeTruthy();
+    expect(probe('Catalog screen, tapped 0')).toBeTruthy();
     expect(h.pushed).toEqual([]);
   });
 

@@ -28,7 +28,7 @@ function Images({
       {Array.from({ length: n }, (_, i) => (
         <ProductImage key={i} api={api} productId={productId} hasPhoto={hasPhoto} size={56} />
       ))}
-      <Button title="One more" onPress={() => setN(n + 1)} />
+      <Button title="One more" accessibilityLabel="One more" onPress={() => setN(n + 1)} />
     </View>
   );
 }
