@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, Card, Icon, Text } from 'react-native-paper'
 import { NetworkException } from '../core/api_client';
 import { errorText } from '../core/error_text';
 import { cardBorderColor, useAppTheme } from '../theme';
+import { radius, space, statusColors } from '../theme_tokens';
 import { useMounted } from './use_mounted';
 
 export { ToastHost, useToast } from './toast';
@@ -74,15 +75,17 @@ function handled<T>(request: Promise<T>): Promise<T> {
 }
 
 /**
- * A screen's last request and `reload()` that replaces it. The first request starts once the
- * screen is on screen, exactly once per opening: React may build a screen several times before it
- * shows one, and a request started while building would go out for every attempt. Until then the
- * request is undefined, which the views show as loading. Reloading after the screen is gone does
- * nothing and gives undefined.
+ * A screen's last request, `reload()` that replaces it, and `reloadWith(other)` that asks with
+ * another loader once (a new search, another period) and keeps `load` for the next plain reload.
+ * The first request starts once the screen is on screen, exactly once per opening: React may build
+ * a screen several times before it shows one, and a request started while building would go out
+ * for every attempt. Until then the request is undefined, which the views show as loading.
+ * Reloading after the screen is gone does nothing and gives undefined.
  */
 export function useReloadable<T>(load: () => Promise<T>): {
   request: Promise<T> | undefined;
   reload: () => Promise<T> | undefined;
+  reloadWith: (other: () => Promise<T>) => Promise<T> | undefined;
 } {
   const isMounted = useMounted();
   const [request, setRequest] = useState<Promise<T>>();
@@ -93,13 +96,18 @@ export function useReloadable<T>(load: () => Promise<T>): {
     started.current = true;
     setRequest(handled(load()));
   }, [load]);
-  const reload = useCallback(() => {
-    if (!isMounted()) return undefined;
-    const next = handled(load());
-    setRequest(next);
-    return next;
-  }, [isMounted, load]);
-  return { request, reload };
+  const reloadWith = useCallback(
+    (other: () => Promise<T>) => {
+      if (!isMounted()) return undefined;
+      const next = handled(other());
+      setRequest(next);
+      return next;
+    },
+    [isMounted],
+  );
+  // Handed straight to buttons and refresh controls, so it takes no arguments of its own.
+  const reload = useCallback(() => reloadWith(load), [reloadWith, load]);
+  return { request, reload, reloadWith };
 }
 
 export interface AsyncViewProps<T> {
@@ -165,13 +173,7 @@ export function EmptyState({ text, icon }: { text: string; icon: string }) {
 
 export function StatusChip({ label, tone }: StatusLabel) {
   const theme = useAppTheme();
-  const colours: Record<StatusTone, [string, string]> = {
-    good: [theme.colors.primaryContainer, theme.colors.onPrimaryContainer],
-    waiting: ['#FFF3CD', '#8A6100'],
-    bad: [theme.colors.errorContainer, theme.colors.onErrorContainer],
-    neutral: [theme.colors.surfaceContainerHighest, theme.colors.onSurfaceVariant],
-  };
-  const [background, foreground] = colours[tone];
+  const { background, foreground } = statusColors(theme)[tone];
   return (
     <View style={[styles.chip, { backgroundColor: background }]}>
       <Text style={[styles.chipText, { color: foreground }]}>{label}</Text>
@@ -179,7 +181,7 @@ export function StatusChip({ label, tone }: StatusLabel) {
   );
 }
 
-/** The app's flat card: no elevation, corner radius 14, a thin outline-variant border. */
+/** The app's flat card: no elevation, the card corner radius, a thin outline-variant border. */
 export function FlatCard({
   children,
   style,
@@ -230,15 +232,20 @@ export function StatTile({ label, value, icon }: { label: string; value: string;
 
 const styles = StyleSheet.create({
   loading: { padding: 48, alignItems: 'center', justifyContent: 'center' },
-  error: { padding: 32, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  empty: { padding: 40, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  error: { padding: space[8], alignItems: 'center', justifyContent: 'center', gap: space[3] },
+  empty: { padding: 40, alignItems: 'center', justifyContent: 'center', gap: space[3] },
   centred: { textAlign: 'center' },
-  chip: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
+  chip: {
+    borderRadius: radius.pill,
+    paddingHorizontal: space[2],
+    paddingVertical: 3,
+    alignSelf: 'flex-start',
+  },
   chipText: { fontSize: 11, fontWeight: '600' },
-  card: { borderRadius: 14, borderWidth: 1, elevation: 0, shadowOpacity: 0 },
+  card: { borderRadius: radius.card, borderWidth: 1, elevation: 0, shadowOpacity: 0 },
   tile: { margin: 0 },
-  tileInner: { padding: 14 },
-  tileHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  tileInner: { padding: space[3.5] },
+  tileHead: { flexDirection: 'row', alignItems: 'center', gap: space[1.5] },
   tileLabel: { fontSize: 12, flexShrink: 1 },
-  tileValue: { fontSize: 19, fontWeight: '700', marginTop: 8 },
+  tileValue: { fontSize: 19, fontWeight: '700', marginTop: space[2] },
 });
