@@ -15,12 +15,14 @@ import {
   listTenants,
   orderView,
   postNotification,
+  productsByCode,
   rejectOrder,
   rejectPayment,
   rejectRegistration,
   revokeSessions,
   setOrdering,
   setTenantSettings,
+  type ListFilter,
 } from './src/supplier';
 
 const HELP = `The supplier's side of the demo back office, on the same database as the server (DB_PATH).
@@ -85,6 +87,11 @@ function text(args: Args, name: string, required = false): string | undefined {
   return value;
 }
 
+/** The filters every list takes; a list that has no use for one leaves it aside. */
+function listFilter(args: Args): ListFilter {
+  return { tenant: text(args, 'tenant'), status: text(args, 'status'), customer: text(args, 'customer') };
+}
+
 function id(args: Args, what: string): number {
   const raw = args.positional[1];
   if (!raw || !/^\d+$/.test(raw))
@@ -126,11 +133,7 @@ function run(ctx: AppContext, args: Args): object | object[] {
     case 'tenants':
       return listTenants(ctx);
     case 'orders':
-      return listOrders(ctx, {
-        tenant: text(args, 'tenant'),
-        status: text(args, 'status'),
-        customerCode: text(args, 'customer'),
-      });
+      return listOrders(ctx, listFilter(args));
     case 'order':
       return orderView(ctx, id(args, 'order'));
     case 'approve':
@@ -140,13 +143,13 @@ function run(ctx: AppContext, args: Args): object | object[] {
     case 'dispatch':
       return dispatchOrder(ctx, id(args, 'order'), { saleDate: text(args, 'date') });
     case 'payments':
-      return listPayments(ctx, { tenant: text(args, 'tenant'), status: text(args, 'status') });
+      return listPayments(ctx, listFilter(args));
     case 'accept-payment':
       return acceptPayment(ctx, id(args, 'payment'));
     case 'reject-payment':
       return rejectPayment(ctx, id(args, 'payment'), text(args, 'reason', true) ?? '');
     case 'applications':
-      return listRegistrations(ctx, { tenant: text(args, 'tenant'), status: text(args, 'status') });
+      return listRegistrations(ctx, listFilter(args));
     case 'approve-application':
     case 'reject-application': {
       const ref = args.positional[1];
@@ -175,15 +178,7 @@ function run(ctx: AppContext, args: Args): object | object[] {
         .split(',')
         .map((c) => c.trim())
         .filter((c) => c !== '');
-      const products = codes.map((code) => {
-        const row = ctx.db
-          .prepare(
-            'SELECT p.id FROM products p JOIN tenants t ON t.id = p.tenant_id WHERE t.code = ? AND p.code = ?',
-          )
-          .get(tenant.toUpperCase(), code) as { id: number } | undefined;
-        if (!row) throw new UsageError(`There is no product ${code} in ${tenant}`);
-        return { productId: row.id };
-      });
+      const products = productsByCode(ctx, tenant, codes);
       const number = (name: string) => {
         const raw = text(args, name);
         if (raw === undefined) return undefined;
