@@ -3,28 +3,10 @@ import { nextDocNo, notify, post, usersOfCustomer } from '../books';
 import type { AppContext } from '../context';
 import { badRequest, conflict } from '../http';
 import { formatMoney, formatQty, round2, round3 } from '../money';
+import type { OrderLineDb } from '../records';
 import { day } from '../schemas';
 import { tenantById, tenantToday } from '../tenants';
 import { orderOf } from './orders';
-
-interface OrderLineDb {
-  id: number;
-  product_id: number | null;
-  uom_id: number | null;
-  product_code: string;
-  product_name: string;
-  uom_code: string;
-  quantity: number;
-  bonus_quantity: number;
-  rate: number;
-  discount_amount: number;
-  vat_amount: number;
-  tax_amount: number;
-  line_gross: number;
-  line_net: number;
-  delivered_qty: number;
-  free_line: number;
-}
 
 export const dispatchInput = z.object({
   saleDate: day.nullish(),
