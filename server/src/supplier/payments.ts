@@ -2,22 +2,17 @@ import { notify, post, usersOfCustomer } from '../books';
 import type { AppContext } from '../context';
 import { badRequest, conflict, notFound } from '../http';
 import { formatMoney, round2 } from '../money';
+import type { PaymentRowDb } from '../records';
 import { tenantById } from '../tenants';
 import { whereOf, type ListFilter } from './filters';
 
 /** Payments the shops declare, and the supplier's check of each against its statements. */
 
-interface PaymentDb {
-  id: number;
-  tenant_id: number;
-  customer_id: number;
-  ref: string;
-  paid_on: string;
-  method: string;
-  amount: number;
-  status: string;
-  bank_account_id: number | null;
-}
+/** A payment as stored (the list's row adds what is joined to it). */
+type PaymentDb = Pick<
+  PaymentRowDb,
+  'id' | 'tenant_id' | 'customer_id' | 'ref' | 'paid_on' | 'method' | 'amount' | 'status'
+> & { bank_account_id: number | null };
 
 function paymentOf(ctx: AppContext, paymentId: number): PaymentDb {
   const payment = ctx.db.prepare('SELECT * FROM payments WHERE id = ?').get(paymentId) as
