@@ -3,25 +3,7 @@ import { createContext, type AppContext } from './src/context';
 import { openDatabase } from './src/db/connection';
 import { ApiError } from './src/http';
 import { loadSettings, SettingsError } from './src/settings';
-import {
-  acceptPayment,
-  approveOrder,
-  approveRegistration,
-  declareOffer,
-  dispatchOrder,
-  listOrders,
-  listPayments,
-  listRegistrations,
-  listTenants,
-  orderView,
-  postNotification,
-  rejectOrder,
-  rejectPayment,
-  rejectRegistration,
-  revokeSessions,
-  setOrdering,
-  setTenantSettings,
-} from './src/supplier';
+import * as supplier from './src/supplier';
 
 const HELP = `The supplier's side of the demo back office, on the same database as the server (DB_PATH).
 
@@ -85,6 +67,11 @@ function text(args: Args, name: string, required = false): string | undefined {
   return value;
 }
 
+/** The filters every list takes; a list that has no use for one leaves it aside. */
+function listFilter(args: Args): supplier.ListFilter {
+  return { tenant: text(args, 'tenant'), status: text(args, 'status'), customer: text(args, 'customer') };
+}
+
 function id(args: Args, what: string): number {
   const raw = args.positional[1];
   if (!raw || !/^\d+$/.test(raw))
@@ -124,40 +111,36 @@ function run(ctx: AppContext, args: Args): object | object[] {
   const command = args.positional[0];
   switch (command) {
     case 'tenants':
-      return listTenants(ctx);
+      return supplier.listTenants(ctx);
     case 'orders':
-      return listOrders(ctx, {
-        tenant: text(args, 'tenant'),
-        status: text(args, 'status'),
-        customerCode: text(args, 'customer'),
-      });
+      return supplier.listOrders(ctx, listFilter(args));
     case 'order':
-      return orderView(ctx, id(args, 'order'));
+      return supplier.orderView(ctx, id(args, 'order'));
     case 'approve':
-      return approveOrder(ctx, id(args, 'order'), text(args, 'comment') ?? null);
+      return supplier.approveOrder(ctx, id(args, 'order'), text(args, 'comment') ?? null);
     case 'reject':
-      return rejectOrder(ctx, id(args, 'order'), text(args, 'reason', true) ?? '');
+      return supplier.rejectOrder(ctx, id(args, 'order'), text(args, 'reason', true) ?? '');
     case 'dispatch':
-      return dispatchOrder(ctx, id(args, 'order'), { saleDate: text(args, 'date') });
+      return supplier.dispatchOrder(ctx, id(args, 'order'), { saleDate: text(args, 'date') });
     case 'payments':
-      return listPayments(ctx, { tenant: text(args, 'tenant'), status: text(args, 'status') });
+      return supplier.listPayments(ctx, listFilter(args));
     case 'accept-payment':
-      return acceptPayment(ctx, id(args, 'payment'));
+      return supplier.acceptPayment(ctx, id(args, 'payment'));
     case 'reject-payment':
-      return rejectPayment(ctx, id(args, 'payment'), text(args, 'reason', true) ?? '');
+      return supplier.rejectPayment(ctx, id(args, 'payment'), text(args, 'reason', true) ?? '');
     case 'applications':
-      return listRegistrations(ctx, { tenant: text(args, 'tenant'), status: text(args, 'status') });
+      return supplier.listRegistrations(ctx, listFilter(args));
     case 'approve-application':
     case 'reject-application': {
       const ref = args.positional[1];
       if (!ref)
         throw new UsageError(`Give the application's reference, for example: ${command} REG-VRN-WAIT`);
       return command === 'approve-application'
-        ? approveRegistration(ctx, ref)
-        : rejectRegistration(ctx, ref, text(args, 'reason', true) ?? '');
+        ? supplier.approveRegistration(ctx, ref)
+        : supplier.rejectRegistration(ctx, ref, text(args, 'reason', true) ?? '');
     }
     case 'notify':
-      return postNotification(ctx, {
+      return supplier.postNotification(ctx, {
         tenant: text(args, 'tenant', true),
         username: text(args, 'user'),
         customerCode: text(args, 'customer'),
@@ -169,28 +152,20 @@ function run(ctx: AppContext, args: Args): object | object[] {
       });
     case 'declare-offer': {
       const file = text(args, 'json');
-      if (file) return declareOffer(ctx, JSON.parse(fs.readFileSync(file, 'utf8')) as unknown);
+      if (file) return supplier.declareOffer(ctx, JSON.parse(fs.readFileSync(file, 'utf8')) as unknown);
       const tenant = text(args, 'tenant', true) ?? '';
       const codes = (text(args, 'products') ?? '')
         .split(',')
         .map((c) => c.trim())
         .filter((c) => c !== '');
-      const products = codes.map((code) => {
-        const row = ctx.db
-          .prepare(
-            'SELECT p.id FROM products p JOIN tenants t ON t.id = p.tenant_id WHERE t.code = ? AND p.code = ?',
-          )
-          .get(tenant.toUpperCase(), code) as { id: number } | undefined;
-        if (!row) throw new UsageError(`There is no product ${code} in ${tenant}`);
-        return { productId: row.id };
-      });
+      const products = supplier.productsByCode(ctx, tenant, codes);
       const number = (name: string) => {
         const raw = text(args, name);
         if (raw === undefined) return undefined;
         if (!/^\d+(\.\d+)?$/.test(raw)) throw new UsageError(`--${name} must be a number`);
         return Number(raw);
       };
-      return declareOffer(ctx, {
+      return supplier.declareOffer(ctx, {
         tenant,
         title: text(args, 'title', true),
         description: text(args, 'description'),
@@ -218,17 +193,17 @@ function run(ctx: AppContext, args: Args): object | object[] {
         if (!match) throw new UsageError(`Write switches as app.key=value or order.key=value (got ${pair})`);
         (match[1] === 'app' ? app : order)[match[2]] = switchValue(match[3]);
       }
-      return setTenantSettings(ctx, tenant, { app, order });
+      return supplier.setTenantSettings(ctx, tenant, { app, order });
     }
     case 'ordering': {
       const tenant = text(args, 'tenant', true) ?? '';
-      if (args.options.get('on') === true) return setOrdering(ctx, tenant, true);
+      if (args.options.get('on') === true) return supplier.setOrdering(ctx, tenant, true);
       if (args.options.get('off') === true)
-        return setOrdering(ctx, tenant, false, text(args, 'message') ?? null);
+        return supplier.setOrdering(ctx, tenant, false, text(args, 'message') ?? null);
       throw new UsageError('Say --on or --off');
     }
     case 'revoke-sessions':
-      return revokeSessions(ctx, text(args, 'tenant', true) ?? '', text(args, 'user', true) ?? '');
+      return supplier.revokeSessions(ctx, text(args, 'tenant', true) ?? '', text(args, 'user', true) ?? '');
     default:
       throw new UsageError(command ? `Unknown command ${command}` : 'No command given');
   }

@@ -55,7 +55,7 @@ interface OrderMoneyDb {
   offers_json: string;
 }
 
-interface OrderLineDb {
+export interface OrderLineDb {
   id: number;
   product_id: number | null;
   uom_id: number | null;

@@ -1,4 +1,4 @@
-import type { Shape } from './photos';
+import type { Shape } from '../photos';
 
 /** The stuff of a believable Bangladeshi grocery distributor's catalogue, with house brands of our own. */
 
