@@ -31,7 +31,8 @@ before(async () => {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   base = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no start within 10 s:\n${output.join('')}`)), 10_000);
+    // Generous: the server compiles its TypeScript on start, which is slow on a busy machine.
+    const timer = setTimeout(() => reject(new Error(`no start within 30 s:\n${output.join('')}`)), 30_000);
     child.stdout?.on('data', (chunk: Buffer) => {
       output.push(chunk.toString());
       const match = /listening on (http:\/\/localhost:\d+)/.exec(output.join(''));
