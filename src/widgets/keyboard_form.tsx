@@ -15,6 +15,9 @@ import {
   ViewStyle,
 } from 'react-native';
 
+/** Marks the padded view, for tests. */
+export const KEYBOARD_FORM_ID = 'keyboard-form';
+
 /** Space kept between the focused field and the keyboard's top edge. */
 const FIELD_MARGIN = 16;
 
@@ -37,7 +40,7 @@ type Props = {
  * scroll view keeps the focused field in view as it shrinks; on iOS the field is scrolled into
  * view here. On the web the browser resizes the page itself, so this is a plain view.
  */
-export function KeyboardForm({ children, style, scrollRef, testID }: Props) {
+export function KeyboardForm({ children, style, scrollRef, testID = KEYBOARD_FORM_ID }: Props) {
   const viewRef = useRef<View>(null);
   const keyboard = useRef<KeyboardEvent | null>(null);
   const [overlap, setOverlap] = useState(0);
