@@ -21,7 +21,6 @@ export const KEYBOARD_FORM_ID = 'keyboard-form';
 /** Space kept between the focused field and the keyboard's top edge. */
 const FIELD_MARGIN = 16;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type FormScroller = ScrollView | FlatList<any>;
 
 type Props = {
