@@ -4,6 +4,7 @@ import { BasketEntry } from '../core/basket';
 import { deferred, FakeReply, FakeRequest, FakeServer, ok, refuse } from '../core/testing/fake_server';
 import { renderScreen, testMe } from '../testing/screen_harness';
 import { BasketScreen } from './basket_screen';
+import { keyboardPaddingAround, onPhone, showKeyboard } from '../testing/keyboard';
 
 // The calendar itself is the library's; these tests check what the screen asks of it.
 type PickerProps = {
@@ -339,4 +340,17 @@ test("what is typed for the order is kept with the basket, so it outlives the ta
   // Typing is not a change of the lines: no new quote.
   await act(() => new Promise((r) => setTimeout(r, 300)));
   expect(h.server.to(QUOTE)).toHaveLength(1);
+});
+
+test('on an edge-to-edge phone the keyboard lifts the details and "Place order" above itself', async () => {
+  onPhone('android');
+  try {
+    await showBasket([line(1)]);
+    const address = await screen.findByLabelText('Deliver to');
+    await showKeyboard(500);
+    expect(keyboardPaddingAround(address)).toBe(300);
+    expect(keyboardPaddingAround(placeButton())).toBe(300);
+  } finally {
+    jest.restoreAllMocks();
+  }
 });

@@ -22,6 +22,7 @@ import type { AppFieldConfig } from '../core/session';
 import { AppTheme, cardBorderColor, useAppTheme } from '../theme';
 import { EmptyState, ErrorState, FlatCard, useMounted, useToast } from '../widgets/common';
 import { Field } from '../widgets/fields';
+import { KeyboardForm } from '../widgets/keyboard_form';
 import { ProductImage } from '../widgets/product_image';
 import { QuickIconButton } from '../widgets/quick_controls';
 
@@ -314,6 +315,7 @@ export const BasketScreen = memo(function BasketScreen() {
     [details],
   );
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const listRef = useRef<FlatList<BasketEntry>>(null);
   const requoteNumber = useRef(0);
   const placingNow = useRef(false);
 
@@ -481,8 +483,9 @@ export const BasketScreen = memo(function BasketScreen() {
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+    <KeyboardForm style={[styles.fill, { backgroundColor: theme.colors.background }]} scrollRef={listRef}>
       <FlatList
+        ref={listRef}
         style={styles.fill}
         data={lines}
         renderItem={renderLine}
@@ -539,7 +542,7 @@ export const BasketScreen = memo(function BasketScreen() {
           }}
         />
       )}
-    </View>
+    </KeyboardForm>
   );
 });
 

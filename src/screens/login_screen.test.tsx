@@ -4,6 +4,7 @@ import { AppConfig } from '../app_config';
 import { deferred, FakeReply, FakeServer, ok, refuse } from '../core/testing/fake_server';
 import { renderScreen, testMe } from '../testing/screen_harness';
 import { LoginScreen } from './login_screen';
+import { keyboardPaddingAround, onPhone, showKeyboard } from '../testing/keyboard';
 
 const tokens = ok({ accessToken: 'a1', refreshToken: 'r1' });
 
@@ -136,4 +137,16 @@ test('without self-registration there is no way to apply', async () => {
   expect(screen.queryByText('New here?')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Request an account' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'Check a request I already sent' })).toBeNull();
+});
+
+test('on an edge-to-edge phone the keyboard lifts the fields and "Sign in" above itself', async () => {
+  onPhone('android');
+  try {
+    await showLogin();
+    await showKeyboard(500);
+    expect(keyboardPaddingAround(screen.getByLabelText('Password'))).toBe(300);
+    expect(keyboardPaddingAround(signInButton())).toBe(300);
+  } finally {
+    jest.restoreAllMocks();
+  }
 });

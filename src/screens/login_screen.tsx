@@ -1,12 +1,5 @@
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  TextInput as NativeTextInput,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,6 +10,7 @@ import { useAppNavigation } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
 import { useMounted } from '../widgets/common';
 import { Field, WideButton } from '../widgets/fields';
+import { KeyboardForm } from '../widgets/keyboard_form';
 
 const FALLBACK_ERROR = 'Could not sign you in. Please try again.';
 
@@ -45,6 +39,7 @@ export function LoginScreen() {
   // A second press can arrive before the re-render that disables the button.
   const busyRef = useRef(false);
   const passwordRef = useRef<NativeTextInput>(null);
+  const scrollRef = useRef<ScrollView>(null);
 
   const submit = async () => {
     const checked = checkFields(username, password);
@@ -67,8 +62,8 @@ export function LoginScreen() {
 
   return (
     <SafeAreaView style={[styles.safe, { backgroundColor: theme.colors.background }]}>
-      <KeyboardAvoidingView style={styles.safe} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <KeyboardForm style={styles.safe} scrollRef={scrollRef}>
+        <ScrollView ref={scrollRef} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
             <View style={styles.brand}>
               <Icon source="storefront-outline" size={56} color={theme.colors.primary} />
@@ -174,7 +169,7 @@ export function LoginScreen() {
             )}
           </View>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardForm>
     </SafeAreaView>
   );
 }

@@ -4,6 +4,7 @@ import { BasketEntry } from '../core/basket';
 import { FakeServer, ok } from '../core/testing/fake_server';
 import { renderScreen } from '../testing/screen_harness';
 import { CatalogScreen } from './catalog_screen';
+import { keyboardPaddingAround, onPhone, showKeyboard } from '../testing/keyboard';
 
 type Json = Record<string, unknown>;
 
@@ -117,4 +118,16 @@ test('a line already in the basket is mentioned, and a second add keeps its firs
   await fireEvent.changeText(screen.getByLabelText('Note for this line (optional)'), 'second');
   await fireEvent.press(addButton());
   expect(h.scope.basket.lines.map((l) => [l.quantity, l.note])).toEqual([[3, 'first']]);
+});
+
+test('on an edge-to-edge phone the keyboard lifts the sheet, its note and its button above itself', async () => {
+  onPhone('android');
+  try {
+    await openSheet(item());
+    await showKeyboard(500);
+    expect(keyboardPaddingAround(sheet().getByLabelText('Note for this line (optional)'))).toBe(300);
+    expect(keyboardPaddingAround(addButton())).toBe(300);
+  } finally {
+    jest.restoreAllMocks();
+  }
 });

@@ -1,8 +1,6 @@
 import { ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  Keyboard,
-  KeyboardEvent,
   Modal,
   PanResponder,
   Platform,
@@ -22,6 +20,7 @@ import { localized } from '../core/preferences';
 import { useAppTheme } from '../theme';
 import { StatusChip, useToast } from '../widgets/common';
 import { Field } from '../widgets/fields';
+import { KeyboardForm } from '../widgets/keyboard_form';
 import { ProductImage } from '../widgets/product_image';
 
 function unitLabel(u: UomOption): string {
@@ -29,39 +28,24 @@ function unitLabel(u: UomOption): string {
 }
 
 /**
- * The part of the sheet hidden by the on-screen keyboard. Measured against the sheet's own
- * window, so it is zero wherever the system already shrinks the window (Android dialogs).
+ * The part of the sheet hidden by the on-screen keyboard in a browser that only shrinks its visual
+ * viewport. On the phones `KeyboardForm` lifts the whole sheet instead.
  */
-function useKeyboardInset(windowHeight: number): number {
-  const [keyboardTop, setKeyboardTop] = useState<number | null>(null);
-  const [webInset, setWebInset] = useState(0);
+function useWebKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
   useEffect(() => {
-    if (Platform.OS === 'web') {
-      const vv = typeof window !== 'undefined' ? window.visualViewport : null;
-      if (!vv) return;
-      const update = () => setWebInset(Math.max(0, window.innerHeight - (vv.height + vv.offsetTop)));
-      vv.addEventListener('resize', update);
-      vv.addEventListener('scroll', update);
-      return () => {
-        vv.removeEventListener('resize', update);
-        vv.removeEventListener('scroll', update);
-      };
-    }
-    const ios = Platform.OS === 'ios';
-    const show = Keyboard.addListener(
-      ios ? 'keyboardWillChangeFrame' : 'keyboardDidShow',
-      (e: KeyboardEvent) => setKeyboardTop(e.endCoordinates.screenY),
-    );
-    const hide = Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', () =>
-      setKeyboardTop(null),
-    );
+    if (Platform.OS !== 'web') return;
+    const vv = typeof window !== 'undefined' ? window.visualViewport : null;
+    if (!vv) return;
+    const update = () => setInset(Math.max(0, window.innerHeight - (vv.height + vv.offsetTop)));
+    vv.addEventListener('resize', update);
+    vv.addEventListener('scroll', update);
     return () => {
-      show.remove();
-      hide.remove();
+      vv.removeEventListener('resize', update);
+      vv.removeEventListener('scroll', update);
     };
   }, []);
-  if (Platform.OS === 'web') return webInset;
-  return keyboardTop === null || windowHeight === 0 ? 0 : Math.max(0, windowHeight - keyboardTop);
+  return inset;
 }
 
 /** Minus, value, plus; minus stops at 1, there is no upper limit. */
@@ -98,8 +82,8 @@ function ProductSheet({ item, onClose }: { item: CatalogItem; onClose: () => voi
   const [uomId, setUomId] = useState<number | undefined>(item.uomId);
   const [quantity, setQuantity] = useState(1);
   const [note, setNote] = useState('');
-  const [windowHeight, setWindowHeight] = useState(0);
-  const inset = useKeyboardInset(windowHeight);
+  const inset = useWebKeyboardInset();
+  const scrollRef = useRef<ScrollView>(null);
 
   const unit = unitOf(item, uomId);
   const name = localized(prefs, item.name, item.nameBn);
@@ -141,7 +125,7 @@ function ProductSheet({ item, onClose }: { item: CatalogItem; onClose: () => voi
   };
 
   return (
-    <View style={styles.window} onLayout={(e) => setWindowHeight(e.nativeEvent.layout.height)}>
+    <KeyboardForm style={styles.window} scrollRef={scrollRef}>
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
         onPress={onClose}
@@ -159,6 +143,7 @@ function ProductSheet({ item, onClose }: { item: CatalogItem; onClose: () => voi
           <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
         </View>
         <ScrollView
+          ref={scrollRef}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[styles.content, { paddingBottom: inset + 20 }]}
         >
@@ -254,7 +239,7 @@ function ProductSheet({ item, onClose }: { item: CatalogItem; onClose: () => voi
           )}
         </ScrollView>
       </Animated.View>
-    </View>
+    </KeyboardForm>
   );
 }
 

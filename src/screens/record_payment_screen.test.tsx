@@ -9,6 +9,7 @@ import { CameraRefusedError, collectPendingSlip, pickSlipImage } from '../platfo
 import { renderScreen } from '../testing/screen_harness';
 import { buildTheme } from '../theme';
 import { RecordPaymentScreen } from './record_payment_screen';
+import { keyboardPaddingAround, onPhone, showKeyboard } from '../testing/keyboard';
 
 jest.mock('../platform/image_picker', () => ({
   ...jest.requireActual('../platform/image_picker'),
@@ -472,4 +473,16 @@ describe('surviving the camera', () => {
     await waitFor(() => expect(screen.queryByText('Camera not allowed')).toBeNull());
     openSettings.mockRestore();
   });
+});
+
+test('on an edge-to-edge phone the keyboard lifts the form and its send bar above itself', async () => {
+  onPhone('android');
+  try {
+    await open(server());
+    await showKeyboard(500);
+    expect(keyboardPaddingAround(amountField())).toBe(300);
+    expect(keyboardPaddingAround(sendButton())).toBe(300);
+  } finally {
+    jest.restoreAllMocks();
+  }
 });

@@ -28,6 +28,7 @@ import { CameraRefusedError, collectPendingSlip, pickSlipImage, SlipSource } fro
 import { useAppTheme } from '../theme';
 import { ErrorState, errorText, useMounted, useToast } from '../widgets/common';
 import { Field, WideButton } from '../widgets/fields';
+import { KeyboardForm } from '../widgets/keyboard_form';
 import { useBackToClose } from '../widgets/use_back_to_close';
 
 type Method = 'CASH' | 'BANK';
@@ -108,6 +109,7 @@ export function RecordPaymentScreen() {
   useBackToClose(cameraRefused, closeRefused);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
+  const scrollRef = useRef<ScrollView>(null);
   const [payTo, setPayTo] = useState<readonly PayToOption[]>([]);
   const [invoices, setInvoices] = useState<readonly OpenInvoice[]>([]);
   const [picks, setPicks] = useState<ReadonlyMap<number, number>>(
@@ -323,8 +325,8 @@ export function RecordPaymentScreen() {
   const muted = theme.colors.onSurfaceVariant;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+    <KeyboardForm style={[styles.page, { backgroundColor: theme.colors.background }]} scrollRef={scrollRef}>
+      <ScrollView ref={scrollRef} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <AmountBox
           text={amountText}
           totalOwed={totalOwed}
@@ -537,7 +539,7 @@ export function RecordPaymentScreen() {
           if (date) setPaidOn(_startOfDay(date));
         }}
       />
-    </View>
+    </KeyboardForm>
   );
 }
 

@@ -5,6 +5,7 @@ import { deferred, FakeReply, FakeServer, ok, refuse } from '../core/testing/fak
 import { copyText } from '../platform/clipboard';
 import { renderScreen } from '../testing/screen_harness';
 import { RegisterScreen, RegisterSentScreen, usernameFilter } from './register_screen';
+import { keyboardPaddingAround, onPhone, showKeyboard } from '../testing/keyboard';
 
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 
@@ -235,4 +236,16 @@ describe('the sent page', () => {
     expect(screen.getByText('Page Login')).toBeTruthy();
     expect(h.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Login']);
   });
+});
+
+test('on an edge-to-edge phone the keyboard lifts the form and "Send request" above itself', async () => {
+  onPhone('android');
+  try {
+    await showForm();
+    await showKeyboard(500);
+    expect(keyboardPaddingAround(screen.getByLabelText('Confirm password'))).toBe(300);
+    expect(keyboardPaddingAround(screen.getByRole('button', { name: 'Send request' }))).toBe(300);
+  } finally {
+    jest.restoreAllMocks();
+  }
 });

@@ -17,6 +17,7 @@ import { copyText } from '../platform/clipboard';
 import { useAppTheme } from '../theme';
 import { errorText, FlatCard, useMounted, useToast } from '../widgets/common';
 import { Field, WideButton } from '../widgets/fields';
+import { KeyboardScrollView } from '../widgets/keyboard_form';
 
 const INTRO =
   'Tell us about your shop. Someone will review this and let you know — you will get a reference you can use to check.';
@@ -286,7 +287,7 @@ export function RegisterScreen() {
 
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <KeyboardScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.column}>
           <Text style={[styles.intro, { color: theme.colors.onSurfaceVariant }]}>{INTRO}</Text>
           {_section('Your shop', theme.colors.primary)}
@@ -310,7 +311,7 @@ export function RegisterScreen() {
           </WideButton>
           <Text style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>{PASSWORD_NOTE}</Text>
         </View>
-      </ScrollView>
+      </KeyboardScrollView>
     </SafeAreaView>
   );
 }
