@@ -20,6 +20,7 @@ import {
   useMounted,
   useReloadable,
 } from '../widgets/common';
+import { sectionHeading } from '../widgets/a11y';
 import { RefreshableList } from '../widgets/refreshable';
 import { QuickActions } from './quick_actions';
 
@@ -249,7 +250,7 @@ function SectionHeader({
 }) {
   return (
     <View style={styles.sectionHeader}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Text style={styles.sectionTitle} {...sectionHeading}>
         {title}
       </Text>
       {actionLabel && onAction && (

@@ -16,6 +16,7 @@ import {
   useRequestState,
   useReloadable,
 } from '../widgets/common';
+import { sectionHeading } from '../widgets/a11y';
 import { RefreshableList } from '../widgets/refreshable';
 
 type Item =
@@ -85,7 +86,7 @@ function SectionHeader({ title, count }: { title: string; count: number }) {
   const theme = useAppTheme();
   return (
     <View style={styles.header}>
-      <Text style={styles.headerTitle} accessibilityRole="header">
+      <Text style={styles.headerTitle} {...sectionHeading}>
         {title}
       </Text>
       <Text style={[styles.headerCount, { color: theme.colors.onSurfaceVariant }]}>{String(count)}</Text>

@@ -24,6 +24,7 @@ import { useListenable } from '../core/listenable';
 import { useAppNavigation } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
 import { FlatCard, useMounted } from '../widgets/common';
+import { MenuEntry, MenuItems } from '../widgets/menu_entry';
 import { BasketScreen } from './basket_screen';
 import { CatalogScreen } from './catalog_screen';
 import { DashboardScreen } from './dashboard_screen';
@@ -155,37 +156,34 @@ export function HomeShell() {
             </Tooltip>
           }
         >
-          <Menu.Item
-            dense
-            leadingIcon="invoice-text-outline"
-            title="Bills to pay"
-            onPress={() => openMenuEntry(() => void navigation.push('Dues'))}
-          />
-          <Menu.Item
-            dense
-            leadingIcon="cash-multiple"
-            title="My payments"
-            onPress={() => openMenuEntry(() => void navigation.push('Payments'))}
-          />
-          <Divider />
-          <Menu.Item
-            dense
-            leadingIcon="account-outline"
-            title="My details"
-            onPress={() => openMenuEntry(() => void navigation.push('Profile'))}
-          />
-          <Menu.Item
-            dense
-            leadingIcon="cog-outline"
-            title="Settings"
-            onPress={() => openMenuEntry(() => void navigation.push('Settings'))}
-          />
-          <Menu.Item
-            dense
-            leadingIcon="logout"
-            title="Sign out"
-            onPress={() => openMenuEntry(() => setConfirmingSignOut(true))}
-          />
+          <MenuItems>
+            <MenuEntry
+              icon="invoice-text-outline"
+              title="Bills to pay"
+              onPress={() => openMenuEntry(() => void navigation.push('Dues'))}
+            />
+            <MenuEntry
+              icon="cash-multiple"
+              title="My payments"
+              onPress={() => openMenuEntry(() => void navigation.push('Payments'))}
+            />
+            <Divider />
+            <MenuEntry
+              icon="account-outline"
+              title="My details"
+              onPress={() => openMenuEntry(() => void navigation.push('Profile'))}
+            />
+            <MenuEntry
+              icon="cog-outline"
+              title="Settings"
+              onPress={() => openMenuEntry(() => void navigation.push('Settings'))}
+            />
+            <MenuEntry
+              icon="logout"
+              title="Sign out"
+              onPress={() => openMenuEntry(() => setConfirmingSignOut(true))}
+            />
+          </MenuItems>
         </Menu>
       </Appbar.Header>
 
@@ -201,11 +199,26 @@ export function HomeShell() {
             title: t.label,
             focusedIcon: t.selectedIcon,
             unfocusedIcon: t.icon,
-            badge: t.badge,
             accessibilityLabel: t.label,
           })),
         }}
         onTabPress={({ route }) => setIndex(tabs.findIndex((t) => t.key === route.key))}
+        // The basket count is drawn beside the icon, out of the tab's accessible name: the name
+        // stays the tab's label, as it reads.
+        getBadge={() => undefined}
+        renderIcon={({ route, focused, color }) => {
+          const t = tabs.find((x) => x.key === route.key);
+          return (
+            <View style={styles.tabIcon}>
+              <Icon source={(focused ? t?.selectedIcon : t?.icon) ?? 'circle'} size={24} color={color} />
+              {t?.badge !== undefined && (
+                <Badge size={16} style={styles.tabBadge} aria-hidden>
+                  {t.badge}
+                </Badge>
+              )}
+            </View>
+          );
+        }}
         shifting={false}
         labeled
         renderTouchable={({ key, route: _route, children, accessibilityState, ...rest }) => (
@@ -313,6 +326,8 @@ const styles = StyleSheet.create({
   title: { fontWeight: '700' },
   body: { flex: 1 },
   bellBadge: { position: 'absolute', top: 6, right: 4 },
+  tabIcon: { width: 24, height: 24 },
+  tabBadge: { position: 'absolute', top: -4, left: 14 },
   signOutButton: { marginLeft: 8 },
   profile: { padding: 16, gap: 16 },
   profileHead: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },

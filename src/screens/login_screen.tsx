@@ -16,6 +16,7 @@ import { ApiException, NetworkException } from '../core/api_client';
 import { useAppNavigation } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
 import { useMounted } from '../widgets/common';
+import { fieldIcon } from '../widgets/a11y';
 import { Field, WideButton } from '../widgets/fields';
 
 const FALLBACK_ERROR = 'Could not sign you in. Please try again.';
@@ -85,7 +86,7 @@ export function LoginScreen() {
                 label="Username"
                 value={username}
                 onChangeText={setUsername}
-                left={<TextInput.Icon icon="account-outline" />}
+                left={fieldIcon('account-outline')}
                 autoCorrect={false}
                 autoCapitalize="none"
                 autoComplete="username"
@@ -109,7 +110,7 @@ export function LoginScreen() {
                 value={password}
                 onChangeText={setPassword}
                 secureTextEntry={obscure}
-                left={<TextInput.Icon icon="lock-outline" />}
+                left={fieldIcon('lock-outline')}
                 right={
                   <TextInput.Icon
                     icon={obscure ? 'eye-outline' : 'eye-off-outline'}

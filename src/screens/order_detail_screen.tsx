@@ -20,6 +20,7 @@ import {
   useReloadable,
   useToast,
 } from '../widgets/common';
+import { sectionHeading } from '../widgets/a11y';
 
 const noop = () => {};
 
@@ -185,7 +186,7 @@ function Content({
         <Note text={header.decisionReason} rejected={header.status === 'REJECTED'} />
       )}
       <Timeline status={header.status} deliveryStatus={header.deliveryStatus} />
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...sectionHeading}>
         Items
       </Text>
       {detail.lines.map((line, i) => (
@@ -194,7 +195,7 @@ function Content({
       {config.showOrder('totals') && <Totals detail={detail} config={config} />}
       {details.length > 0 && (
         <>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} {...sectionHeading}>
             Details
           </Text>
           <FlatCard>

@@ -11,7 +11,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
+import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
 import { BasketEntry } from '../core/basket';
@@ -21,6 +21,7 @@ import type { CatalogItem, UomOption } from '../core/models';
 import { localized } from '../core/preferences';
 import { useAppTheme } from '../theme';
 import { StatusChip, useToast } from '../widgets/common';
+import { fieldIcon, checkedRadio } from '../widgets/a11y';
 import { Field } from '../widgets/fields';
 import { ProductImage } from '../widgets/product_image';
 
@@ -204,7 +205,7 @@ function ProductSheet({ item, onClose }: { item: CatalogItem; onClose: () => voi
                 <Pressable
                   key={u.id}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: selected }}
+                  {...checkedRadio(selected)}
                   accessibilityLabel={label}
                   onPress={() => setUomId(u.id)}
                   style={[
@@ -233,7 +234,7 @@ function ProductSheet({ item, onClose }: { item: CatalogItem; onClose: () => voi
             placeholder="e.g. the blue ones"
             value={note}
             onChangeText={setNote}
-            left={<TextInput.Icon icon="note-edit-outline" accessible={false} />}
+            left={fieldIcon('note-edit-outline')}
             returnKeyType="done"
             style={styles.note}
           />

@@ -14,6 +14,7 @@ import { copyText } from '../platform/clipboard';
 import { pickSlipImage, SlipSource } from '../platform/image_picker';
 import { useAppTheme } from '../theme';
 import { ErrorState, errorText, useMounted, useToast } from '../widgets/common';
+import { checkedRadio, fieldIcon } from '../widgets/a11y';
 import { Field, WideButton } from '../widgets/fields';
 
 type Method = 'CASH' | 'BANK';
@@ -304,7 +305,7 @@ export function RecordPaymentScreen() {
               value={referenceText}
               onChangeText={setReferenceText}
               autoCapitalize="characters"
-              left={<TextInput.Icon icon="tag-outline" aria-hidden focusable={false} />}
+              left={fieldIcon('tag-outline')}
             />
             {referenceRequired && (
               <Text variant="bodySmall" style={[styles.hint, { color: muted }]}>
@@ -547,11 +548,9 @@ function AccountCard({
   const number = option.accountNumber;
   const fg = chosen ? theme.colors.onPrimaryContainer : theme.colors.onSurface;
   return (
-    <Pressable
-      onPress={onChoose}
-      accessibilityRole="radio"
-      accessibilityLabel={option.name}
-      aria-checked={chosen}
+    // The copy button sits beside the radio rather than inside it: a control within a control
+    // cannot be reached by a screen reader.
+    <View
       style={[
         styles.account,
         {
@@ -560,19 +559,27 @@ function AccountCard({
         },
       ]}
     >
-      <Icon
-        source={option.isWallet ? 'cellphone' : 'bank-outline'}
-        size={22}
-        color={chosen ? fg : theme.colors.primary}
-      />
-      <View style={styles.grow}>
-        <Text style={[styles.semibold, { color: fg }]}>{option.name}</Text>
-        {subtitle !== '' && (
-          <Text variant="bodySmall" style={{ color: chosen ? fg : theme.colors.onSurfaceVariant }}>
-            {subtitle}
-          </Text>
-        )}
-      </View>
+      <Pressable
+        onPress={onChoose}
+        accessibilityRole="radio"
+        accessibilityLabel={option.name}
+        {...checkedRadio(chosen)}
+        style={styles.accountChoice}
+      >
+        <Icon
+          source={option.isWallet ? 'cellphone' : 'bank-outline'}
+          size={22}
+          color={chosen ? fg : theme.colors.primary}
+        />
+        <View style={styles.grow}>
+          <Text style={[styles.semibold, { color: fg }]}>{option.name}</Text>
+          {subtitle !== '' && (
+            <Text variant="bodySmall" style={{ color: chosen ? fg : theme.colors.onSurfaceVariant }}>
+              {subtitle}
+            </Text>
+          )}
+        </View>
+      </Pressable>
       {number !== undefined && number !== '' && (
         <Tooltip title="Copy number">
           <IconButton
@@ -584,7 +591,7 @@ function AccountCard({
           />
         </Tooltip>
       )}
-    </Pressable>
+    </View>
   );
 }
 
@@ -682,6 +689,7 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     minHeight: 56,
   },
+  accountChoice: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   dateCard: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -16,6 +16,7 @@ import { useAppNavigation, useRouteParams } from '../navigation/navigation';
 import { copyText } from '../platform/clipboard';
 import { useAppTheme } from '../theme';
 import { errorText, FlatCard, useMounted, useToast } from '../widgets/common';
+import { sectionHeading } from '../widgets/a11y';
 import { Field, WideButton } from '../widgets/fields';
 
 const INTRO =
@@ -180,7 +181,7 @@ function FormField({ label, icon, options, value, onChange, error, attach, next,
 
 function _section(title: string, color: string) {
   return (
-    <Text key={title} style={[styles.section, { color }]} accessibilityRole="header">
+    <Text key={title} style={[styles.section, { color }]} {...sectionHeading}>
       {title}
     </Text>
   );

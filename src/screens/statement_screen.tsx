@@ -8,6 +8,7 @@ import { Fmt } from '../core/format';
 import type { Statement, StatementRow } from '../core/models';
 import { useAppTheme } from '../theme';
 import { AsyncView, EmptyState, FlatCard, useMounted, useRequestState } from '../widgets/common';
+import { MenuEntry, MenuItems } from '../widgets/menu_entry';
 import { RefreshableList } from '../widgets/refreshable';
 
 const PERIODS: readonly { months: number; label: string }[] = [
@@ -135,19 +136,20 @@ function PeriodMenu({
   if (!open) return button;
   return (
     <Menu visible onDismiss={() => onOpen(false)} anchor={button} anchorPosition="bottom">
-      {PERIODS.map((p) => (
-        <Menu.Item
-          key={p.months}
-          title={p.label}
-          leadingIcon={p.months === months ? 'radiobox-marked' : 'radiobox-blank'}
-          accessibilityLabel={p.label}
-          aria-checked={p.months === months}
-          onPress={() => {
-            onOpen(false);
-            onChoose(p.months);
-          }}
-        />
-      ))}
+      <MenuItems>
+        {PERIODS.map((p) => (
+          <MenuEntry
+            key={p.months}
+            title={p.label}
+            icon={p.months === months ? 'radiobox-marked' : 'radiobox-blank'}
+            checked={p.months === months}
+            onPress={() => {
+              onOpen(false);
+              onChoose(p.months);
+            }}
+          />
+        ))}
+      </MenuItems>
     </Menu>
   );
 }
