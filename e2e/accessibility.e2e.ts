@@ -122,10 +122,7 @@ for (const scheme of large ? (['light', 'dark'] as const) : (['light'] as const)
       await reference.fill('REG-NOPE-0000');
       await page.getByRole('button', { name: 'Check' }).click();
       await expect(
-        page
-          .getByText(/./)
-          .filter({ hasText: /not|unknown|no request/i })
-          .first(),
+        page.getByText('We could not find a request with that reference', { exact: false }),
       ).toBeVisible();
       await check(page, 'registration-status-answer');
     });
@@ -150,9 +147,9 @@ for (const scheme of large ? (['light', 'dark'] as const) : (['light'] as const)
       const card = page.getByRole('group').first();
       const name = (await card.getAttribute('aria-label')) ?? '';
       await card.getByRole('button', { name: 'PCS' }).click();
-      await expect(page.getByRole('menuitem', { name: 'BOX' })).toBeVisible();
+      await expect(page.getByRole('menuitemradio', { name: 'BOX' })).toBeVisible();
       await check(page, 'order-unit-menu');
-      await page.getByRole('menuitem', { name: 'BOX' }).click();
+      await page.getByRole('menuitemradio', { name: 'BOX' }).click();
       await card.getByRole('button', { name: 'Add', exact: true }).click();
       await expect(page.getByText(`1 × ${name} added`)).toBeVisible();
       await check(page, 'order-toast');
@@ -229,9 +226,9 @@ for (const scheme of large ? (['light', 'dark'] as const) : (['light'] as const)
       await expect(page.getByRole('heading', { name: 'My account' })).toBeVisible();
       await check(page, 'statement');
       await page.getByRole('button', { name: 'Period' }).click();
-      await expect(page.getByRole('menuitem', { name: 'Last year' })).toBeVisible();
+      await expect(page.getByRole('menuitemradio', { name: 'Last year' })).toBeVisible();
       await check(page, 'statement-period-menu');
-      await page.getByRole('menuitem', { name: 'Last year' }).click();
+      await page.getByRole('menuitemradio', { name: 'Last year' }).click();
       await goBack(page);
 
       await page.getByRole('button', { name: 'Notifications' }).click();

@@ -48,7 +48,7 @@ test('search, add in two units, add with a note from the sheet, see the priced b
   await expect(toast(page, `1 × ${firstName} added`)).toBeVisible();
   await expect(first.getByText('1 in basket')).toBeVisible();
   await first.getByRole('button', { name: 'PCS' }).click();
-  await page.getByRole('menuitem', { name: 'BOX' }).click();
+  await page.getByRole('menuitemradio', { name: 'BOX' }).click();
   await expect(first.getByText('in basket')).toHaveCount(0);
   await first.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(toast(page, `1 × ${firstName} added`)).toBeVisible();
@@ -107,7 +107,7 @@ test('an order the server refuses shows its message and keeps the basket', async
     const name = await nameOf(card);
     // A box, so that the basket is above the minimum order.
     await card.getByRole('button', { name: 'PCS' }).click();
-    await page.getByRole('menuitem', { name: 'BOX' }).click();
+    await page.getByRole('menuitemradio', { name: 'BOX' }).click();
     await card.getByRole('button', { name: 'Add', exact: true }).click();
 
     await openTab(page, 'Basket');

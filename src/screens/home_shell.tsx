@@ -11,7 +11,6 @@ import {
   Icon,
   IconButton,
   Menu,
-  Portal,
   Text,
   Tooltip,
   TouchableRipple,
@@ -24,6 +23,8 @@ import { useListenable } from '../core/listenable';
 import { useAppNavigation } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
 import { FlatCard, useMounted } from '../widgets/common';
+import { AppDialog } from '../widgets/app_dialog';
+import { sectionHeading } from '../widgets/a11y';
 import { MenuEntry, MenuItems } from '../widgets/menu_entry';
 import { BasketScreen } from './basket_screen';
 import { CatalogScreen } from './catalog_screen';
@@ -235,20 +236,18 @@ export function HomeShell() {
         )}
       />
 
-      <Portal>
-        <Dialog visible={confirmingSignOut} onDismiss={() => setConfirmingSignOut(false)}>
-          <Dialog.Title>Sign out?</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">You will need your password to get back in.</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setConfirmingSignOut(false)}>Stay</Button>
-            <Button mode="contained" onPress={() => void signOut()} style={styles.signOutButton}>
-              Sign out
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <AppDialog visible={confirmingSignOut} onDismiss={() => setConfirmingSignOut(false)}>
+        <Dialog.Title {...sectionHeading}>Sign out?</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">You will need your password to get back in.</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => setConfirmingSignOut(false)}>Stay</Button>
+          <Button mode="contained" onPress={() => void signOut()} style={styles.signOutButton}>
+            Sign out
+          </Button>
+        </Dialog.Actions>
+      </AppDialog>
     </View>
   );
 }

@@ -16,7 +16,8 @@ import { ApiException, NetworkException } from '../core/api_client';
 import { useAppNavigation } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
 import { useMounted } from '../widgets/common';
-import { fieldIcon } from '../widgets/a11y';
+import { announce, errorSummary, fieldIcon } from '../widgets/a11y';
+import { LiveRegion } from '../widgets/live_region';
 import { Field, WideButton } from '../widgets/fields';
 
 const FALLBACK_ERROR = 'Could not sign you in. Please try again.';
@@ -43,6 +44,7 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>();
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const [said, setSaid] = useState({ text: '', n: 0 });
   // A second press can arrive before the re-render that disables the button.
   const busyRef = useRef(false);
   const passwordRef = useRef<NativeTextInput>(null);
@@ -50,7 +52,17 @@ export function LoginScreen() {
   const submit = async () => {
     const checked = checkFields(username, password);
     setFieldErrors(checked);
-    if (checked.username || checked.password || busyRef.current) return;
+    if (checked.username || checked.password) {
+      setSaid((prev) => ({
+        text: errorSummary([
+          ['Username', checked.username],
+          ['Password', checked.password],
+        ]),
+        n: prev.n + 1,
+      }));
+      return;
+    }
+    if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
     setError(undefined);
@@ -58,7 +70,11 @@ export function LoginScreen() {
       await session.signIn(username, password);
     } catch (e) {
       if (isMounted()) {
-        setError(e instanceof ApiException || e instanceof NetworkException ? e.message : FALLBACK_ERROR);
+        const message =
+          e instanceof ApiException || e instanceof NetworkException ? e.message : FALLBACK_ERROR;
+        setError(message);
+        // The web reads the alert box as it appears; Android and iOS need telling.
+        announce(message);
       }
     } finally {
       busyRef.current = false;
@@ -145,6 +161,8 @@ export function LoginScreen() {
                 <Text style={[styles.errorText, { color: theme.colors.onErrorContainer }]}>{error}</Text>
               </View>
             )}
+
+            <LiveRegion message={said.text} serial={said.n} />
 
             <WideButton
               onPress={() => void submit()}

@@ -16,7 +16,8 @@ import { useAppNavigation, useRouteParams } from '../navigation/navigation';
 import { copyText } from '../platform/clipboard';
 import { useAppTheme } from '../theme';
 import { errorText, FlatCard, useMounted, useToast } from '../widgets/common';
-import { sectionHeading } from '../widgets/a11y';
+import { errorSummary, sectionHeading } from '../widgets/a11y';
+import { LiveRegion } from '../widgets/live_region';
 import { Field, WideButton } from '../widgets/fields';
 
 const INTRO =
@@ -197,6 +198,7 @@ export function RegisterScreen() {
 
   const [texts, setTexts] = useState<Texts>(EMPTY);
   const [errors, setErrors] = useState<Errors>({});
+  const [said, setSaid] = useState({ text: '', n: 0 });
   const [busy, setBusy] = useState(false);
   const [hidden, setHidden] = useState(true);
   // Guards against a second tap landing before the busy flag has rendered.
@@ -245,7 +247,14 @@ export function RegisterScreen() {
       if (message !== undefined) found[key] = message;
     }
     setErrors(found);
-    if (Object.keys(found).length > 0 || sending.current) return;
+    if (Object.keys(found).length > 0) {
+      setSaid((prev) => ({
+        text: errorSummary(KEYS.map((k) => [LABELS[k][0], found[k]] as const)),
+        n: prev.n + 1,
+      }));
+      return;
+    }
+    if (sending.current) return;
     sending.current = true;
     setBusy(true);
     try {
@@ -301,6 +310,7 @@ export function RegisterScreen() {
           {fieldOf('username', 'password')}
           {fieldOf('password', 'confirm')}
           {fieldOf('confirm')}
+          <LiveRegion message={said.text} serial={said.n} />
           <WideButton
             onPress={() => void submit()}
             disabled={busy}

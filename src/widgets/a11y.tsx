@@ -40,3 +40,11 @@ export function fieldIcon(icon: string) {
 export function announce(message: string): void {
   if (Platform.OS !== 'web' && message !== '') AccessibilityInfo.announceForAccessibility(message);
 }
+
+/** What a form says to a screen reader when it is sent with mistakes: "Label: problem" each. */
+export function errorSummary(fields: readonly (readonly [string, string | undefined])[]): string {
+  return fields
+    .filter((f): f is readonly [string, string] => f[1] !== undefined)
+    .map(([label, problem]) => `${label}: ${problem}`)
+    .join('\n');
+}

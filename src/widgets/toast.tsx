@@ -2,6 +2,7 @@ import { createContext, ReactNode, useCallback, useContext, useMemo, useState } 
 import { Snackbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme';
+import { LiveRegion } from './live_region';
 import { useMounted } from './use_mounted';
 
 type Toast = { id: number; message: string; error: boolean };
@@ -22,13 +23,13 @@ export function ToastHost({ children, bottomInset = 16 }: { children: ReactNode;
   return (
     <ToastContext.Provider value={show}>
       {children}
+      <LiveRegion message={toast?.message ?? ''} serial={toast?.id} />
       {toast && (
         <Snackbar
           key={toast.id}
           visible
           onDismiss={() => setToast((t) => (t?.id === toast.id ? null : t))}
           style={[{ marginBottom: bottomInset }, toast.error && { backgroundColor: theme.colors.error }]}
-          accessibilityLiveRegion="polite"
         >
           <Text style={{ color: toast.error ? theme.colors.onError : theme.colors.inverseOnSurface }}>
             {toast.message}
