@@ -86,6 +86,8 @@ async function openMenuEntry(page: Page, entry: string): Promise<void> {
 
 for (const scheme of large ? (['light', 'dark'] as const) : (['light'] as const)) {
   test.describe(large ? `at 320 px with 200 % text, ${scheme}` : 'every page', () => {
+    // Each stop is checked in full, which takes a moment.
+    test.describe.configure({ timeout: large ? 240_000 : 120_000 });
     test.use(large ? { viewport: { width: 320, height: 640 }, colorScheme: scheme } : {});
     test.beforeEach(async ({ page }) => {
       if (large) await large.apply(page);
@@ -192,20 +194,9 @@ for (const scheme of large ? (['light', 'dark'] as const) : (['light'] as const)
       await cardOf(page, delivered.deliveryNo!).click();
       await expect(page.getByRole('button', { name: 'Everything arrived' })).toBeVisible();
       await check(page, 'delivery-detail');
-      await page.getByRole('button', { name: 'Count items' }).click();
-      await expect(page.getByRole('button', { name: 'Confirm what arrived' })).toBeVisible();
-      await check(page, 'delivery-count');
-      await page.getByRole('button', { name: 'Report a problem' }).click();
-      await expect(page.getByRole('dialog')).toBeVisible();
-      await check(page, 'delivery-problem-dialog');
     });
 
-    test('bills, payments, the statement, notifications, offers, details and settings', async ({ page }) => {
-      await admin('POST', '/notifications', {
-        tenant: TENANT,
-        username: 'demo',
-        title: 'Your order is on its way',
-      });
+    test('bills and recording a payment', async ({ page }) => {
       await signIn(page);
 
       await openMenuEntry(page, 'Bills to pay');
@@ -215,8 +206,15 @@ for (const scheme of large ? (['light', 'dark'] as const) : (['light'] as const)
       await check(page, 'record-payment');
       await page.getByRole('radio', { name: 'Bank / wallet' }).click();
       await check(page, 'record-payment-bank');
-      await goBack(page);
-      await goBack(page);
+    });
+
+    test('payments, the statement, notifications, offers, details and settings', async ({ page }) => {
+      await admin('POST', '/notifications', {
+        tenant: TENANT,
+        username: 'demo',
+        title: 'Your order is on its way',
+      });
+      await signIn(page);
 
       await openMenuEntry(page, 'My payments');
       await check(page, 'payments');

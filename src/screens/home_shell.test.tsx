@@ -78,14 +78,18 @@ describe('HomeShell', () => {
 
   test('the basket line count shows on the Order and Basket tabs, and hides when empty', async () => {
     const h = await showShell({ signedIn: true });
-    expect(screen.queryByText('3')).toBeNull();
+    // The count is drawn beside the icon but kept out of the tab's name, which stays its label.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByText('3', hidden)).toBeNull();
     await act(async () => {
       [1, 2, 3].forEach((id) => h.scope.basket.add(line(id)));
       h.scope.basket.add(line(3));
     });
-    expect(screen.getAllByText('3')).toHaveLength(2);
-    await act(async () => h.scope.basket.clear());
+    expect(screen.getAllByText('3', hidden)).toHaveLength(2);
     expect(screen.queryByText('3')).toBeNull();
+    expect(tabBar().getByRole('button', { name: 'Basket' })).toBeTruthy();
+    await act(async () => h.scope.basket.clear());
+    expect(screen.queryByText('3', hidden)).toBeNull();
   });
 
   test.each([

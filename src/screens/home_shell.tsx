@@ -212,7 +212,8 @@ export function HomeShell() {
           return (
             <View style={styles.tabIcon}>
               <Icon source={(focused ? t?.selectedIcon : t?.icon) ?? 'circle'} size={24} color={color} />
-              {t?.badge !== undefined && (
+              {/* Once per tab: in whichever of Paper's two icon layers is the opaque one. */}
+              {t?.badge !== undefined && focused === (t.key === tab.key) && (
                 <Badge size={16} style={styles.tabBadge} aria-hidden>
                   {t.badge}
                 </Badge>
