@@ -10,8 +10,9 @@ import { admin, expect, signIn, TENANT, test } from './support/fixtures';
 const ORDER_SENT = 'Order sent. We will let you know once your supplier has reviewed it.';
 const EMPTY_BASKET = 'Your basket is empty.\nFind something on the Order tab.';
 
+/** A tab by its label; the Order and Basket tabs' names end in the basket's count. */
 async function openTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name, exact: true }).click();
+  await page.getByRole('tab', { name: new RegExp(`^${name}( \\d+)?$`) }).click();
 }
 
 /** Searches the catalogue and waits for the answer's cards. */

@@ -78,18 +78,17 @@ describe('HomeShell', () => {
 
   test('the basket line count shows on the Order and Basket tabs, and hides when empty', async () => {
     const h = await showShell({ signedIn: true });
-    // The count is drawn beside the icon but kept out of the tab's name, which stays its label.
-    const hidden = { includeHiddenElements: true };
-    expect(screen.queryByText('3', hidden)).toBeNull();
+    // The count is part of both tabs' names, as it reads on them.
+    expect(screen.queryByText('3')).toBeNull();
     await act(async () => {
       [1, 2, 3].forEach((id) => h.scope.basket.add(line(id)));
       h.scope.basket.add(line(3));
     });
-    expect(screen.getAllByText('3', hidden)).toHaveLength(2);
-    expect(screen.queryByText('3')).toBeNull();
-    expect(tabBar().getByRole('button', { name: 'Basket' })).toBeTruthy();
+    expect(screen.getAllByText('3')).toHaveLength(2);
+    expect(tabBar().getByRole('button', { name: 'Order 3' })).toBeTruthy();
+    expect(tabBar().getByRole('button', { name: 'Basket 3' })).toBeTruthy();
     await act(async () => h.scope.basket.clear());
-    expect(screen.queryByText('3', hidden)).toBeNull();
+    expect(screen.queryByText('3')).toBeNull();
   });
 
   test.each([

@@ -204,37 +204,34 @@ export function HomeShell() {
           })),
         }}
         onTabPress={({ route }) => setIndex(tabs.findIndex((t) => t.key === route.key))}
-        // The basket count is drawn beside the icon, out of the tab's accessible name: the name
-        // stays the tab's label, as it reads.
+        // The basket count is drawn after the label (Paper's own badge sits before it), so that
+        // the tab's name reads as it shows: "Basket 3".
         getBadge={() => undefined}
-        renderIcon={({ route, focused, color }) => {
-          const t = tabs.find((x) => x.key === route.key);
-          return (
-            <View style={styles.tabIcon}>
-              <Icon source={(focused ? t?.selectedIcon : t?.icon) ?? 'circle'} size={24} color={color} />
-              {/* Once per tab: in whichever of Paper's two icon layers is the opaque one. */}
-              {t?.badge !== undefined && focused === (t.key === tab.key) && (
-                <Badge size={16} style={styles.tabBadge} aria-hidden>
-                  {t.badge}
-                </Badge>
-              )}
-            </View>
-          );
-        }}
         shifting={false}
         labeled
-        renderTouchable={({ key, route: _route, children, accessibilityState, ...rest }) => (
-          // aria-selected as well: the web drops accessibilityState, so a screen reader
-          // could not tell which tab is open.
-          <TouchableRipple
-            key={key}
-            {...rest}
-            accessibilityState={accessibilityState}
-            aria-selected={accessibilityState?.selected}
-          >
-            {children}
-          </TouchableRipple>
-        )}
+        renderTouchable={({ key, route, children, accessibilityState, ...rest }) => {
+          const badge = tabs.find((t) => t.key === route.key)?.badge;
+          return (
+            // aria-selected as well: the web drops accessibilityState, so a screen reader
+            // could not tell which tab is open.
+            <TouchableRipple
+              key={key}
+              {...rest}
+              accessibilityLabel={badge === undefined ? route.accessibilityLabel : `${route.title} ${badge}`}
+              accessibilityState={accessibilityState}
+              aria-selected={accessibilityState?.selected}
+            >
+              <View style={styles.tabContent}>
+                {children}
+                {badge !== undefined && (
+                  <Badge size={16} style={styles.tabBadge}>
+                    {badge}
+                  </Badge>
+                )}
+              </View>
+            </TouchableRipple>
+          );
+        }}
       />
 
       <AppDialog visible={confirmingSignOut} onDismiss={() => setConfirmingSignOut(false)}>
@@ -326,8 +323,9 @@ const styles = StyleSheet.create({
   title: { fontWeight: '700' },
   body: { flex: 1 },
   bellBadge: { position: 'absolute', top: 6, right: 4 },
-  tabIcon: { width: 24, height: 24 },
-  tabBadge: { position: 'absolute', top: -4, left: 14 },
+  tabContent: { flex: 1 },
+  // Over the icon's top right corner, where Paper puts its own.
+  tabBadge: { position: 'absolute', top: 14, left: '50%', marginLeft: 4 },
   signOutButton: { marginLeft: 8 },
   profile: { padding: 16, gap: 16 },
   profileHead: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
