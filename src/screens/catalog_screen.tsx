@@ -202,9 +202,7 @@ const ProductCard = memo(function ProductCard({ item, look, onOpen, onAdd }: Car
       item.stock <= 0 ? (
         <RNText style={[look.font, styles.small, look.error]}>Out of stock</RNText>
       ) : (
-        <RNText numberOfLines={1} style={[look.font, styles.small, look.muted]}>
-          {`${Fmt.qty(item.stock)} in stock`}
-        </RNText>
+        <RNText style={[look.font, styles.small, look.muted]}>{`${Fmt.qty(item.stock)} in stock`}</RNText>
       );
 
   return (
@@ -214,9 +212,7 @@ const ProductCard = memo(function ProductCard({ item, look, onOpen, onAdd }: Car
           <ProductImage api={api} productId={item.id} hasPhoto={item.hasPhoto} size={56} />
           <View style={styles.upperText}>
             <RNText style={[look.font, styles.name, look.text]}>{name}</RNText>
-            <RNText numberOfLines={1} style={[look.font, styles.small, look.muted]}>
-              {item.code}
-            </RNText>
+            <RNText style={[look.font, styles.small, look.muted]}>{item.code}</RNText>
             {stock}
           </View>
           <Glyph name="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />
@@ -235,7 +231,7 @@ const ProductCard = memo(function ProductCard({ item, look, onOpen, onAdd }: Car
         <View style={styles.actionRow}>
           <QtyStepper value={quantity} onChanged={setQuantity} look={look} />
           {inBasket && (
-            <RNText numberOfLines={1} style={[look.font, styles.inBasket, look.primary]}>
+            <RNText style={[look.font, styles.inBasket, look.primary]}>
               {`${Fmt.qty(inBasket.quantity)} in basket`}
             </RNText>
           )}

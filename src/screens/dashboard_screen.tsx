@@ -117,9 +117,7 @@ function Greeting({ dashboard }: { dashboard: Dashboard }) {
         </Text>
       </View>
       <View style={styles.greetingText}>
-        <Text numberOfLines={1} style={styles.shopName}>
-          {dashboard.shopName}
-        </Text>
+        <Text style={styles.shopName}>{dashboard.shopName}</Text>
         <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>
           {'Account ' + dashboard.code}
         </Text>
@@ -280,9 +278,7 @@ function OrderTile({ order, onChanged }: { order: OrderRow; onChanged: () => voi
       >
         <View style={styles.row}>
           <View style={styles.rowText}>
-            <Text numberOfLines={1} style={styles.rowTitle}>
-              {order.docNo}
-            </Text>
+            <Text style={styles.rowTitle}>{order.docNo}</Text>
             <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>
               {Fmt.date(order.orderDate) + ' · ' + itemCount(order.lineCount)}
             </Text>
@@ -316,9 +312,7 @@ function DeliveryTile({ delivery, onChanged }: { delivery: DeliveryRow; onChange
         <View style={styles.row}>
           <Icon source="truck-delivery-outline" size={22} color={theme.colors.primary} />
           <View style={styles.rowText}>
-            <Text numberOfLines={1} style={styles.rowTitle}>
-              {delivery.docNo}
-            </Text>
+            <Text style={styles.rowTitle}>{delivery.docNo}</Text>
             <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>
               {Fmt.date(delivery.saleDate)}
             </Text>

@@ -114,9 +114,7 @@ function DeliveryCard({ delivery, onChanged }: { delivery: DeliveryRow; onChange
       >
         <View style={styles.cardInner}>
           <View style={styles.row}>
-            <Text numberOfLines={1} style={styles.docNo}>
-              {delivery.docNo}
-            </Text>
+            <Text style={styles.docNo}>{delivery.docNo}</Text>
             <StatusChip {...receiptStatusLabel(delivery.receiptStatus)} />
           </View>
           <View style={styles.row}>
@@ -125,9 +123,7 @@ function DeliveryCard({ delivery, onChanged }: { delivery: DeliveryRow; onChange
             {delivery.orderDocNo !== undefined && (
               <>
                 <Icon source="link-variant" size={14} color={muted} />
-                <Text numberOfLines={1} style={[styles.small, styles.shrink, { color: muted }]}>
-                  {delivery.orderDocNo}
-                </Text>
+                <Text style={[styles.small, styles.shrink, { color: muted }]}>{delivery.orderDocNo}</Text>
               </>
             )}
             <View style={styles.grow} />

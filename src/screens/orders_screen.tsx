@@ -108,9 +108,7 @@ function OrderCard({ order, onChanged }: { order: OrderRow; onChanged: () => voi
       >
         <View style={styles.cardInner}>
           <View style={styles.row}>
-            <Text numberOfLines={1} style={styles.docNo}>
-              {order.docNo}
-            </Text>
+            <Text style={styles.docNo}>{order.docNo}</Text>
             <StatusChip {...orderStatusLabel(order.status)} />
           </View>
           <View style={styles.row}>

@@ -133,17 +133,11 @@ function PaymentTile({ payment, onReload }: { payment: RetailPaymentRow; onReloa
             size={20}
             color={theme.colors.primary}
           />
-          <Text style={[styles.bold, styles.grow]} numberOfLines={1}>
-            {payment.ref}
-          </Text>
+          <Text style={[styles.bold, styles.grow]}>{payment.ref}</Text>
           <Text style={styles.bold}>{Fmt.money(payment.amount)}</Text>
         </View>
         <View style={styles.line}>
-          <Text
-            variant="bodySmall"
-            numberOfLines={1}
-            style={[styles.grow, { color: theme.colors.onSurfaceVariant }]}
-          >
+          <Text variant="bodySmall" style={[styles.grow, { color: theme.colors.onSurfaceVariant }]}>
             {details}
           </Text>
           <StatusChip label={status.label} tone={status.tone} />

@@ -520,7 +520,6 @@ function MethodCard({
       <Icon source={icon} size={24} color={selected ? fg : theme.colors.primary} />
       <Text style={[styles.bold, { color: fg }]}>{title}</Text>
       <Text
-        numberOfLines={1}
         variant="bodySmall"
         style={{ color: selected ? fg : theme.colors.onSurfaceVariant, opacity: selected ? 0.8 : 1 }}
       >

@@ -182,9 +182,7 @@ function Summary({ statement }: { statement: Statement }) {
               <Text variant="bodySmall" style={{ color: muted }}>
                 {caption}
               </Text>
-              <Text numberOfLines={1} style={styles.cellValue}>
-                {Fmt.money(value)}
-              </Text>
+              <Text style={styles.cellValue}>{Fmt.money(value)}</Text>
             </View>
           ))}
         </View>
@@ -213,10 +211,8 @@ function RowCard({ row }: { row: StatementRow }) {
           />
         </View>
         <View style={styles.middle}>
-          <Text style={styles.semibold} numberOfLines={1}>
-            {_label(row.type)}
-          </Text>
-          <Text variant="bodySmall" numberOfLines={1} style={{ color: muted }}>
+          <Text style={styles.semibold}>{_label(row.type)}</Text>
+          <Text variant="bodySmall" style={{ color: muted }}>
             {`${Fmt.date(row.date)} · ${row.reference}`}
           </Text>
         </View>
