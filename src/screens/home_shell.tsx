@@ -224,9 +224,13 @@ export function HomeShell() {
               <View style={styles.tabContent}>
                 {children}
                 {badge !== undefined && (
-                  <Badge size={16} style={styles.tabBadge}>
-                    {badge}
-                  </Badge>
+                  <>
+                    {/* Keeps the label and the count two words, as the name says them. */}
+                    <Text style={styles.wordGap}> </Text>
+                    <Badge size={16} style={styles.tabBadge}>
+                      {badge}
+                    </Badge>
+                  </>
                 )}
               </View>
             </TouchableRipple>
@@ -324,6 +328,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bellBadge: { position: 'absolute', top: 6, right: 4 },
   tabContent: { flex: 1 },
+  wordGap: { position: 'absolute', color: 'transparent' },
   // Over the icon's top right corner, where Paper puts its own.
   tabBadge: { position: 'absolute', top: 14, left: '50%', marginLeft: 4 },
   signOutButton: { marginLeft: 8 },
