@@ -114,7 +114,7 @@ for (const scheme of large ? (['light', 'dark'] as const) : (['light'] as const)
       await expect(page.getByText('Tell us about your shop.', { exact: false })).toBeVisible();
       await check(page, 'registration');
       await page.getByRole('button', { name: 'Send request' }).click();
-      await expect(page.getByText('This is needed').first()).toBeVisible();
+      await expect(page.getByText('This is needed', { exact: true }).first()).toBeVisible();
       await check(page, 'registration-errors');
       await goBack(page);
 
