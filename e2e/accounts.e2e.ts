@@ -240,7 +240,7 @@ test('the statement opens from the dashboard and switches to the last year', asy
 
   const next = page.waitForRequest((r) => r.url().includes('/api/retail/statement'));
   await page.getByRole('button', { name: 'Period' }).click();
-  await page.getByRole('menuitem', { name: 'Last year' }).click();
+  await page.getByRole('menuitemradio', { name: 'Last year' }).click();
   const url = new URL((await next).url());
   expect(url.searchParams.get('from')).toBe(dayMonthsBack(12));
   expect(url.searchParams.get('to')).toBe(dayMonthsBack(0));

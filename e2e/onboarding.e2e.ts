@@ -74,8 +74,8 @@ test('apply for an account, check it until it is approved, then sign in with it'
   });
   await field(page, 'Username').fill('ab');
   await page.getByRole('button', { name: 'Send request' }).click();
-  await expect(page.getByText('This is needed')).toHaveCount(3);
-  await expect(page.getByText('At least 3 characters')).toBeVisible();
+  await expect(page.getByText('This is needed', { exact: true })).toHaveCount(3);
+  await expect(page.getByText('At least 3 characters', { exact: true })).toBeVisible();
   expect(sent).toEqual([]);
 
   await field(page, 'Shop or business name').fill('Noor General Store');

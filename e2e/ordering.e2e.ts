@@ -10,8 +10,9 @@ import { admin, expect, signIn, TENANT, test } from './support/fixtures';
 const ORDER_SENT = 'Order sent. We will let you know once your supplier has reviewed it.';
 const EMPTY_BASKET = 'Your basket is empty.\nFind something on the Order tab.';
 
+/** A tab by its label; the Order and Basket tabs' names end in the basket's count. */
 async function openTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name, exact: true }).click();
+  await page.getByRole('tab', { name: new RegExp(`^${name}( \\d+)?$`) }).click();
 }
 
 /** Searches the catalogue and waits for the answer's cards. */
@@ -48,7 +49,7 @@ test('search, add in two units, add with a note from the sheet, see the priced b
   await expect(toast(page, `1 × ${firstName} added`)).toBeVisible();
   await expect(first.getByText('1 in basket')).toBeVisible();
   await first.getByRole('button', { name: 'PCS' }).click();
-  await page.getByRole('menuitem', { name: 'BOX' }).click();
+  await page.getByRole('menuitemradio', { name: 'BOX' }).click();
   await expect(first.getByText('in basket')).toHaveCount(0);
   await first.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(toast(page, `1 × ${firstName} added`)).toBeVisible();
@@ -107,7 +108,7 @@ test('an order the server refuses shows its message and keeps the basket', async
     const name = await nameOf(card);
     // A box, so that the basket is above the minimum order.
     await card.getByRole('button', { name: 'PCS' }).click();
-    await page.getByRole('menuitem', { name: 'BOX' }).click();
+    await page.getByRole('menuitemradio', { name: 'BOX' }).click();
     await card.getByRole('button', { name: 'Add', exact: true }).click();
 
     await openTab(page, 'Basket');

@@ -18,6 +18,7 @@ import { SignedOutStack } from './navigation/signed_out_stack';
 import { setSystemBackground } from './platform/system_ui';
 import { buildTheme, navigationTheme, useAppTheme } from './theme';
 import { ErrorState, ToastHost } from './widgets/common';
+import { paperIconSettings } from './widgets/decorative_icon';
 
 type SignedInModule = { default: ComponentType };
 export type SignedInLoader = () => Promise<SignedInModule>;
@@ -169,7 +170,7 @@ function AppFrame({
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperIconSettings}>
         {/* Signed in, the home shell's tab bar runs along the bottom: keep toasts above it. */}
         <ToastHost bottomInset={session.me ? 88 : 16}>
           <NavigationContainer theme={navTheme} documentTitle={{ enabled: false }}>

@@ -1,15 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ListRenderItem, Pressable, Text as RNText, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Divider,
-  Icon,
-  IconButton,
-  ProgressBar,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, Divider, Icon, IconButton, ProgressBar, Text } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { useAppScope } from '../app_scope';
@@ -21,6 +12,7 @@ import type { Quote, QuotedOffer } from '../core/models';
 import type { AppFieldConfig } from '../core/session';
 import { AppTheme, cardBorderColor, useAppTheme } from '../theme';
 import { EmptyState, ErrorState, FlatCard, useMounted, useToast } from '../widgets/common';
+import { fieldIcon } from '../widgets/a11y';
 import { Field } from '../widgets/fields';
 import { KeyboardForm } from '../widgets/keyboard_form';
 import { ProductImage } from '../widgets/product_image';
@@ -198,14 +190,7 @@ const DetailField = memo(function DetailField({
   value: string;
   onChangeText: (v: string) => void;
 }) {
-  return (
-    <Field
-      label={label}
-      value={value}
-      onChangeText={onChangeText}
-      left={<TextInput.Icon icon={icon} accessible={false} />}
-    />
-  );
+  return <Field label={label} value={value} onChangeText={onChangeText} left={fieldIcon(icon)} />;
 });
 
 /** The order's details; each part is drawn again only when its own value changes. */

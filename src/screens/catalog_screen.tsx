@@ -19,7 +19,10 @@ import { type CatalogItem, type UomOption, unitOf } from '../core/models';
 import { localized } from '../core/preferences';
 import { AppTheme, cardBorderColor, useAppTheme } from '../theme';
 import { AsyncView, EmptyState, useMounted, useToast } from '../widgets/common';
+import { MenuEntry, MenuItems } from '../widgets/menu_entry';
 import { ProductImage } from '../widgets/product_image';
+import { selectedChoice } from '../widgets/a11y';
+import { CHIP_HIT_SLOP } from '../widgets/choice_chip';
 import { Glyph, QuickIconButton } from '../widgets/quick_controls';
 import { useProductSheet } from './product_sheet';
 
@@ -147,17 +150,20 @@ function UnitDropDown({
   if (!open) return anchor;
   return (
     <Menu visible onDismiss={() => setOpen(false)} anchor={anchor}>
-      {units.map((u) => (
-        <Menu.Item
-          key={u.id}
-          title={u.code}
-          leadingIcon={u.id === unit.id ? 'check' : undefined}
-          onPress={() => {
-            setOpen(false);
-            onChoose(u);
-          }}
-        />
-      ))}
+      <MenuItems>
+        {units.map((u) => (
+          <MenuEntry
+            key={u.id}
+            title={u.code}
+            icon={u.id === unit.id ? 'check' : undefined}
+            checked={u.id === unit.id}
+            onPress={() => {
+              setOpen(false);
+              onChoose(u);
+            }}
+          />
+        ))}
+      </MenuItems>
     </Menu>
   );
 }
@@ -196,28 +202,17 @@ const ProductCard = memo(function ProductCard({ item, look, onOpen, onAdd }: Car
       item.stock <= 0 ? (
         <RNText style={[look.font, styles.small, look.error]}>Out of stock</RNText>
       ) : (
-        <RNText numberOfLines={1} style={[look.font, styles.small, look.muted]}>
-          {`${Fmt.qty(item.stock)} in stock`}
-        </RNText>
+        <RNText style={[look.font, styles.small, look.muted]}>{`${Fmt.qty(item.stock)} in stock`}</RNText>
       );
 
   return (
     <View role="group" aria-label={name} style={styles.cardSlot}>
       <View style={look.card}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={name}
-          onPress={() => void onOpen(item)}
-          style={styles.upper}
-        >
+        <Pressable accessibilityRole="button" onPress={() => void onOpen(item)} style={styles.upper}>
           <ProductImage api={api} productId={item.id} hasPhoto={item.hasPhoto} size={56} />
           <View style={styles.upperText}>
-            <RNText numberOfLines={1} style={[look.font, styles.name, look.text]}>
-              {name}
-            </RNText>
-            <RNText numberOfLines={1} style={[look.font, styles.small, look.muted]}>
-              {item.code}
-            </RNText>
+            <RNText style={[look.font, styles.name, look.text]}>{name}</RNText>
+            <RNText style={[look.font, styles.small, look.muted]}>{item.code}</RNText>
             {stock}
           </View>
           <Glyph name="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />
@@ -236,7 +231,7 @@ const ProductCard = memo(function ProductCard({ item, look, onOpen, onAdd }: Car
         <View style={styles.actionRow}>
           <QtyStepper value={quantity} onChanged={setQuantity} look={look} />
           {inBasket && (
-            <RNText numberOfLines={1} style={[look.font, styles.inBasket, look.primary]}>
+            <RNText style={[look.font, styles.inBasket, look.primary]}>
               {`${Fmt.qty(inBasket.quantity)} in basket`}
             </RNText>
           )}
@@ -282,7 +277,8 @@ const CategoryChip = memo(function CategoryChip({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...selectedChoice(selected)}
+      hitSlop={CHIP_HIT_SLOP}
       onPress={() => onCategory(value)}
       style={({ pressed }) => [
         styles.chip,
@@ -387,17 +383,20 @@ const CatalogContent = memo(function CatalogContent(p: ContentProps) {
         <Text style={look.muted}>{`${shown.length} product${shown.length === 1 ? '' : 's'}`}</Text>
         {menuOpen ? (
           <Menu visible onDismiss={() => setMenuOpen(false)} anchor={sortButton}>
-            {SORTS.map((s) => (
-              <Menu.Item
-                key={s.key}
-                title={s.menu}
-                leadingIcon={s.key === p.sort ? 'check' : undefined}
-                onPress={() => {
-                  setMenuOpen(false);
-                  p.onSort(s.key);
-                }}
-              />
-            ))}
+            <MenuItems>
+              {SORTS.map((s) => (
+                <MenuEntry
+                  key={s.key}
+                  title={s.menu}
+                  icon={s.key === p.sort ? 'check' : undefined}
+                  checked={s.key === p.sort}
+                  onPress={() => {
+                    setMenuOpen(false);
+                    p.onSort(s.key);
+                  }}
+                />
+              ))}
+            </MenuItems>
           </Menu>
         ) : (
           sortButton
@@ -587,8 +586,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    height: 32,
+    minHeight: 32,
     paddingHorizontal: 12,
+    paddingVertical: 4,
     borderRadius: 8,
     borderWidth: 1,
   },

@@ -20,6 +20,7 @@ import {
   useMounted,
   useReloadable,
 } from '../widgets/common';
+import { sectionHeading } from '../widgets/a11y';
 import { RefreshableList } from '../widgets/refreshable';
 import { QuickActions } from './quick_actions';
 
@@ -115,9 +116,7 @@ function Greeting({ dashboard }: { dashboard: Dashboard }) {
         </Text>
       </View>
       <View style={styles.greetingText}>
-        <Text numberOfLines={1} style={styles.shopName}>
-          {dashboard.shopName}
-        </Text>
+        <Text style={styles.shopName}>{dashboard.shopName}</Text>
         <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>
           {'Account ' + dashboard.code}
         </Text>
@@ -248,7 +247,7 @@ function SectionHeader({
 }) {
   return (
     <View style={styles.sectionHeader}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Text style={styles.sectionTitle} {...sectionHeading}>
         {title}
       </Text>
       {actionLabel && onAction && (
@@ -278,9 +277,7 @@ function OrderTile({ order, onChanged }: { order: OrderRow; onChanged: () => voi
       >
         <View style={styles.row}>
           <View style={styles.rowText}>
-            <Text numberOfLines={1} style={styles.rowTitle}>
-              {order.docNo}
-            </Text>
+            <Text style={styles.rowTitle}>{order.docNo}</Text>
             <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>
               {Fmt.date(order.orderDate) + ' · ' + itemCount(order.lineCount)}
             </Text>
@@ -314,9 +311,7 @@ function DeliveryTile({ delivery, onChanged }: { delivery: DeliveryRow; onChange
         <View style={styles.row}>
           <Icon source="truck-delivery-outline" size={22} color={theme.colors.primary} />
           <View style={styles.rowText}>
-            <Text numberOfLines={1} style={styles.rowTitle}>
-              {delivery.docNo}
-            </Text>
+            <Text style={styles.rowTitle}>{delivery.docNo}</Text>
             <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>
               {Fmt.date(delivery.saleDate)}
             </Text>

@@ -16,6 +16,7 @@ import {
   useRequestState,
   useReloadable,
 } from '../widgets/common';
+import { sectionHeading } from '../widgets/a11y';
 import { RefreshableList } from '../widgets/refreshable';
 
 type Item =
@@ -85,7 +86,7 @@ function SectionHeader({ title, count }: { title: string; count: number }) {
   const theme = useAppTheme();
   return (
     <View style={styles.header}>
-      <Text style={styles.headerTitle} accessibilityRole="header">
+      <Text style={styles.headerTitle} {...sectionHeading}>
         {title}
       </Text>
       <Text style={[styles.headerCount, { color: theme.colors.onSurfaceVariant }]}>{String(count)}</Text>
@@ -113,9 +114,7 @@ function DeliveryCard({ delivery, onChanged }: { delivery: DeliveryRow; onChange
       >
         <View style={styles.cardInner}>
           <View style={styles.row}>
-            <Text numberOfLines={1} style={styles.docNo}>
-              {delivery.docNo}
-            </Text>
+            <Text style={styles.docNo}>{delivery.docNo}</Text>
             <StatusChip {...receiptStatusLabel(delivery.receiptStatus)} />
           </View>
           <View style={styles.row}>
@@ -124,9 +123,7 @@ function DeliveryCard({ delivery, onChanged }: { delivery: DeliveryRow; onChange
             {delivery.orderDocNo !== undefined && (
               <>
                 <Icon source="link-variant" size={14} color={muted} />
-                <Text numberOfLines={1} style={[styles.small, styles.shrink, { color: muted }]}>
-                  {delivery.orderDocNo}
-                </Text>
+                <Text style={[styles.small, styles.shrink, { color: muted }]}>{delivery.orderDocNo}</Text>
               </>
             )}
             <View style={styles.grow} />

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
+import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
 import { ApiException, NetworkException } from '../core/api_client';
@@ -18,6 +18,7 @@ import {
   useReloadable,
   useToast,
 } from '../widgets/common';
+import { fieldIcon, sectionHeading } from '../widgets/a11y';
 import { Field, WideButton } from '../widgets/fields';
 
 const NEEDS_REMARKS = 'Tell your supplier what was wrong — they can only act on a problem they can read.';
@@ -118,7 +119,7 @@ export function DeliveryDetailScreen() {
                 <StatusChip {...receiptStatusLabel(header.receiptStatus)} />
               </View>
               <View style={styles.row}>
-                <Text style={[styles.heading, styles.grow]} accessibilityRole="header">
+                <Text style={[styles.heading, styles.grow]} {...sectionHeading}>
                   What was sent
                 </Text>
                 {canCount && (
@@ -156,7 +157,7 @@ export function DeliveryDetailScreen() {
                     onChangeText={setRemarks}
                     multiline
                     numberOfLines={3}
-                    left={<TextInput.Icon icon="note-text-outline" />}
+                    left={fieldIcon('note-text-outline')}
                   />
                   <WideButton
                     icon="check-circle-outline"

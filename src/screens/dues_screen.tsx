@@ -129,20 +129,14 @@ function DueTile({
     <FlatCard style={styles.tile}>
       <View style={styles.tileInner}>
         <View style={styles.line}>
-          <Text style={[styles.bold, styles.grow]} numberOfLines={1}>
-            {invoice.docNo}
-          </Text>
+          <Text style={[styles.bold, styles.grow]}>{invoice.docNo}</Text>
           <Text style={styles.bold}>{Fmt.money(invoice.outstanding)}</Text>
         </View>
         <View style={styles.line}>
           <View style={[styles.pill, { backgroundColor: _tint(bucket.colour, 0.14) }]}>
             <Text style={[styles.pillText, { color: bucket.colour }]}>{bucket.label}</Text>
           </View>
-          <Text
-            variant="bodySmall"
-            numberOfLines={1}
-            style={[styles.grow, { color: theme.colors.onSurfaceVariant }]}
-          >
+          <Text variant="bodySmall" style={[styles.grow, { color: theme.colors.onSurfaceVariant }]}>
             {date}
           </Text>
           {allowPayment && (

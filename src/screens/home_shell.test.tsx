@@ -84,12 +84,15 @@ describe('HomeShell', () => {
 
   test('the basket line count shows on the Order and Basket tabs, and hides when empty', async () => {
     const h = await showShell({ signedIn: true });
+    // The count is part of both tabs' names, as it reads on them.
     expect(screen.queryByText('3')).toBeNull();
     await act(async () => {
       [1, 2, 3].forEach((id) => h.scope.basket.add(line(id)));
       h.scope.basket.add(line(3));
     });
     expect(screen.getAllByText('3')).toHaveLength(2);
+    expect(tabBar().getByRole(TAB_ROLE, { name: 'Order 3' })).toBeTruthy();
+    expect(tabBar().getByRole(TAB_ROLE, { name: 'Basket 3' })).toBeTruthy();
     await act(async () => h.scope.basket.clear());
     expect(screen.queryByText('3')).toBeNull();
   });

@@ -11,7 +11,6 @@ import {
   Icon,
   IconButton,
   Menu,
-  Portal,
   Text,
   Tooltip,
   TouchableRipple,
@@ -25,6 +24,9 @@ import { deviceOwner, paymentDrafts } from '../core/payment_draft';
 import { useAppNavigation } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
 import { FlatCard, useMounted } from '../widgets/common';
+import { sectionHeading } from '../widgets/a11y';
+import { AppDialog } from '../widgets/app_dialog';
+import { MenuEntry, MenuItems } from '../widgets/menu_entry';
 import { useBackToClose } from '../widgets/use_back_to_close';
 import { BasketScreen } from './basket_screen';
 import { CatalogScreen } from './catalog_screen';
@@ -171,37 +173,34 @@ export function HomeShell() {
             </Tooltip>
           }
         >
-          <Menu.Item
-            dense
-            leadingIcon="invoice-text-outline"
-            title="Bills to pay"
-            onPress={() => openMenuEntry(() => void navigation.push('Dues'))}
-          />
-          <Menu.Item
-            dense
-            leadingIcon="cash-multiple"
-            title="My payments"
-            onPress={() => openMenuEntry(() => void navigation.push('Payments'))}
-          />
-          <Divider />
-          <Menu.Item
-            dense
-            leadingIcon="account-outline"
-            title="My details"
-            onPress={() => openMenuEntry(() => void navigation.push('Profile'))}
-          />
-          <Menu.Item
-            dense
-            leadingIcon="cog-outline"
-            title="Settings"
-            onPress={() => openMenuEntry(() => void navigation.push('Settings'))}
-          />
-          <Menu.Item
-            dense
-            leadingIcon="logout"
-            title="Sign out"
-            onPress={() => openMenuEntry(() => setConfirmingSignOut(true))}
-          />
+          <MenuItems>
+            <MenuEntry
+              icon="invoice-text-outline"
+              title="Bills to pay"
+              onPress={() => openMenuEntry(() => void navigation.push('Dues'))}
+            />
+            <MenuEntry
+              icon="cash-multiple"
+              title="My payments"
+              onPress={() => openMenuEntry(() => void navigation.push('Payments'))}
+            />
+            <Divider />
+            <MenuEntry
+              icon="account-outline"
+              title="My details"
+              onPress={() => openMenuEntry(() => void navigation.push('Profile'))}
+            />
+            <MenuEntry
+              icon="cog-outline"
+              title="Settings"
+              onPress={() => openMenuEntry(() => void navigation.push('Settings'))}
+            />
+            <MenuEntry
+              icon="logout"
+              title="Sign out"
+              onPress={() => openMenuEntry(() => setConfirmingSignOut(true))}
+            />
+          </MenuItems>
         </Menu>
       </Appbar.Header>
 
@@ -217,41 +216,56 @@ export function HomeShell() {
             title: t.label,
             focusedIcon: t.selectedIcon,
             unfocusedIcon: t.icon,
-            badge: t.badge,
             accessibilityLabel: t.label,
           })),
         }}
         onTabPress={({ route }) => setIndex(tabs.findIndex((t) => t.key === route.key))}
+        // The basket count is drawn after the label (Paper's own badge sits before it), so that
+        // the tab's name reads as it shows: "Basket 3".
+        getBadge={() => undefined}
         shifting={false}
         labeled
-        renderTouchable={({ key, route: _route, children, accessibilityState, ...rest }) => (
-          // aria-selected as well: the web drops accessibilityState, so a screen reader
-          // could not tell which tab is open.
-          <TouchableRipple
-            key={key}
-            {...rest}
-            accessibilityState={accessibilityState}
-            aria-selected={accessibilityState?.selected}
-          >
-            {children}
-          </TouchableRipple>
-        )}
+        renderTouchable={({ key, route, children, accessibilityState, ...rest }) => {
+          const badge = tabs.find((t) => t.key === route.key)?.badge;
+          return (
+            // aria-selected as well: the web drops accessibilityState, so a screen reader
+            // could not tell which tab is open.
+            <TouchableRipple
+              key={key}
+              {...rest}
+              accessibilityLabel={badge === undefined ? route.accessibilityLabel : `${route.title} ${badge}`}
+              accessibilityState={accessibilityState}
+              aria-selected={accessibilityState?.selected}
+            >
+              <View style={styles.tabContent}>
+                {children}
+                {badge !== undefined && (
+                  <>
+                    {/* Keeps the label and the count two words, as the name says them. */}
+                    <Text style={styles.wordGap}> </Text>
+                    <Badge size={16} style={styles.tabBadge}>
+                      {badge}
+                    </Badge>
+                  </>
+                )}
+              </View>
+            </TouchableRipple>
+          );
+        }}
       />
 
-      <Portal>
-        <Dialog visible={confirmingSignOut} onDismiss={() => setConfirmingSignOut(false)}>
-          <Dialog.Title>Sign out?</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">You will need your password to get back in.</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setConfirmingSignOut(false)}>Stay</Button>
-            <Button mode="contained" onPress={() => void signOut()} style={styles.signOutButton}>
-              Sign out
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <AppDialog visible={confirmingSignOut} onDismiss={() => setConfirmingSignOut(false)}>
+        <Dialog.Title {...sectionHeading}>Sign out?</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">You will need your password to get back in.</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => setConfirmingSignOut(false)}>Stay</Button>
+          <Button mode="contained" onPress={() => void signOut()} style={styles.signOutButton}>
+            Sign out
+          </Button>
+        </Dialog.Actions>
+      </AppDialog>
     </View>
   );
 }
@@ -329,6 +343,10 @@ const styles = StyleSheet.create({
   title: { fontWeight: '700' },
   body: { flex: 1 },
   bellBadge: { position: 'absolute', top: 6, right: 4 },
+  tabContent: { flex: 1 },
+  wordGap: { position: 'absolute', color: 'transparent' },
+  // Over the icon's top right corner, where Paper puts its own.
+  tabBadge: { position: 'absolute', top: 14, left: '50%', marginLeft: 4 },
   signOutButton: { marginLeft: 8 },
   profile: { padding: 16, gap: 16 },
   profileHead: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },

@@ -9,6 +9,8 @@ import { ApiException, NetworkException } from '../core/api_client';
 import { useAppNavigation } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
 import { useMounted } from '../widgets/common';
+import { announce, errorSummary, fieldIcon } from '../widgets/a11y';
+import { LiveRegion } from '../widgets/live_region';
 import { Field, WideButton } from '../widgets/fields';
 import { KeyboardForm } from '../widgets/keyboard_form';
 
@@ -36,6 +38,7 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>();
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const [said, setSaid] = useState({ text: '', n: 0 });
   // A second press can arrive before the re-render that disables the button.
   const busyRef = useRef(false);
   const passwordRef = useRef<NativeTextInput>(null);
@@ -44,7 +47,17 @@ export function LoginScreen() {
   const submit = async () => {
     const checked = checkFields(username, password);
     setFieldErrors(checked);
-    if (checked.username || checked.password || busyRef.current) return;
+    if (checked.username || checked.password) {
+      setSaid((prev) => ({
+        text: errorSummary([
+          ['Username', checked.username],
+          ['Password', checked.password],
+        ]),
+        n: prev.n + 1,
+      }));
+      return;
+    }
+    if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
     setError(undefined);
@@ -52,7 +65,11 @@ export function LoginScreen() {
       await session.signIn(username, password);
     } catch (e) {
       if (isMounted()) {
-        setError(e instanceof ApiException || e instanceof NetworkException ? e.message : FALLBACK_ERROR);
+        const message =
+          e instanceof ApiException || e instanceof NetworkException ? e.message : FALLBACK_ERROR;
+        setError(message);
+        // The web reads the alert box as it appears; Android and iOS need telling.
+        announce(message);
       }
     } finally {
       busyRef.current = false;
@@ -80,7 +97,7 @@ export function LoginScreen() {
                 label="Username"
                 value={username}
                 onChangeText={setUsername}
-                left={<TextInput.Icon icon="account-outline" />}
+                left={fieldIcon('account-outline')}
                 autoCorrect={false}
                 autoCapitalize="none"
                 autoComplete="username"
@@ -104,7 +121,7 @@ export function LoginScreen() {
                 value={password}
                 onChangeText={setPassword}
                 secureTextEntry={obscure}
-                left={<TextInput.Icon icon="lock-outline" />}
+                left={fieldIcon('lock-outline')}
                 right={
                   <TextInput.Icon
                     icon={obscure ? 'eye-outline' : 'eye-off-outline'}
@@ -139,6 +156,8 @@ export function LoginScreen() {
                 <Text style={[styles.errorText, { color: theme.colors.onErrorContainer }]}>{error}</Text>
               </View>
             )}
+
+            <LiveRegion message={said.text} serial={said.n} />
 
             <WideButton
               onPress={() => void submit()}

@@ -48,7 +48,7 @@ test.each([
   ['retail_order_approved', '/orders/42', undefined],
 ])('%s with the link %j opens %j', async (typeCode, link, destination) => {
   const h = await show([note(1, typeCode, link)]);
-  await fireEvent.press(screen.getByRole('button', { name: 'Note 1' }));
+  await fireEvent.press(screen.getByRole('button', { name: /Note 1\b/ }));
   // Opening marks it read whether or not it leads anywhere.
   await waitFor(() => expect(h.server.to('/api/notifications/1/read', 'PUT')).toHaveLength(1));
   if (destination) {
@@ -63,7 +63,7 @@ test.each([
 test('opening an unread one marks it read, refreshes the count and reloads after the page closes', async () => {
   const h = await show([note(5, 'RETAIL_ORDER_APPROVED', '/orders/42'), note(6, 'PROMOTION_DECLARED')]);
   expect(h.scope.session.unreadCount).toBe(3);
-  await fireEvent.press(screen.getByRole('button', { name: 'Note 5' }));
+  await fireEvent.press(screen.getByRole('button', { name: /Note 5\b/ }));
   expect(await screen.findByText('Page OrderDetail')).toBeTruthy();
   await waitFor(() => expect(h.scope.session.unreadCount).toBe(1));
   expect(h.server.to('/api/notifications', 'GET')).toHaveLength(1);
@@ -81,7 +81,7 @@ test('opening an unread one marks it read, refreshes the count and reloads after
 
 test('opening a read one sends no mark-read', async () => {
   const h = await show([note(5, 'RETAIL_ORDER_APPROVED', '/orders/42', { read: true })]);
-  await fireEvent.press(screen.getByRole('button', { name: 'Note 5' }));
+  await fireEvent.press(screen.getByRole('button', { name: /Note 5\b/ }));
   expect(await screen.findByText('Page OrderDetail')).toBeTruthy();
   await h.goBack();
   await waitFor(() => expect(h.server.to('/api/notifications', 'GET')).toHaveLength(2));
@@ -92,7 +92,7 @@ test('opening a read one sends no mark-read', async () => {
 test('a failed mark-read is silent', async () => {
   const h = await show([note(5, 'RETAIL_ACCOUNT_APPROVED')]);
   h.server.route('PUT', '/api/notifications/5/read', refuse(500, 'Nope'));
-  await fireEvent.press(screen.getByRole('button', { name: 'Note 5' }));
+  await fireEvent.press(screen.getByRole('button', { name: /Note 5\b/ }));
   await waitFor(() => expect(h.server.to('/api/notifications', 'GET')).toHaveLength(2));
   await act(async () => undefined);
   expect(screen.queryByText('Nope')).toBeNull();

@@ -161,7 +161,6 @@ function NotificationTile({
     <TouchableRipple
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={n.title}
       style={{ backgroundColor: n.read ? undefined : _tint(theme.colors.primaryContainer, 0.25) }}
     >
       <View style={styles.tile}>

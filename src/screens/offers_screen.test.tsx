@@ -20,7 +20,7 @@ test('lists the offers in the server order; a card opens its offer', async () =>
   expect(screen.getByText('Buy more soap')).toBeTruthy();
   expect(screen.getByText('Until 2 Jan 2030')).toBeTruthy();
   expect(screen.getAllByText('See what it covers')).toHaveLength(2);
-  await fireEvent.press(screen.getByRole('button', { name: 'Oil slabs' }));
+  await fireEvent.press(screen.getByRole('button', { name: /Oil slabs/ }));
   expect(h.pushed).toEqual([{ name: 'OfferDetail', params: { offerId: 2 } }]);
 });
 

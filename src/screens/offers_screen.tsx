@@ -17,7 +17,7 @@ function OfferCard({ offer, onOpen }: { offer: Offer; onOpen: (id: number) => vo
   const { prefs } = useAppScope();
   const title = localized(prefs, offer.title, offer.titleBn);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={() => onOpen(offer.id)}>
+    <Pressable accessibilityRole="button" onPress={() => onOpen(offer.id)}>
       <FlatCard style={styles.card}>
         <View style={styles.inner}>
           <View style={styles.head}>

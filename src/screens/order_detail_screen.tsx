@@ -1,6 +1,6 @@
 import { Fragment, useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, Icon, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Divider, Icon, Text } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
 import { ApiException, NetworkException } from '../core/api_client';
@@ -20,6 +20,8 @@ import {
   useReloadable,
   useToast,
 } from '../widgets/common';
+import { AppDialog } from '../widgets/app_dialog';
+import { sectionHeading } from '../widgets/a11y';
 
 const noop = () => {};
 
@@ -129,18 +131,16 @@ export function OrderDetailScreen() {
           )}
         />
       </ScrollView>
-      <Portal>
-        <Dialog visible={asking} onDismiss={() => answer.current(false)}>
-          <Dialog.Title>Withdraw this order?</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">It will not be filled. You can always place a new one.</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => answer.current(false)}>Keep it</Button>
-            <Button onPress={() => answer.current(true)}>Withdraw</Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <AppDialog visible={asking} onDismiss={() => answer.current(false)}>
+        <Dialog.Title {...sectionHeading}>Withdraw this order?</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">It will not be filled. You can always place a new one.</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => answer.current(false)}>Keep it</Button>
+          <Button onPress={() => answer.current(true)}>Withdraw</Button>
+        </Dialog.Actions>
+      </AppDialog>
     </>
   );
 }
@@ -185,7 +185,7 @@ function Content({
         <Note text={header.decisionReason} rejected={header.status === 'REJECTED'} />
       )}
       <Timeline status={header.status} deliveryStatus={header.deliveryStatus} />
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...sectionHeading}>
         Items
       </Text>
       {detail.lines.map((line, i) => (
@@ -194,7 +194,7 @@ function Content({
       {config.showOrder('totals') && <Totals detail={detail} config={config} />}
       {details.length > 0 && (
         <>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} {...sectionHeading}>
             Details
           </Text>
           <FlatCard>

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
 import { Fmt } from '../core/format';
@@ -16,6 +16,7 @@ import {
   useRequestState,
   useReloadable,
 } from '../widgets/common';
+import { ChoiceChip } from '../widgets/choice_chip';
 import { RefreshableList } from '../widgets/refreshable';
 
 /** Filter keys, their chip labels, and the statuses each keeps; "all" keeps everything. */
@@ -51,15 +52,12 @@ export function OrdersScreen() {
         contentContainerStyle={styles.chips}
       >
         {FILTERS.map((f) => (
-          <Chip
+          <ChoiceChip
             key={f.key}
-            mode="outlined"
+            label={f.label}
             selected={filter === f.key}
             onPress={() => setFilter(f.key)}
-            accessibilityLabel={f.label}
-          >
-            {f.label}
-          </Chip>
+          />
         ))}
       </ScrollView>
       <RefreshableList
@@ -110,9 +108,7 @@ function OrderCard({ order, onChanged }: { order: OrderRow; onChanged: () => voi
       >
         <View style={styles.cardInner}>
           <View style={styles.row}>
-            <Text numberOfLines={1} style={styles.docNo}>
-              {order.docNo}
-            </Text>
+            <Text style={styles.docNo}>{order.docNo}</Text>
             <StatusChip {...orderStatusLabel(order.status)} />
           </View>
           <View style={styles.row}>

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, FAB, Icon, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, FAB, Icon, Text } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
 import { Fmt } from '../core/format';
@@ -20,6 +20,8 @@ import {
   useRequestState,
   useToast,
 } from '../widgets/common';
+import { AppDialog } from '../widgets/app_dialog';
+import { sectionHeading } from '../widgets/a11y';
 import { RefreshableList } from '../widgets/refreshable';
 
 const PAYMENT_STATUS: Record<string, StatusLabel> = {
@@ -131,17 +133,11 @@ function PaymentTile({ payment, onReload }: { payment: RetailPaymentRow; onReloa
             size={20}
             color={theme.colors.primary}
           />
-          <Text style={[styles.bold, styles.grow]} numberOfLines={1}>
-            {payment.ref}
-          </Text>
+          <Text style={[styles.bold, styles.grow]}>{payment.ref}</Text>
           <Text style={styles.bold}>{Fmt.money(payment.amount)}</Text>
         </View>
         <View style={styles.line}>
-          <Text
-            variant="bodySmall"
-            numberOfLines={1}
-            style={[styles.grow, { color: theme.colors.onSurfaceVariant }]}
-          >
+          <Text variant="bodySmall" style={[styles.grow, { color: theme.colors.onSurfaceVariant }]}>
             {details}
           </Text>
           <StatusChip label={status.label} tone={status.tone} />
@@ -161,24 +157,22 @@ function PaymentTile({ payment, onReload }: { payment: RetailPaymentRow; onReloa
           </View>
         )}
       </View>
-      <Portal>
-        <Dialog visible={asking} onDismiss={() => close(false)}>
-          <Dialog.Title>Withdraw this payment?</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">
-              {`We will stop looking for ${Fmt.money(payment.amount)} against reference ${payment.ref}.`}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button mode="text" onPress={() => close(false)}>
-              Keep it
-            </Button>
-            <Button mode="contained" onPress={() => close(true)}>
-              Withdraw
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <AppDialog visible={asking} onDismiss={() => close(false)}>
+        <Dialog.Title {...sectionHeading}>Withdraw this payment?</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">
+            {`We will stop looking for ${Fmt.money(payment.amount)} against reference ${payment.ref}.`}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="text" onPress={() => close(false)}>
+            Keep it
+          </Button>
+          <Button mode="contained" onPress={() => close(true)}>
+            Withdraw
+          </Button>
+        </Dialog.Actions>
+      </AppDialog>
     </FlatCard>
   );
 }

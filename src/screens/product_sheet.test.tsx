@@ -31,7 +31,8 @@ function item(extra: Json = {}): Json {
 async function openSheet(product: Json) {
   const server = new FakeServer().route('GET', '/api/retail/products', ok([product]));
   const h = await renderScreen(<CatalogScreen />, { server, signedIn: true });
-  const name = String(product.name);
+  // The card's button is named by all it shows, the product's name first.
+  const name = new RegExp(String(product.name));
   await fireEvent.press(await screen.findByRole('button', { name }));
   await screen.findByText('Units');
   return h;

@@ -9,7 +9,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
+import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
 import { BasketEntry } from '../core/basket';
@@ -19,6 +19,7 @@ import { type CatalogItem, type UomOption, unitOf } from '../core/models';
 import { localized } from '../core/preferences';
 import { useAppTheme } from '../theme';
 import { StatusChip, useToast } from '../widgets/common';
+import { fieldIcon, checkedRadio } from '../widgets/a11y';
 import { Field } from '../widgets/fields';
 import { KeyboardForm } from '../widgets/keyboard_form';
 import { ProductImage } from '../widgets/product_image';
@@ -184,7 +185,7 @@ function ProductSheet({ item, onClose }: { item: CatalogItem; onClose: () => voi
                 <Pressable
                   key={u.id}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: selected }}
+                  {...checkedRadio(selected)}
                   accessibilityLabel={label}
                   onPress={() => setUomId(u.id)}
                   style={[
@@ -213,7 +214,7 @@ function ProductSheet({ item, onClose }: { item: CatalogItem; onClose: () => voi
             placeholder="e.g. the blue ones"
             value={note}
             onChangeText={setNote}
-            left={<TextInput.Icon icon="note-edit-outline" accessible={false} />}
+            left={fieldIcon('note-edit-outline')}
             returnKeyType="done"
             style={styles.note}
           />

@@ -68,9 +68,7 @@ function QuickAction({ icon, label, onTap }: Action) {
       <View style={[styles.square, { backgroundColor: theme.colors.secondaryContainer }]}>
         <Icon source={icon} size={21} color={theme.colors.onSecondaryContainer} />
       </View>
-      <Text numberOfLines={1} style={[styles.label, { color: theme.colors.onSurfaceVariant }]}>
-        {label}
-      </Text>
+      <Text style={[styles.label, { color: theme.colors.onSurfaceVariant }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -27,6 +27,7 @@ import { copyText } from '../platform/clipboard';
 import { CameraRefusedError, collectPendingSlip, pickSlipImage, SlipSource } from '../platform/image_picker';
 import { useAppTheme } from '../theme';
 import { ErrorState, errorText, useMounted, useToast } from '../widgets/common';
+import { checkedRadio, fieldIcon } from '../widgets/a11y';
 import { Field, WideButton } from '../widgets/fields';
 import { KeyboardForm } from '../widgets/keyboard_form';
 import { useBackToClose } from '../widgets/use_back_to_close';
@@ -386,7 +387,7 @@ export function RecordPaymentScreen() {
               value={referenceText}
               onChangeText={setReferenceText}
               autoCapitalize="characters"
-              left={<TextInput.Icon icon="tag-outline" aria-hidden focusable={false} />}
+              left={fieldIcon('tag-outline')}
             />
             {referenceRequired && (
               <Text variant="bodySmall" style={[styles.hint, { color: muted }]}>
@@ -628,7 +629,6 @@ function MethodCard({
       <Icon source={icon} size={24} color={selected ? fg : theme.colors.primary} />
       <Text style={[styles.bold, { color: fg }]}>{title}</Text>
       <Text
-        numberOfLines={1}
         variant="bodySmall"
         style={{ color: selected ? fg : theme.colors.onSurfaceVariant, opacity: selected ? 0.8 : 1 }}
       >
@@ -656,11 +656,9 @@ function AccountCard({
   const number = option.accountNumber;
   const fg = chosen ? theme.colors.onPrimaryContainer : theme.colors.onSurface;
   return (
-    <Pressable
-      onPress={onChoose}
-      accessibilityRole="radio"
-      accessibilityLabel={option.name}
-      aria-checked={chosen}
+    // The copy button sits beside the radio rather than inside it: a control within a control
+    // cannot be reached by a screen reader.
+    <View
       style={[
         styles.account,
         {
@@ -669,19 +667,27 @@ function AccountCard({
         },
       ]}
     >
-      <Icon
-        source={option.isWallet ? 'cellphone' : 'bank-outline'}
-        size={22}
-        color={chosen ? fg : theme.colors.primary}
-      />
-      <View style={styles.grow}>
-        <Text style={[styles.semibold, { color: fg }]}>{option.name}</Text>
-        {subtitle !== '' && (
-          <Text variant="bodySmall" style={{ color: chosen ? fg : theme.colors.onSurfaceVariant }}>
-            {subtitle}
-          </Text>
-        )}
-      </View>
+      <Pressable
+        onPress={onChoose}
+        accessibilityRole="radio"
+        accessibilityLabel={option.name}
+        {...checkedRadio(chosen)}
+        style={styles.accountChoice}
+      >
+        <Icon
+          source={option.isWallet ? 'cellphone' : 'bank-outline'}
+          size={22}
+          color={chosen ? fg : theme.colors.primary}
+        />
+        <View style={styles.grow}>
+          <Text style={[styles.semibold, { color: fg }]}>{option.name}</Text>
+          {subtitle !== '' && (
+            <Text variant="bodySmall" style={{ color: chosen ? fg : theme.colors.onSurfaceVariant }}>
+              {subtitle}
+            </Text>
+          )}
+        </View>
+      </Pressable>
       {number !== undefined && number !== '' && (
         <Tooltip title="Copy number">
           <IconButton
@@ -693,7 +699,7 @@ function AccountCard({
           />
         </Tooltip>
       )}
-    </Pressable>
+    </View>
   );
 }
 
@@ -794,6 +800,7 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     minHeight: 56,
   },
+  accountChoice: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   dateCard: {
     flexDirection: 'row',
     alignItems: 'center',

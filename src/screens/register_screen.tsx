@@ -16,6 +16,8 @@ import { useAppNavigation, useRouteParams } from '../navigation/navigation';
 import { copyText } from '../platform/clipboard';
 import { useAppTheme } from '../theme';
 import { errorText, FlatCard, useMounted, useToast } from '../widgets/common';
+import { errorSummary, sectionHeading } from '../widgets/a11y';
+import { LiveRegion } from '../widgets/live_region';
 import { Field, WideButton } from '../widgets/fields';
 import { KeyboardScrollView } from '../widgets/keyboard_form';
 
@@ -181,7 +183,7 @@ function FormField({ label, icon, options, value, onChange, error, attach, next,
 
 function _section(title: string, color: string) {
   return (
-    <Text key={title} style={[styles.section, { color }]} accessibilityRole="header">
+    <Text key={title} style={[styles.section, { color }]} {...sectionHeading}>
       {title}
     </Text>
   );
@@ -197,6 +199,7 @@ export function RegisterScreen() {
 
   const [texts, setTexts] = useState<Texts>(EMPTY);
   const [errors, setErrors] = useState<Errors>({});
+  const [said, setSaid] = useState({ text: '', n: 0 });
   const [busy, setBusy] = useState(false);
   const [hidden, setHidden] = useState(true);
   // Guards against a second tap landing before the busy flag has rendered.
@@ -245,7 +248,14 @@ export function RegisterScreen() {
       if (message !== undefined) found[key] = message;
     }
     setErrors(found);
-    if (Object.keys(found).length > 0 || sending.current) return;
+    if (Object.keys(found).length > 0) {
+      setSaid((prev) => ({
+        text: errorSummary(KEYS.map((k) => [LABELS[k][0], found[k]] as const)),
+        n: prev.n + 1,
+      }));
+      return;
+    }
+    if (sending.current) return;
     sending.current = true;
     setBusy(true);
     try {
@@ -301,6 +311,7 @@ export function RegisterScreen() {
           {fieldOf('username', 'password')}
           {fieldOf('password', 'confirm')}
           {fieldOf('confirm')}
+          <LiveRegion message={said.text} serial={said.n} />
           <WideButton
             onPress={() => void submit()}
             disabled={busy}

@@ -1,14 +1,16 @@
 import { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Icon, List, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
+import { Divider, Icon, List, Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../app_config';
 import { useAppScope } from '../app_scope';
 import { useListenable } from '../core/listenable';
-import type { ThemeMode } from '../core/preferences';
+import type { ContentLanguage, ThemeMode } from '../core/preferences';
 import { useAppTheme } from '../theme';
 import { errorText, useToast } from '../widgets/common';
+import { sectionHeading } from '../widgets/a11y';
+import { Segment, SegmentedChoice } from '../widgets/segmented_choice';
 
 interface _ThemeOption {
   mode: ThemeMode;
@@ -28,12 +30,17 @@ const THEME_OPTIONS: _ThemeOption[] = [
   { mode: 'dark', title: 'Dark', subtitle: 'Easier on the eyes at night', icon: 'weather-night' },
 ];
 
+const LANGUAGES: readonly Segment<ContentLanguage>[] = [
+  { value: 'en', label: 'English', icon: 'alphabetical' },
+  { value: 'bn', label: 'বাংলা', icon: 'translate' },
+];
+
 const LANGUAGE_NOTE =
   'Product names, offers and account names follow this setting. The app’s own buttons are in English for now.';
 
 function _header(title: string, color: string) {
   return (
-    <Text style={[styles.header, { color }]} accessibilityRole="header">
+    <Text style={[styles.header, { color }]} {...sectionHeading}>
       {title}
     </Text>
   );
@@ -91,13 +98,10 @@ export function SettingsScreen() {
           <Divider style={styles.divider} />
           {_header('Language', theme.colors.primary)}
           {padded(
-            <SegmentedButtons
+            <SegmentedChoice
               value={prefs.language}
               onValueChange={(value) => saving(prefs.setLanguage(value))}
-              buttons={[
-                { value: 'en', label: 'English', icon: 'alphabetical', accessibilityLabel: 'English' },
-                { value: 'bn', label: 'বাংলা', icon: 'translate', accessibilityLabel: 'বাংলা' },
-              ]}
+              segments={LANGUAGES}
             />,
           )}
           <Text style={[styles.note, { color: muted }]}>{LANGUAGE_NOTE}</Text>

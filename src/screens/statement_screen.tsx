@@ -8,6 +8,7 @@ import { Fmt } from '../core/format';
 import type { Statement, StatementRow } from '../core/models';
 import { useAppTheme } from '../theme';
 import { AsyncView, EmptyState, FlatCard, useMounted, useRequestState } from '../widgets/common';
+import { MenuEntry, MenuItems } from '../widgets/menu_entry';
 import { RefreshableList } from '../widgets/refreshable';
 
 const PERIODS: readonly { months: number; label: string }[] = [
@@ -140,19 +141,20 @@ function PeriodMenu({
   if (!open) return button;
   return (
     <Menu visible onDismiss={() => onOpen(false)} anchor={button} anchorPosition="bottom">
-      {PERIODS.map((p) => (
-        <Menu.Item
-          key={p.months}
-          title={p.label}
-          leadingIcon={p.months === months ? 'radiobox-marked' : 'radiobox-blank'}
-          accessibilityLabel={p.label}
-          aria-checked={p.months === months}
-          onPress={() => {
-            onOpen(false);
-            onChoose(p.months);
-          }}
-        />
-      ))}
+      <MenuItems>
+        {PERIODS.map((p) => (
+          <MenuEntry
+            key={p.months}
+            title={p.label}
+            icon={p.months === months ? 'radiobox-marked' : 'radiobox-blank'}
+            checked={p.months === months}
+            onPress={() => {
+              onOpen(false);
+              onChoose(p.months);
+            }}
+          />
+        ))}
+      </MenuItems>
     </Menu>
   );
 }
@@ -185,9 +187,7 @@ function Summary({ statement }: { statement: Statement }) {
               <Text variant="bodySmall" style={{ color: muted }}>
                 {caption}
               </Text>
-              <Text numberOfLines={1} style={styles.cellValue}>
-                {Fmt.money(value)}
-              </Text>
+              <Text style={styles.cellValue}>{Fmt.money(value)}</Text>
             </View>
           ))}
         </View>
@@ -216,10 +216,8 @@ function RowCard({ row }: { row: StatementRow }) {
           />
         </View>
         <View style={styles.middle}>
-          <Text style={styles.semibold} numberOfLines={1}>
-            {_label(row.type)}
-          </Text>
-          <Text variant="bodySmall" numberOfLines={1} style={{ color: muted }}>
+          <Text style={styles.semibold}>{_label(row.type)}</Text>
+          <Text variant="bodySmall" style={{ color: muted }}>
             {`${Fmt.date(row.date)} · ${row.reference}`}
           </Text>
         </View>

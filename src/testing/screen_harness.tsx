@@ -16,6 +16,7 @@ import { settleTicket, TICKET_PARAM } from '../navigation/results';
 import type { RootStackParamList, RouteName } from '../navigation/route_params';
 import { buildTheme } from '../theme';
 import { ToastHost } from '../widgets/common';
+import { paperIconSettings } from '../widgets/decorative_icon';
 
 /** The profile a signed-in test retailer gets unless the test says otherwise. */
 export const testMe = {
@@ -129,7 +130,7 @@ export async function renderScreen(element: ReactElement, options: HarnessOption
   const Screen = () => element;
   const theme = buildTheme(0xff1565c0, options.dark ?? false);
   const utils = await render(
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperIconSettings}>
       <AppScope value={scope}>
         <ToastHost>
           <NavigationContainer ref={navigation}>

@@ -218,13 +218,9 @@ export function StatTile({ label, value, icon }: { label: string; value: string;
       <View style={styles.tileInner}>
         <View style={styles.tileHead}>
           <Icon source={icon} size={16} color={theme.colors.primary} />
-          <Text numberOfLines={1} style={[styles.tileLabel, { color: theme.colors.onSurfaceVariant }]}>
-            {label}
-          </Text>
+          <Text style={[styles.tileLabel, { color: theme.colors.onSurfaceVariant }]}>{label}</Text>
         </View>
-        <Text numberOfLines={1} style={styles.tileValue}>
-          {value}
-        </Text>
+        <Text style={styles.tileValue}>{value}</Text>
       </View>
     </FlatCard>
   );

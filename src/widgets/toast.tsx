@@ -1,7 +1,9 @@
 import { createContext, ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme';
+import { LiveRegion } from './live_region';
 import { useMounted } from './use_mounted';
 
 type Toast = { id: number; message: string; error: boolean };
@@ -22,19 +24,20 @@ export function ToastHost({ children, bottomInset = 16 }: { children: ReactNode;
   return (
     <ToastContext.Provider value={show}>
       {children}
-      {toast && (
-        <Snackbar
-          key={toast.id}
-          visible
-          onDismiss={() => setToast((t) => (t?.id === toast.id ? null : t))}
-          style={[{ marginBottom: bottomInset }, toast.error && { backgroundColor: theme.colors.error }]}
-          accessibilityLiveRegion="polite"
-        >
-          <Text style={{ color: toast.error ? theme.colors.onError : theme.colors.inverseOnSurface }}>
-            {toast.message}
-          </Text>
-        </Snackbar>
-      )}
+      <LiveRegion message={toast?.message ?? ''} serial={toast?.id} style={styles.layer}>
+        {toast && (
+          <Snackbar
+            key={toast.id}
+            visible
+            onDismiss={() => setToast((t) => (t?.id === toast.id ? null : t))}
+            style={[{ marginBottom: bottomInset }, toast.error && { backgroundColor: theme.colors.error }]}
+          >
+            <Text style={{ color: toast.error ? theme.colors.onError : theme.colors.inverseOnSurface }}>
+              {toast.message}
+            </Text>
+          </Snackbar>
+        )}
+      </LiveRegion>
     </ToastContext.Provider>
   );
 }
@@ -56,3 +59,8 @@ export function useToast(): { showToast: Show } {
   );
   return useMemo(() => ({ showToast }), [showToast]);
 }
+
+const styles = StyleSheet.create({
+  // Along the bottom edge, holding the toast; taps pass through to the page.
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,27 @@
+import { ReactNode } from 'react';
+import { Modal } from 'react-native';
+import { Dialog } from 'react-native-paper';
+
+/**
+ * A Paper dialog inside the platform's modal window. Paper's own layer is not a dialog to
+ * assistive technology; the modal window is: on the web it takes the focus when it opens, keeps
+ * it inside and gives it back to what opened it when it closes, and on Android and iOS the
+ * screen reader moves into the new window.
+ */
+export function AppDialog({
+  visible,
+  onDismiss,
+  children,
+}: {
+  visible: boolean;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onDismiss}>
+      <Dialog visible onDismiss={onDismiss}>
+        {children}
+      </Dialog>
+    </Modal>
+  );
+}
