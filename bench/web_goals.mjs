@@ -18,7 +18,7 @@ import { pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { buildWeb, median, option, printTable, startServer } from './catalog_bench.mjs';
+import { buildWeb, median, option, printTable, RESULTS, startServer } from './catalog_bench.mjs';
 import { weigh } from './first_load.mjs';
 
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'demo1234';
@@ -30,7 +30,7 @@ const SLOW_4G = {
 };
 
 /** Serves the build gzipped and hands every other path to the back office at `backend`. */
-function startFront(port, webDir, backend) {
+export function startFront(port, webDir, backend) {
   const zipped = new Map();
   const server = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://x');
@@ -130,6 +130,10 @@ async function throttledPage(browser, rate) {
   const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
   const page = await context.newPage();
   await page.addInitScript(pageHelpers);
+  // What went wrong in the page shows in the bench's own output.
+  page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+  page.on('response', (r) => r.status() >= 400 && console.error(`answer ${r.status()}: ${r.url()}`));
+  page.on('requestfailed', (r) => console.error(`request failed: ${r.url()} ${r.failure()?.errorText}`));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
@@ -189,7 +193,14 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
     await page.getByLabel('Username').fill('demo');
     await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 120_000 });
+    await page
+      .getByRole('tab', { name: 'Home', selected: true })
+      .waitFor({ timeout: 120_000 })
+      .catch(async (e) => {
+        const shot = path.join(RESULTS, 'web_goals_failure.png');
+        await page.screenshot({ path: shot }).catch(() => undefined);
+        throw e;
+      });
 
     // Stored sign-in -> dashboard drawn, on reload (the bundle cached, as on a second visit).
     const reload = [];
