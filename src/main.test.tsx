@@ -90,3 +90,22 @@ test('when the signed-in part cannot be downloaded, "Try again" loads it', async
   expect(downloads).toBe(2);
   logged.mockRestore();
 });
+
+test('the signed-in part is downloaded once, however often the user signs in', async () => {
+  let downloads = 0;
+  const counted = async () => {
+    downloads++;
+    return signedInModule;
+  };
+  await render(<RetailApp fetchFn={backOffice().fetch} loadSignedIn={counted} />);
+  for (let round = 0; round < 2; round++) {
+    await fireEvent.changeText(await loginShown(), 'rahim');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(await homeShown()).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Show menu' }));
+    await fireEvent.press(await screen.findByText('Sign out'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+  }
+  expect(downloads).toBe(1);
+});
