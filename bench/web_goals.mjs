@@ -166,7 +166,13 @@ async function firstVisit(browser, url, rate) {
   }
 }
 
+/** Progress on stderr, so a stuck step shows where it stuck. */
+function step(name) {
+  console.error(`  ${new Date().toISOString().slice(11, 19)} ${name}`);
+}
+
 async function measure(url, backendUrl, rate, wanted, repeats) {
+  step(`${wanted ?? 'all'} products: first visits`);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--no-sandbox', '--disable-gpu'],
@@ -202,6 +208,7 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
         throw e;
       });
 
+    step('reload');
     // Stored sign-in -> dashboard drawn, on reload (the bundle cached, as on a second visit).
     const reload = [];
     for (let i = 0; i < repeats; i++) {
@@ -209,6 +216,7 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
       reload.push(await page.evaluate(dashboardDrawn));
     }
 
+    step('order tab');
     // "Order" tab tap -> next frame, and the products answer -> first card drawn.
     const orderTap = [];
     const firstCard = [];
@@ -244,6 +252,7 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
       return NaN;
     });
 
+    step('chips');
     // Category chip tap -> next frame: the largest category and back to "All", in turn.
     const category = await largestCategory(backendUrl, wanted);
     const chipTap = [];
@@ -259,6 +268,7 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
       }
     }
 
+    step('scroll');
     // Frames while scrolling the whole list at a brisk fling (150 px a frame).
     await page.waitForTimeout(1000);
     const frames = await page.evaluate(async () => {
