@@ -476,6 +476,13 @@ export const CatalogScreen = memo(function CatalogScreen() {
     }, SEARCH_DEBOUNCE_MS);
   };
 
+  // A search sent at once must not be sent again when the typing pause ends.
+  const submit = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    load();
+  };
+
   const clear = () => {
     textRef.current = '';
     setText('');
@@ -534,7 +541,7 @@ export const CatalogScreen = memo(function CatalogScreen() {
         <TextInput
           value={text}
           onChangeText={onChangeText}
-          onSubmitEditing={load}
+          onSubmitEditing={submit}
           placeholder="Search products"
           placeholderTextColor={theme.colors.onSurfaceVariant}
           accessibilityLabel="Search products"
