@@ -22,6 +22,8 @@ const INPUT_FILES = [
   'app.config.js',
   'babel.config.js',
   'metro.config.js',
+  'scripts/icon_glyphs.cjs',
+  'scripts/theme_palettes.ts',
   'package-lock.json',
   '.env.production',
   'tsconfig.json',
@@ -136,7 +138,15 @@ async function writeWebManifest(out, env) {
 }
 
 export async function buildWeb({ out, api, force = false }) {
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    // Drops the exports nothing imports (the whole-graph pass tree shaking needs comes with it).
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  };
   if (api !== undefined) env.EXPO_PUBLIC_API_BASE_URL = api;
   const digest = inputDigest(env);
   if (!force && upToDate(out, digest)) {

@@ -1,25 +1,18 @@
 // Cuts the exported icon font down to the glyphs the app can ask for. The full Material
 // Community Icons font is about 1.1 MiB; our users pay for every byte of it on first load.
 //
-// A glyph is kept when its name appears as a quoted string anywhere in the app's sources or in
-// the UI libraries that draw icons of their own (Paper, the date picker), so the kept set is a
-// superset of what can be drawn.
+// The glyph names come from scripts/icon_glyphs.cjs, which the bundler also uses to cut the
+// glyph map, so the map and the font always hold the same names.
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import subsetFont from 'subset-font';
 
+const { fullGlyphMap, usedGlyphNames } = createRequire(import.meta.url)('./icon_glyphs.cjs');
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const glyphMap = JSON.parse(
-  fs.readFileSync(
-    path.join(
-      root,
-      'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
-    ),
-    'utf8',
-  ),
-);
+const glyphMap = fullGlyphMap();
 
 function* files(dir, pattern) {
   if (!fs.existsSync(dir)) return;
@@ -30,25 +23,10 @@ function* files(dir, pattern) {
   }
 }
 
-export function usedGlyphNames() {
-  const sources = [
-    ...files(path.join(root, 'src'), /\.(ts|tsx)$/),
-    ...files(path.join(root, 'node_modules/react-native-paper/lib/module'), /\.js$/),
-    ...files(path.join(root, 'node_modules/react-native-paper-dates/lib/module'), /\.js$/),
-  ];
-  const names = new Set();
-  const quoted = /['"`]([a-z0-9-]+)['"`]/g;
-  for (const file of sources) {
-    const text = fs.readFileSync(file, 'utf8');
-    for (const m of text.matchAll(quoted)) if (Object.hasOwn(glyphMap, m[1])) names.add(m[1]);
-  }
-  return names;
-}
-
 /** Replaces every copy of the icon font under `dir` with its subset. Returns [before, after] bytes. */
 export async function subsetIconFonts(dir) {
-  const names = usedGlyphNames();
-  const text = [...names].map((n) => String.fromCodePoint(glyphMap[n])).join('');
+  const names = usedGlyphNames(glyphMap);
+  const text = names.map((n) => String.fromCodePoint(glyphMap[n])).join('');
   let before = 0;
   let after = 0;
   for (const font of files(dir, /^MaterialCommunityIcons.*\.ttf$/)) {
@@ -58,7 +36,7 @@ export async function subsetIconFonts(dir) {
     before += full.length;
     after += cut.length;
   }
-  return { glyphs: names.size, before, after };
+  return { glyphs: names.length, before, after };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

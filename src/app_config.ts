@@ -1,3 +1,4 @@
+import { parseArgb } from './argb';
 import { errorText } from './core/error_text';
 import { readConfigAsset } from './platform/config_asset';
 
@@ -110,11 +111,6 @@ export class AppConfig {
 
   /** ARGB colour; six digits therefore carry an alpha of 0. */
   static get primaryColorValue(): number {
-    const hex = AppConfig.primaryColorHex;
-    if (!/^[+-]?[0-9a-fA-F]+$/.test(hex)) return DEFAULT_COLOR;
-    const n = parseInt(hex, 16);
-    if (!Number.isFinite(n)) return DEFAULT_COLOR;
-    // Keep the low 32 bits, as a 32-bit colour integer would.
-    return ((n % 0x100000000) + 0x100000000) % 0x100000000;
+    return parseArgb(AppConfig.primaryColorHex) ?? DEFAULT_COLOR;
   }
 }

@@ -163,3 +163,22 @@ test('the native root view takes the background of the chosen theme', async () =
   await AsyncStorage.removeItem('orvanta.retail.themeMode');
   paint.mockRestore();
 });
+
+test('the signed-in part is downloaded once, however often the user signs in', async () => {
+  let downloads = 0;
+  const counted = async () => {
+    downloads++;
+    return signedInModule;
+  };
+  await render(<RetailApp fetchFn={backOffice().fetch} loadSignedIn={counted} />);
+  for (let round = 0; round < 2; round++) {
+    await fireEvent.changeText(await loginShown(), 'rahim');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(await homeShown()).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Show menu' }));
+    await fireEvent.press(await screen.findByText('Sign out'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+  }
+  expect(downloads).toBe(1);
+});

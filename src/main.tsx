@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { Component, ComponentType, lazy, ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
+import { Component, ComponentType, ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { ActivityIndicator, Icon, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -26,13 +26,43 @@ export type SignedInLoader = () => Promise<SignedInModule>;
 // The signed-in screens load only after a sign-in, so the sign-in page stays light.
 const loadSignedInStack: SignedInLoader = () => import('./navigation/signed_in_stack');
 
-/** A failed download counts as no connection; "Try again" makes a new lazy view. */
-function lazyStack(load: SignedInLoader) {
-  return lazy(() =>
-    load().catch(() => {
-      throw new NetworkException('Could not reach the server');
-    }),
-  );
+/**
+ * The signed-in screens, downloaded on first use and kept for later sign-ins. Mounted by a plain
+ * state update rather than lazy() and Suspense: React commits a Suspense reveal in a low-priority
+ * pass that any update restarts, and on a slow network that pass can restart for ever and leave
+ * the splash up. A failed download counts as no connection; "Try again" downloads again.
+ */
+function SignedInPart({ load, loaded }: { load: SignedInLoader; loaded: { current?: ComponentType } }) {
+  const [Stack, setStack] = useState(() => loaded.current);
+  const [error, setError] = useState<unknown>();
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (Stack) return;
+    let live = true;
+    load().then(
+      (m) => {
+        loaded.current = m.default;
+        if (live) setStack(() => m.default);
+      },
+      () => live && setError(new NetworkException('Could not reach the server')),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Stack, load, loaded, attempt]);
+  if (error !== undefined)
+    return (
+      <View style={styles.failed}>
+        <ErrorState
+          error={error}
+          onRetry={() => {
+            setError(undefined);
+            setAttempt((a) => a + 1);
+          }}
+        />
+      </View>
+    );
+  return Stack ? <Stack /> : <Splash />;
 }
 
 /** Shows what went wrong below it instead of a blank page, with a way to try again. */
@@ -119,27 +149,24 @@ export function RetailApp({
     () => ({ session: o.session, api: o.api, basket: o.basket, prefs: o.prefs }),
     [o],
   );
-  const [signedIn, setSignedIn] = useState(() => lazyStack(loadSignedIn));
+  const [loaded] = useState<{ current?: ComponentType }>(() => ({}));
+  // A new boundary after a failed draw: the signed-in part is drawn afresh.
+  const [boundary, setBoundary] = useState(0);
   return (
     <AppScope value={scope}>
       <AppFrame
         scope={scope}
-        SignedInStack={signedIn}
-        onRetryLoad={() => setSignedIn(() => lazyStack(loadSignedIn))}
+        signedIn={
+          <SignedInBoundary key={boundary} onRetry={() => setBoundary((b) => b + 1)}>
+            <SignedInPart load={loadSignedIn} loaded={loaded} />
+          </SignedInBoundary>
+        }
       />
     </AppScope>
   );
 }
 
-function AppFrame({
-  scope,
-  SignedInStack,
-  onRetryLoad,
-}: {
-  scope: AppScopeValue;
-  SignedInStack: ComponentType;
-  onRetryLoad: () => void;
-}) {
+function AppFrame({ scope, signedIn }: { scope: AppScopeValue; signedIn: ReactNode }) {
   const { session, prefs } = scope;
   useListenable(session, prefs);
   const system = useColorScheme();
@@ -159,14 +186,7 @@ function AppFrame({
   let page;
   if (session.restoring) page = <Splash />;
   else if (!session.me) page = <SignedOutStack />;
-  else
-    page = (
-      <SignedInBoundary onRetry={onRetryLoad}>
-        <Suspense fallback={<Splash />}>
-          <SignedInStack />
-        </Suspense>
-      </SignedInBoundary>
-    );
+  else page = signedIn;
 
   return (
     <SafeAreaProvider>

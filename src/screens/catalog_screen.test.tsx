@@ -82,6 +82,15 @@ describe('searching', () => {
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
 
+  test('a search submitted before the typing pause ends is sent once', async () => {
+    const h = await showCatalog(ok([]));
+    jest.useFakeTimers();
+    await fireEvent.changeText(searchField(), 'tea');
+    await fireEvent(searchField(), 'submitEditing');
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(queries(h.server)).toEqual([undefined, 'tea']);
+  });
+
   test('only the latest answer is shown, whatever order the answers arrive in', async () => {
     const slow = deferred<FakeReply>();
     const h = await showCatalog((r) => {

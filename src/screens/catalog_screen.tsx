@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   FlatList,
   ListRenderItem,
@@ -357,7 +357,10 @@ const CatalogContent = memo(function CatalogContent(p: ContentProps) {
   const look = useMemo(() => lookOf(theme), [theme]);
   const [menuOpen, setMenuOpen] = useState(false);
   const categories = useMemo(() => categoriesOf(p.items), [p.items]);
-  const shown = useMemo(() => sortedList(p.items, p.category, p.sort), [p.items, p.category, p.sort]);
+  // A chip or sort tap shows its choice at once; the new list follows in the next frames.
+  const category = useDeferredValue(p.category);
+  const sort = useDeferredValue(p.sort);
+  const shown = useMemo(() => sortedList(p.items, category, sort), [p.items, category, sort]);
   const sortLabel = SORTS.find((s) => s.key === p.sort)?.label ?? '';
   // The menu is mounted only while open, as with the unit drop-down.
   const sortButton = (
@@ -408,7 +411,7 @@ const CatalogContent = memo(function CatalogContent(p: ContentProps) {
         <FlatList
           // A new filter or order starts at the top: a fresh list, rather than scrolling the old
           // one, which would force the browser to lay the new rows out at once.
-          key={`${p.category}\u0000${p.sort}`}
+          key={`${category}\u0000${sort}`}
           data={shown}
           renderItem={renderItem}
           keyExtractor={keyOf}
@@ -472,6 +475,13 @@ export const CatalogScreen = memo(function CatalogScreen() {
     }, SEARCH_DEBOUNCE_MS);
   };
 
+  // A search sent at once must not be sent again when the typing pause ends.
+  const submit = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    load();
+  };
+
   const clear = () => {
     textRef.current = '';
     setText('');
@@ -530,7 +540,7 @@ export const CatalogScreen = memo(function CatalogScreen() {
         <TextInput
           value={text}
           onChangeText={onChangeText}
-          onSubmitEditing={load}
+          onSubmitEditing={submit}
           placeholder="Search products"
           placeholderTextColor={theme.colors.onSurfaceVariant}
           accessibilityLabel="Search products"

@@ -1,4 +1,4 @@
-import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { ReactNode, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   Appbar,
@@ -47,7 +47,7 @@ type Tab = {
 /** The signed-in frame: title bar with bell and menu, the selected tab's screen, the tab bar. */
 export function HomeShell() {
   const { session, basket } = useAppScope();
-  useListenable(session, basket);
+  const changes = useListenable(session, basket);
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const isMounted = useMounted();
@@ -130,6 +130,14 @@ export function HomeShell() {
   // A tab that disappears moves the selection to the last tab instead of past the end.
   const shown = Math.min(Math.max(index, 0), tabs.length - 1);
   const tab = tabs[shown];
+  // A tap moves the tab bar and the title at once; the tab's screen, far heavier, is built
+  // after that frame is on the screen.
+  const bodyIndex = useDeferredValue(index);
+  const bodyTab = tabs[Math.min(Math.max(bodyIndex, 0), tabs.length - 1)];
+  // The screen is drawn again when the session or basket changes, as before, but not for the
+  // shell's own menu, dialog or tab-bar state.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the builders only close over setIndex
+  const body = useMemo(() => bodyTab.builder(), [bodyTab.key, changes]);
 
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   useBackToClose(menuOpen, closeMenu);
@@ -204,8 +212,8 @@ export function HomeShell() {
         </Menu>
       </Appbar.Header>
 
-      <View key={tab.key} style={styles.body}>
-        {tab.builder()}
+      <View key={bodyTab.key} style={styles.body}>
+        {body}
       </View>
 
       <BottomNavigation.Bar

@@ -1,0 +1,386 @@
+// The web app as a new user on a slow phone meets it, every goal side by side for 50 and 5,000
+// products in one run. Chromium with Lighthouse's mobile profile through the DevTools protocol:
+// Slow 4G (Network.emulateNetworkConditions: 150 ms round trip, 1.6 Mbps down, 750 kbps up) and
+// the CPU slowed 4x (Emulation.setCPUThrottlingRate). The app is served gzipped, as a web host
+// would serve it, by a small front in this script; the demo back office behind it answers at once.
+//
+//   node bench/web_goals.mjs [--sizes 50,5000] [--port 18779] [--rate 4] [--repeats 5] [--web DIR]
+//
+// Taps are timed with Event Timing: the longest event of the tap's interaction, from the input
+// to the next frame painted (what INP takes for one tap; entries under 16 ms are not reported
+// and print as 16). Never part of npm test.
+import http from 'node:http';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { execFileSync } from 'node:child_process';
+import { pathToFileURL } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { buildWeb, median, option, printTable, RESULTS, startServer } from './catalog_bench.mjs';
+import { weigh } from './first_load.mjs';
+
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'demo1234';
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+/** Serves the build gzipped and hands every other path to the back office at `backend`. */
+export function startFront(port, webDir, backend) {
+  const zipped = new Map();
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url, 'http://x');
+    const file = path.join(webDir, url.pathname === '/' ? 'index.html' : url.pathname);
+    if (
+      !url.pathname.startsWith('/api/') &&
+      file.startsWith(webDir) &&
+      fs.existsSync(file) &&
+      fs.statSync(file).isFile()
+    ) {
+      if (!zipped.has(file)) zipped.set(file, zlib.gzipSync(fs.readFileSync(file), { level: 9 }));
+      const type = {
+        '.html': 'text/html',
+        '.js': 'text/javascript',
+        '.ttf': 'font/ttf',
+        '.png': 'image/png',
+      };
+      res.writeHead(200, {
+        'Content-Type': type[path.extname(file)] ?? 'application/octet-stream',
+        'Content-Encoding': 'gzip',
+        'Cache-Control': file.includes('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      });
+      res.end(zipped.get(file));
+      return;
+    }
+    const out = http.request(
+      { host: '127.0.0.1', port: backend, path: req.url, method: req.method, headers: req.headers },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    out.on('error', () => res.destroy());
+    req.pipe(out);
+  });
+  return new Promise((resolve) =>
+    server.listen(port, '127.0.0.1', () =>
+      resolve({ url: `http://127.0.0.1:${port}`, stop: () => server.close() }),
+    ),
+  );
+}
+
+/** Installed in every page: frame times, text look-ups and the Event Timing entries. */
+function pageHelpers() {
+  const nextFrame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())));
+  const events = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.interactionId) events.push(e);
+  }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
+  window.__goals = {
+    nextFrame,
+    events,
+    when(test, timeoutMs = 120_000) {
+      return new Promise((resolve, reject) => {
+        const check = () => {
+          if (!test()) return false;
+          observer.disconnect();
+          clearTimeout(timer);
+          void nextFrame().then(resolve);
+          return true;
+        };
+        const observer = new MutationObserver(check);
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error('timed out'));
+        }, timeoutMs);
+        observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+        check();
+      });
+    },
+    hasText(text) {
+      return (
+        document.evaluate(`//*[text()=${JSON.stringify(text)}]`, document, null, 9, null).singleNodeValue !==
+        null
+      );
+    },
+    countIs(text) {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent === text) return true;
+      return false;
+    },
+    /** The longest event of the first interaction after entry `from` (16 when none was reported). */
+    tapAfter(from) {
+      const later = events.slice(from);
+      if (later.length === 0) return 16;
+      const id = later[0].interactionId;
+      return Math.max(...later.filter((e) => e.interactionId === id).map((e) => e.duration));
+    },
+  };
+}
+
+function chromiumPath() {
+  return process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+async function throttledPage(browser, rate) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
+  const page = await context.newPage();
+  await page.addInitScript(pageHelpers);
+  // What went wrong in the page shows in the bench's own output.
+  page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+  page.on('response', (r) => r.status() >= 400 && console.error(`answer ${r.status()}: ${r.url()}`));
+  page.on('requestfailed', (r) => console.error(`request failed: ${r.url()} ${r.failure()?.errorText}`));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp };
+}
+
+const signInUsable = () =>
+  window.__goals.when(() => {
+    const b = [...document.querySelectorAll('[role="button"]')].find((e) => e.textContent === 'Sign in');
+    return b !== undefined && b.getAttribute('aria-disabled') !== 'true';
+  });
+const dashboardDrawn = () =>
+  window.__goals.when(() => window.__goals.hasText('Your balance') || window.__goals.hasText('Your account'));
+
+/** A fresh visitor: nothing cached. Page opened -> "Sign in" usable, and the bytes it took. */
+async function firstVisit(browser, url, rate) {
+  const { context, page, cdp } = await throttledPage(browser, rate);
+  const done = new Map();
+  cdp.on('Network.loadingFinished', (e) => done.set(e.requestId, e.encodedDataLength));
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const usableAt = await page.evaluate(signInUsable);
+    const bytes = [...done.values()].reduce((a, b) => a + b, 0);
+    return { usableAt, bytes, page, context, cdp };
+  } catch (e) {
+    await context.close();
+    throw e;
+  }
+}
+
+/** Progress on stderr, so a stuck step shows where it stuck. */
+function step(name) {
+  console.error(`  ${new Date().toISOString().slice(11, 19)} ${name}`);
+}
+
+async function measure(url, backendUrl, rate, wanted, repeats) {
+  step(`${wanted ?? 'all'} products: first visits`);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--no-sandbox', '--disable-gpu'],
+  });
+  try {
+    const usable = [];
+    let bytes = 0;
+    for (let i = 0; i < repeats; i++) {
+      const v = await firstVisit(browser, url, rate);
+      usable.push(v.usableAt);
+      bytes = v.bytes;
+      await v.context.close();
+    }
+
+    const { page, context } = await firstVisit(browser, url, rate);
+    if (wanted !== null) {
+      // The demo seeds at least its standard catalogue; a smaller size is its first products.
+      await page.route(/\/api\/retail\/products$/, async (route) => {
+        const answer = await route.fetch();
+        const body = await answer.json();
+        await route.fulfill({ response: answer, json: { ...body, data: body.data.slice(0, wanted) } });
+      });
+    }
+    await page.getByLabel('Username').fill('demo');
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page
+      .getByRole('tab', { name: 'Home', selected: true })
+      .waitFor({ timeout: 120_000 })
+      .catch(async (e) => {
+        const shot = path.join(RESULTS, 'web_goals_failure.png');
+        await page.screenshot({ path: shot }).catch(() => undefined);
+        throw e;
+      });
+
+    step('reload');
+    // Stored sign-in -> dashboard drawn, on reload (the bundle cached, as on a second visit).
+    const reload = [];
+    for (let i = 0; i < repeats; i++) {
+      await page.reload({ waitUntil: 'commit' });
+      reload.push(await page.evaluate(dashboardDrawn));
+    }
+
+    step('order tab');
+    // "Order" tab tap -> next frame, and the products answer -> first card drawn.
+    const orderTap = [];
+    const firstCard = [];
+    for (let i = 0; i < repeats; i++) {
+      await page.getByRole('tab', { name: 'Home', exact: true }).click();
+      await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+      await page.waitForTimeout(800);
+      const from = await page.evaluate(() => window.__goals.events.length);
+      const drawn = page.evaluate(() =>
+        window.__goals.when(() => document.querySelector('[role="group"]') !== null),
+      );
+      await page.getByRole('tab', { name: 'Order', exact: true }).click();
+      const drawnAt = await drawn;
+      await page.waitForTimeout(500);
+      orderTap.push(await page.evaluate((f) => window.__goals.tapAfter(f), from));
+      firstCard.push(
+        drawnAt -
+          (await page.evaluate(() => {
+            const e = performance
+              .getEntriesByType('resource')
+              .filter((r) => /\/api\/retail\/products$/.test(r.name))
+              .pop();
+            return e ? e.responseEnd : NaN;
+          })),
+      );
+    }
+    const products = await page.evaluate(() => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const m = /^(\d+) products?$/.exec(n.textContent);
+        if (m) return Number(m[1]);
+      }
+      return NaN;
+    });
+
+    step('chips');
+    // Category chip tap -> next frame: the largest category and back to "All", in turn.
+    const category = await largestCategory(backendUrl, wanted);
+    const chipTap = [];
+    for (let i = 0; i < repeats; i++) {
+      for (const name of [category.name, 'All']) {
+        const from = await page.evaluate(() => window.__goals.events.length);
+        const text = name === 'All' ? `${products} products` : `${category.count} products`;
+        const shown = page.evaluate((t) => window.__goals.when(() => window.__goals.countIs(t)), text);
+        await page.getByRole('button', { name, exact: true }).click();
+        await shown;
+        await page.waitForTimeout(500);
+        chipTap.push(await page.evaluate((f) => window.__goals.tapAfter(f), from));
+      }
+    }
+
+    step('scroll');
+    // Frames while scrolling the whole list at a brisk fling (150 px a frame).
+    await page.waitForTimeout(1000);
+    const frames = await page.evaluate(async () => {
+      let list = document.querySelector('[role="group"]');
+      while (
+        list &&
+        !(list.scrollHeight > list.clientHeight + 10 && getComputedStyle(list).overflowY !== 'visible')
+      )
+        list = list.parentElement;
+      const deltas = [];
+      let last = await window.__goals.nextFrame();
+      while (list.scrollTop + list.clientHeight < list.scrollHeight - 2) {
+        list.scrollTop += 150;
+        const now = await window.__goals.nextFrame();
+        deltas.push(now - last);
+        last = now;
+      }
+      return deltas;
+    });
+    await context.close();
+    return {
+      products,
+      bytes,
+      usable,
+      reload,
+      orderTap,
+      chipTap,
+      firstCard,
+      frames: frames.length,
+      longFrames: frames.filter((d) => d > 50).length,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function largestCategory(backendUrl, wanted) {
+  const post = await fetch(`${backendUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      tenantCode: process.env.EXPO_PUBLIC_TENANT_CODE || 'QRV',
+      username: 'demo',
+      password: DEMO_PASSWORD,
+    }),
+  });
+  const token = (await post.json()).data.accessToken;
+  const answer = await fetch(`${backendUrl}/api/retail/products`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const items = (await answer.json()).data.slice(0, wanted ?? undefined);
+  const counts = new Map();
+  for (const i of items) {
+    const c = (i.category ?? '').trim();
+    if (c) counts.set(c, (counts.get(c) ?? 0) + 1);
+  }
+  const [name, count] = [...counts].sort((a, b) => b[1] - a[1])[0];
+  return { name, count };
+}
+
+async function main() {
+  const sizes = option('sizes', '50,5000').split(',').map(Number);
+  const port = Number(option('port', '18779'));
+  const rate = Number(option('rate', '4'));
+  const repeats = Number(option('repeats', '5'));
+  // --web: an earlier build (its address must be this port's), to compare before and after.
+  const prebuilt = option('web', undefined);
+  const webDir = prebuilt ? path.resolve(prebuilt) : buildWeb(port);
+  const weight = weigh(webDir);
+  const results = [];
+  for (const products of sizes) {
+    const backend = await startServer({ port: port + 1, products, webDir });
+    const front = await startFront(port, webDir, port + 1);
+    try {
+      results.push(await measure(front.url, backend.url, rate, products < 5000 ? products : null, repeats));
+    } finally {
+      front.stop();
+      await backend.stop();
+    }
+  }
+  const ms = (v) => `${v.toFixed(0)} ms`;
+  const med = (k) => (r) => ms(median(r[k]));
+  const worst = (k) => (r) => ms(Math.max(...r[k]));
+  const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+  console.log(
+    `\nBuild: sign-in page ${kib(weight.firstGz)} gzip, signed-in part ${kib(weight.laterGz)} gzip (files, level 9)`,
+  );
+  printTable(
+    `Slow 4G (150 ms RTT, 1.6 Mbps down, 750 kbps up), CPU slowed ${rate}x, 412 x 823; medians of ${repeats} (worst below)`,
+    results,
+    [
+      ['products', (r) => r.products],
+      ['bytes before "Sign in" usable (gzip)', (r) => kib(r.bytes)],
+      ['page opened -> "Sign in" usable', med('usable')],
+      ['  worst', worst('usable')],
+      ['stored sign-in -> dashboard, reload', med('reload')],
+      ['  worst', worst('reload')],
+      ['category chip tap -> next frame', med('chipTap')],
+      ['  worst', worst('chipTap')],
+      ['"Order" tab tap -> next frame', med('orderTap')],
+      ['  worst', worst('orderTap')],
+      ['products answer -> first card drawn', med('firstCard')],
+      ['  worst', worst('firstCard')],
+      ['frames while scrolling all', (r) => r.frames],
+      ['  share over 50 ms', (r) => `${((100 * r.longFrames) / r.frames).toFixed(1)} %`],
+    ],
+  );
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,45 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { expect, test } from '@playwright/test';
+
+const ROOT = path.resolve(__dirname, '..');
+const WEB_DIR = path.join(ROOT, 'dist-e2e', 'web');
+const budget = JSON.parse(fs.readFileSync(path.join(ROOT, 'byte_budget.json'), 'utf8')) as {
+  signInPageGzipBytes: number;
+  signedInGzipBytes: number;
+};
+
+function* walk(dir: string): Generator<string> {
+  for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, e.name);
+    if (e.isDirectory()) yield* walk(p);
+    else yield p;
+  }
+}
+
+/** Gzip bytes of the build's scripts and fonts: what index.html loads (with the icon font), and the rest. */
+function weigh() {
+  const html = fs.readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8');
+  let first = 0;
+  let later = 0;
+  const files: string[] = [];
+  for (const file of walk(WEB_DIR)) {
+    if (!/\.(js|ttf|css)$/.test(file)) continue;
+    const gz = zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+    files.push(`${path.relative(WEB_DIR, file)}: ${gz}`);
+    if (html.includes(path.basename(file)) || /MaterialCommunityIcons/.test(file)) first += gz;
+    else later += gz;
+  }
+  return { first, later, files };
+}
+
+test('the web build stays within its byte budget', () => {
+  const { first, later, files } = weigh();
+  const detail = files.join('\n');
+  expect(first, `sign-in page, gzip bytes:\n${detail}`).toBeLessThanOrEqual(budget.signInPageGzipBytes);
+  expect(later, `signed-in part, gzip bytes:\n${detail}`).toBeLessThanOrEqual(budget.signedInGzipBytes);
+  // A build that lost its signed-in part would pass the first check for the wrong reason.
+  expect(later).toBeGreaterThan(0);
+});

@@ -1,0 +1,32 @@
+// Production bundles swap two heavy modules for build-time results: the icon glyph map cut to
+// the names in use, and the theme's colour scheme worked out for the build's primary colour.
+// Development keeps the originals, so a new icon or colour shows without a restart.
+const { execFileSync } = require('child_process');
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { GLYPH_MAP, writeUsedGlyphMap } = require('./scripts/icon_glyphs.cjs');
+
+const config = getDefaultConfig(__dirname);
+
+if (process.env.NODE_ENV === 'production') {
+  const outDir = path.join(__dirname, '.expo', 'build-time');
+  const palettes = path.join(outDir, 'theme_scheme.js');
+  execFileSync(
+    path.join(__dirname, 'node_modules', '.bin', 'tsx'),
+    [path.join(__dirname, 'scripts', 'theme_palettes.ts'), palettes],
+    { cwd: __dirname, stdio: 'inherit' },
+  );
+  const swaps = new Map([
+    [GLYPH_MAP, writeUsedGlyphMap(outDir)],
+    [path.join(__dirname, 'src', 'theme_scheme.ts'), palettes],
+  ]);
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const found = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+    const swap = found.type === 'sourceFile' ? swaps.get(found.filePath) : undefined;
+    return swap ? { type: 'sourceFile', filePath: swap } : found;
+  };
+}
+
+module.exports = config;
