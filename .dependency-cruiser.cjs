@@ -8,7 +8,6 @@
  */
 const PARTS_NOT_YET_IN_FOLDER = [
   { part: 'product_sheet', owner: 'catalog_screen' },
-  { part: 'quick_actions', owner: 'dashboard_screen' },
 ];
 
 /** The home shell is the tab table: it may mount the tab screens (their top files, never their parts). */

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
+import { itemCount } from '../../core/item_count';
 import type { OrderRow } from '../../core/models';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useAppTheme } from '../../theme';
@@ -31,9 +32,7 @@ export function OrderCard({ order, onChanged }: { order: OrderRow; onChanged: ()
           <Icon source="calendar-outline" size={14} color={muted} />
           <Text style={[styles.small, { color: muted }]}>{Fmt.date(order.orderDate)}</Text>
           <Icon source="package-variant-closed" size={14} color={muted} />
-          <Text style={[styles.small, styles.grow, { color: muted }]}>
-            {order.lineCount + ' item' + (order.lineCount === 1 ? '' : 's')}
-          </Text>
+          <Text style={[styles.small, styles.grow, { color: muted }]}>{itemCount(order.lineCount)}</Text>
           <Text style={styles.total}>{Fmt.money(order.netTotal)}</Text>
         </View>
         {reason !== undefined && reason !== '' && (
