@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import type { ViewStyle } from 'react-native';
-import { StyleSheet } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
 
-import { radius } from '../theme_tokens';
-import { FlatCard } from './common';
+import { radius, space } from '../theme_tokens';
+import { FlatCard, type StatusLabel, StatusChip } from './common';
 import { useMounted } from './use_mounted';
 
 /**
@@ -41,6 +41,47 @@ export function DocumentCard({
   );
 }
 
+/**
+ * A document in a full list: its number and status on top, then the rows the list adds
+ * (laid out with `documentRowStyles`).
+ */
+export function DocumentListCard({
+  docNo,
+  status,
+  open,
+  onClosed,
+  children,
+}: {
+  docNo: string;
+  status: StatusLabel;
+  open: () => Promise<unknown>;
+  onClosed: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <DocumentCard style={styles.listCard} open={open} onClosed={onClosed}>
+      <View style={styles.listInner}>
+        <View style={documentRowStyles.row}>
+          <Text style={styles.docNo}>{docNo}</Text>
+          <StatusChip {...status} />
+        </View>
+        {children}
+      </View>
+    </DocumentCard>
+  );
+}
+
+/** The rows under a list card's head: a line of small facts ending in the total. */
+export const documentRowStyles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[1.5] },
+  small: { fontSize: 12.5 },
+  grow: { flex: 1 },
+  total: { fontSize: 14, fontWeight: '700' },
+});
+
 const styles = StyleSheet.create({
   ripple: { borderRadius: radius.card },
+  listCard: { marginBottom: space[2.5] },
+  listInner: { padding: space[3.5], gap: space[2] },
+  docNo: { flex: 1, fontSize: 15, fontWeight: '700' },
 });

@@ -8,7 +8,8 @@ import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { orderStatusLabel, StatusChip } from '../../widgets/common';
 import { sectionHeading } from '../../widgets/a11y';
-import { DecisionNote } from './decision_note';
+import { DecisionNote } from '../../widgets/decision_note';
+
 import { DetailsCard } from './details_card';
 import { LineCard } from './line_card';
 import { detailItems } from './order_rules';
