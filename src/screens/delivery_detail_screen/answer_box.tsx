@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme';
-import { radius, space } from '../../theme_tokens';
+import { space } from '../../theme_tokens';
 import { fieldIcon } from '../../widgets/a11y';
+import { DangerButton } from '../../widgets/danger_button';
 import { Field, WideButton } from '../../widgets/fields';
 
 /** The retailer's answer: a note for the supplier, "all arrived" (or "what arrived") and, if allowed, a problem. */
@@ -47,18 +48,7 @@ export function AnswerBox({
         {short ? 'Confirm what arrived' : 'Everything arrived'}
       </WideButton>
       {canDispute && (
-        <Button
-          mode="outlined"
-          icon="alert-outline"
-          accessibilityLabel="Report a problem"
-          disabled={busy}
-          onPress={onDispute}
-          textColor={theme.colors.error}
-          style={[styles.dispute, { borderColor: busy ? theme.colors.surfaceDisabled : theme.colors.error }]}
-          contentStyle={styles.disputeContent}
-        >
-          Report a problem
-        </Button>
+        <DangerButton icon="alert-outline" label="Report a problem" disabled={busy} onPress={onDispute} />
       )}
       <Text style={[styles.footnote, { color: theme.colors.onSurfaceVariant }]}>
         Confirming does not change your bill. If something is short or damaged, your supplier will raise a
@@ -70,7 +60,5 @@ export function AnswerBox({
 
 const styles = StyleSheet.create({
   answer: { gap: space[3], marginTop: space[1] },
-  dispute: { borderRadius: radius.medium },
-  disputeContent: { minHeight: 46 },
   footnote: { fontSize: 12, textAlign: 'center' },
 });

@@ -8,6 +8,7 @@ import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { orderStatusLabel, StatusChip } from '../../widgets/common';
 import { sectionHeading } from '../../widgets/a11y';
+import { DangerButton } from '../../widgets/danger_button';
 import { DecisionNote } from '../../widgets/decision_note';
 
 import { DetailsCard } from './details_card';
@@ -73,19 +74,13 @@ export function OrderContent({
         Order these again
       </Button>
       {header.withdrawable && (
-        <Button
-          mode="outlined"
+        <DangerButton
           icon="undo"
-          accessibilityLabel="Withdraw this order"
+          label="Withdraw this order"
           loading={busy}
           disabled={busy}
           onPress={onWithdraw}
-          textColor={theme.colors.error}
-          style={[styles.wide, { borderColor: busy ? theme.colors.surfaceDisabled : theme.colors.error }]}
-          contentStyle={styles.wideContent}
-        >
-          Withdraw this order
-        </Button>
+        />
       )}
     </View>
   );
