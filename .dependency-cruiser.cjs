@@ -6,10 +6,7 @@
  * may be imported only by its owner (and its own test). They move into the owner's folder when the
  * screens are split, and the entry goes with them.
  */
-const PARTS_NOT_YET_IN_FOLDER = [
-  { part: 'product_sheet', owner: 'catalog_screen' },
-  { part: 'quick_actions', owner: 'dashboard_screen' },
-];
+const PARTS_NOT_YET_IN_FOLDER = [{ part: 'product_sheet', owner: 'catalog_screen' }];
 
 /** The home shell is the tab table: it may mount the tab screens (their top files, never their parts). */
 const TAB_SCREENS = [

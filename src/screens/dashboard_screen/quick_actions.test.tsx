@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../testing/screen_harness';
+import { renderScreen } from '../../testing/screen_harness';
 import { QuickActions } from './quick_actions';
 
 const names = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { useAppNavigation } from '../navigation/navigation';
-import { useAppTheme } from '../theme';
-import { useMounted } from '../widgets/common';
+import { useAppNavigation } from '../../navigation/navigation';
+import { useAppTheme } from '../../theme';
+import { radius, space } from '../../theme_tokens';
+import { useMounted } from '../../widgets/common';
 
 type Action = { icon: string; label: string; onTap: () => void };
 
@@ -74,9 +75,15 @@ function QuickAction({ icon, label, onTap }: Action) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8 },
-  action: { flex: 1, alignItems: 'center', paddingVertical: 6, borderRadius: 12 },
+  row: { flexDirection: 'row', gap: space[2] },
+  action: { flex: 1, alignItems: 'center', paddingVertical: space[1.5], borderRadius: radius.medium },
   pressed: { opacity: 0.6 },
-  square: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 6, fontSize: 11.5, fontWeight: '600' },
+  square: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.medium,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { marginTop: space[1.5], fontSize: 11.5, fontWeight: '600' },
 });

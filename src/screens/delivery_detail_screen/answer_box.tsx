@@ -1,0 +1,64 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../theme';
+import { space } from '../../theme_tokens';
+import { fieldIcon } from '../../widgets/a11y';
+import { DangerButton } from '../../widgets/danger_button';
+import { Field, WideButton } from '../../widgets/fields';
+
+/** The retailer's answer: a note for the supplier, "all arrived" (or "what arrived") and, if allowed, a problem. */
+export function AnswerBox({
+  remarks,
+  onRemarks,
+  short,
+  canDispute,
+  busy,
+  onConfirm,
+  onDispute,
+}: {
+  remarks: string;
+  onRemarks: (text: string) => void;
+  /** A count falls short: confirming answers for part of the delivery. */
+  short: boolean;
+  canDispute: boolean;
+  busy: boolean;
+  onConfirm: () => void;
+  onDispute: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.answer}>
+      <Field
+        label="Anything to tell your supplier?"
+        placeholder="Only needed if something is wrong"
+        value={remarks}
+        onChangeText={onRemarks}
+        multiline
+        numberOfLines={3}
+        left={fieldIcon('note-text-outline')}
+      />
+      <WideButton
+        icon="check-circle-outline"
+        accessibilityLabel={short ? 'Confirm what arrived' : 'Everything arrived'}
+        loading={busy}
+        disabled={busy}
+        onPress={onConfirm}
+      >
+        {short ? 'Confirm what arrived' : 'Everything arrived'}
+      </WideButton>
+      {canDispute && (
+        <DangerButton icon="alert-outline" label="Report a problem" disabled={busy} onPress={onDispute} />
+      )}
+      <Text style={[styles.footnote, { color: theme.colors.onSurfaceVariant }]}>
+        Confirming does not change your bill. If something is short or damaged, your supplier will raise a
+        credit note once they have looked into it.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  answer: { gap: space[3], marginTop: space[1] },
+  footnote: { fontSize: 12, textAlign: 'center' },
+});

@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Fmt } from '../../core/format';
+import type { DeliveryRow } from '../../core/models';
+import { useAppTheme } from '../../theme';
+import { space } from '../../theme_tokens';
+import { receiptStatusLabel, StatusChip } from '../../widgets/common';
+
+/** The delivery's number, date, the order it fills, and its answer so far. */
+export function DeliveryHead({ header }: { header: DeliveryRow }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.headerRow}>
+      <View style={styles.grow}>
+        <Text style={styles.docNo}>{header.docNo}</Text>
+        <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>
+          {Fmt.date(header.saleDate) +
+            (header.orderDocNo !== undefined ? ' · against ' + header.orderDocNo : '')}
+        </Text>
+      </View>
+      <StatusChip {...receiptStatusLabel(header.receiptStatus)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space[3] },
+  grow: { flex: 1 },
+  docNo: { fontSize: 20, fontWeight: '700' },
+  small: { fontSize: 12.5 },
+});

@@ -1,0 +1,87 @@
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
+
+import { Fmt } from '../../core/format';
+import type { DeliveryLine } from '../../core/models';
+import { useAppTheme } from '../../theme';
+import { space } from '../../theme_tokens';
+import { FlatCard } from '../../widgets/common';
+import { counterLimits, oneLess, oneMore } from './receipt_rules';
+
+/** One delivered line: what was sent and, while counting, the count of what arrived. */
+export function LineCard({
+  line,
+  counting,
+  counted,
+  onChanged,
+}: {
+  line: DeliveryLine;
+  counting: boolean;
+  counted: number;
+  onChanged: (qty: number) => void;
+}) {
+  const theme = useAppTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  const short = counted < line.quantity;
+  const can = counterLimits(counted, line.quantity);
+  return (
+    <FlatCard>
+      <View style={styles.cardInner}>
+        <Text style={styles.productName}>{line.productName}</Text>
+        <Text style={styles.small}>
+          <Text style={{ color: muted }}>{'Sent: ' + Fmt.qty(line.quantity) + ' ' + line.uomCode}</Text>
+          {line.bonusQuantity > 0 && (
+            <Text style={{ color: theme.colors.tertiary }}>
+              {'  + ' + Fmt.qty(line.bonusQuantity) + ' free'}
+            </Text>
+          )}
+        </Text>
+        {counting && (
+          <>
+            <View style={styles.row}>
+              <Text style={styles.grow}>Received</Text>
+              <Tooltip title="One less">
+                <IconButton
+                  icon="minus"
+                  mode="outlined"
+                  size={18}
+                  accessibilityLabel="One less"
+                  disabled={!can.less}
+                  onPress={() => onChanged(oneLess(counted))}
+                />
+              </Tooltip>
+              <Text style={[styles.count, short && { color: theme.colors.error }]}>{Fmt.qty(counted)}</Text>
+              <Tooltip title="One more">
+                <IconButton
+                  icon="plus"
+                  mode="outlined"
+                  size={18}
+                  accessibilityLabel="One more"
+                  disabled={!can.more}
+                  onPress={() => onChanged(oneMore(counted, line.quantity))}
+                />
+              </Tooltip>
+            </View>
+            {short && (
+              <Text style={[styles.small, { color: theme.colors.error }]}>
+                {Fmt.qty(line.quantity - counted) + ' short'}
+              </Text>
+            )}
+          </>
+        )}
+        {!counting && line.remarks !== undefined && line.remarks !== '' && (
+          <Text style={[styles.small, { color: muted }]}>{line.remarks}</Text>
+        )}
+      </View>
+    </FlatCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  cardInner: { padding: space[3.5], gap: space[1.5] },
+  productName: { fontSize: 14.5, fontWeight: '600' },
+  small: { fontSize: 12.5 },
+  grow: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[1.5] },
+  count: { width: 52, textAlign: 'center', fontSize: 16, fontWeight: '700' },
+});

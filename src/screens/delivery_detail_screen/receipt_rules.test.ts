@@ -1,0 +1,90 @@
+import { ReceiptEntry } from '../../core/models';
+import {
+  allLinesMatch,
+  confirmStatus,
+  counterLimits,
+  countedOf,
+  needsRemarks,
+  oneLess,
+  oneMore,
+  receiptEntries,
+} from './receipt_rules';
+
+const lines = [
+  { saleLineId: 1, quantity: 10, bonusQuantity: 2 },
+  { saleLineId: 2, quantity: 2.5, bonusQuantity: 0 },
+];
+
+describe('counts and "all lines match"', () => {
+  test.each([
+    ['nothing counted', [], [10, 2.5], true],
+    [
+      'every line counted in full',
+      [
+        [1, 10],
+        [2, 2.5],
+      ],
+      [10, 2.5],
+      true,
+    ],
+    ['one line short', [[1, 9]], [9, 2.5], false],
+    ['a fractional line short by a half', [[2, 2]], [10, 2], false],
+    ['a line counted at none', [[1, 0]], [0, 2.5], false],
+    // A stored count above what was sent (from an older answer) is not short.
+    ['a count above what was sent', [[1, 11]], [11, 2.5], true],
+    ['a count for a line not on the delivery', [[3, 0]], [10, 2.5], true],
+  ] as [string, [number, number][], number[], boolean][])('%s', (_name, set, counted, match) => {
+    const counts = new Map(set);
+    expect(lines.map((l) => countedOf(counts, l))).toEqual(counted);
+    expect(allLinesMatch(lines, counts)).toBe(match);
+  });
+});
+
+describe('the counter', () => {
+  test.each([
+    // counted, sent, after less, after more, less enabled, more enabled
+    [5, 10, 4, 6, true, true],
+    [0, 10, 0, 1, false, true],
+    [10, 10, 9, 10, true, false],
+    [0.5, 2.5, 0, 1.5, true, true],
+    [2, 2.5, 1, 2.5, true, true],
+    [2.5, 2.5, 1.5, 2.5, true, false],
+  ])('at %p of %p: less gives %p, more gives %p', (counted, sent, less, more, canLess, canMore) => {
+    expect(oneLess(counted)).toBe(less);
+    expect(oneMore(counted, sent)).toBe(more);
+    expect(counterLimits(counted, sent)).toEqual({ less: canLess, more: canMore });
+  });
+});
+
+describe('the answer', () => {
+  test.each([
+    [false, [[1, 0]], 'CONFIRMED'],
+    [true, [], 'CONFIRMED'],
+    [true, [[1, 9]], 'PARTIAL'],
+  ] as [boolean, [number, number][], string][])(
+    'counting %p with %p confirms as %p',
+    (counting, set, status) => {
+      expect(confirmStatus(counting, lines, new Map(set))).toBe(status);
+    },
+  );
+
+  test.each([
+    ['CONFIRMED', '', false],
+    ['PARTIAL', '', true],
+    ['PARTIAL', '   ', true],
+    ['PARTIAL', 'Two boxes short', false],
+    ['DISPUTED', '\n', true],
+    ['DISPUTED', 'Wet cartons', false],
+  ] as const)('%s with remarks %p needs remarks: %p', (status, remarks, needed) => {
+    expect(needsRemarks(status, remarks)).toBe(needed);
+  });
+
+  test('counted lines go with the answer only while counting, bonus as sent', () => {
+    const counts = new Map([[1, 7]]);
+    expect(receiptEntries(false, lines, counts)).toEqual([]);
+    expect(receiptEntries(true, lines, counts)).toEqual([
+      new ReceiptEntry(1, 7, 2),
+      new ReceiptEntry(2, 2.5, 0),
+    ]);
+  });
+});

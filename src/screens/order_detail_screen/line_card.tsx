@@ -1,0 +1,58 @@
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { Fmt } from '../../core/format';
+import type { OrderLine } from '../../core/models';
+import { useAppTheme } from '../../theme';
+import { space } from '../../theme_tokens';
+import { FlatCard } from '../../widgets/common';
+import { deliveredText, type OrderFieldSwitches } from './order_rules';
+
+/** One ordered line: quantity, and as the supplier shows them its rate, bonus, discount and delivery. */
+export function LineCard({ line, config }: { line: OrderLine; config: OrderFieldSwitches }) {
+  const theme = useAppTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  const showRate = config.showOrder('lineRate');
+  const delivered = deliveredText(line);
+  return (
+    <FlatCard>
+      <View style={styles.cardInner}>
+        <Text style={styles.productName}>{line.productName}</Text>
+        <View style={styles.row}>
+          <Text style={[styles.small, styles.grow, { color: muted }]}>
+            {Fmt.qty(line.quantity) + ' ' + line.uomCode + (showRate ? ' × ' + Fmt.money(line.rate) : '')}
+          </Text>
+          {showRate && <Text style={styles.bold}>{Fmt.money(line.lineGross)}</Text>}
+        </View>
+        {config.showOrder('lineBonus') && line.bonusQuantity > 0 && (
+          <View style={styles.row}>
+            <Icon source="gift-outline" size={14} color={theme.colors.tertiary} />
+            <Text style={[styles.small, { color: theme.colors.tertiary }]}>
+              {Fmt.qty(line.bonusQuantity) + ' free'}
+            </Text>
+          </View>
+        )}
+        {config.showOrder('lineDiscount') && line.discountAmount > 0 && (
+          <Text style={[styles.small, { color: theme.colors.primary }]}>
+            {'Discount ' + Fmt.money(line.discountAmount)}
+          </Text>
+        )}
+        {delivered !== undefined && (
+          <View style={styles.row}>
+            <Icon source="truck-delivery-outline" size={14} color={theme.colors.primary} />
+            <Text style={[styles.small, { color: theme.colors.primary }]}>{delivered}</Text>
+          </View>
+        )}
+      </View>
+    </FlatCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  cardInner: { padding: space[3.5], gap: space[1.5] },
+  productName: { fontSize: 14.5, fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[1.5] },
+  small: { fontSize: 12.5 },
+  grow: { flex: 1 },
+  bold: { fontWeight: '700' },
+});

@@ -1,0 +1,104 @@
+import { BasketEntry } from '../../core/basket';
+import { Fmt } from '../../core/format';
+import { itemCount } from '../../core/item_count';
+import type { OrderDetail, OrderLine } from '../../core/models';
+
+export const STEPS = ['Placed', 'Approved', 'Dispatched', 'Received'] as const;
+
+/** How many of the four steps an order has reached. */
+export function stepsReached(status: string, deliveryStatus: string): number {
+  switch (status) {
+    case 'DRAFT':
+      return 0;
+    case 'SUBMITTED':
+      return 1;
+    case 'APPROVED':
+      return 2;
+    case 'CONVERTED':
+      return deliveryStatus === 'CONFIRMED' ? 4 : 3;
+    default:
+      return 1;
+  }
+}
+
+/** A rejected or withdrawn order goes no further, so it shows no steps. */
+export function showsTimeline(status: string): boolean {
+  return status !== 'REJECTED' && status !== 'CANCELLED';
+}
+
+/** The basket lines "Order these again" adds: every line with a product, a unit and a quantity. */
+export function reorderEntries(lines: readonly OrderLine[]): BasketEntry[] {
+  const entries: BasketEntry[] = [];
+  for (const line of lines) {
+    if (!(line.quantity > 0) || line.productId === undefined || line.uomId === undefined) continue;
+    entries.push(
+      new BasketEntry({
+        productId: line.productId,
+        uomId: line.uomId,
+        quantity: line.quantity,
+        productName: line.productName,
+        uomCode: line.uomCode,
+        price: line.rate,
+        hasPhoto: false,
+      }),
+    );
+  }
+  return entries;
+}
+
+/** The toast after "Order these again". */
+export function reorderedText(added: number): string {
+  return added === 0 ? 'Nothing on this order to add' : itemCount(added) + ' added to your basket';
+}
+
+/** Which order fields the supplier shows. */
+export interface OrderFieldSwitches {
+  showOrder(key: string): boolean;
+}
+
+/** The totals card's rows above the total, for the fields the supplier shows; zero amounts are left out. */
+export function totalsRows(detail: OrderDetail, config: OrderFieldSwitches): [string, string][] {
+  const rows: [string, string][] = [['Goods', Fmt.money(detail.grossTotal)]];
+  if (config.showOrder('lineDiscount') && detail.discountAmount > 0) {
+    rows.push(['Discount', '\u2212 ' + Fmt.money(detail.discountAmount)]);
+  }
+  if (config.showOrder('lineVatTax')) {
+    if (detail.vatAmount > 0) rows.push(['VAT', Fmt.money(detail.vatAmount)]);
+    if (detail.taxAmount > 0) rows.push(['Tax', Fmt.money(detail.taxAmount)]);
+  }
+  if (config.showOrder('charges')) {
+    if (detail.deliveryCharge > 0) rows.push(['Delivery', Fmt.money(detail.deliveryCharge)]);
+    if (detail.otherCharge > 0) rows.push(['Other charges', Fmt.money(detail.otherCharge)]);
+  }
+  return rows;
+}
+
+export interface DetailItem {
+  icon: string;
+  label: string;
+  value: string;
+}
+
+/** The "Details" card's rows: only what the order has. */
+export function detailItems(detail: OrderDetail): DetailItem[] {
+  const { header } = detail;
+  const details: DetailItem[] = [];
+  if (header.requiredDate) {
+    details.push({ icon: 'calendar-outline', label: 'Needed by', value: Fmt.date(header.requiredDate) });
+  }
+  if (detail.deliveryAddress !== undefined) {
+    details.push({ icon: 'map-marker-outline', label: 'Deliver to', value: detail.deliveryAddress });
+  }
+  if (detail.narration !== undefined) {
+    details.push({ icon: 'note-text-outline', label: 'Note', value: detail.narration });
+  }
+  return details;
+}
+
+/** How much of a line has been delivered, or nothing before the first delivery. */
+export function deliveredText(line: Pick<OrderLine, 'quantity' | 'deliveredQty'>): string | undefined {
+  if (!(line.deliveredQty > 0)) return undefined;
+  return line.deliveredQty >= line.quantity
+    ? 'Fully delivered'
+    : Fmt.qty(line.deliveredQty) + ' of ' + Fmt.qty(line.quantity) + ' delivered';
+}

@@ -1,0 +1,67 @@
+import { Fragment } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../theme';
+import { radius, space } from '../../theme_tokens';
+import { showsTimeline, STEPS, stepsReached } from './order_rules';
+
+/** The order's four steps, those reached ticked. */
+export function Timeline({ status, deliveryStatus }: { status: string; deliveryStatus: string }) {
+  const theme = useAppTheme();
+  if (!showsTimeline(status)) return null;
+  const reached = stepsReached(status, deliveryStatus);
+  return (
+    <View style={styles.timeline} accessibilityLabel={`${reached} of 4 steps done`}>
+      {STEPS.map((label, i) => {
+        const done = i < reached;
+        return (
+          <Fragment key={label}>
+            {i > 0 && (
+              <View
+                style={[
+                  styles.joint,
+                  { backgroundColor: done ? theme.colors.primary : theme.colors.surfaceContainerHighest },
+                ]}
+              />
+            )}
+            <View style={styles.step} testID={`step-${label}`} accessibilityState={{ checked: done }}>
+              <View
+                style={[
+                  styles.dot,
+                  { backgroundColor: done ? theme.colors.primary : theme.colors.surfaceContainerHighest },
+                ]}
+              >
+                {done && <Icon source="check" size={14} color={theme.colors.onPrimary} />}
+              </View>
+              <Text
+                style={[
+                  styles.stepLabel,
+                  done
+                    ? { fontWeight: '600', color: theme.colors.onSurface }
+                    : { color: theme.colors.onSurfaceVariant },
+                ]}
+              >
+                {label}
+              </Text>
+            </View>
+          </Fragment>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  timeline: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: space[1] },
+  step: { alignItems: 'center', width: 64, gap: space[1] },
+  joint: { flex: 1, height: 2, marginTop: space[2.5], marginHorizontal: -space[5] },
+  dot: {
+    width: 22,
+    height: 22,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepLabel: { fontSize: 10.5 },
+});
