@@ -9,7 +9,6 @@ import { PAYMENT_DRAFT_KEY } from '../core/payment_draft';
 import { FakeServer, ok } from '../core/testing/fake_server';
 import { renderScreen, testMe } from '../testing/screen_harness';
 import { HomeShell, ProfilePage } from './home_shell';
-import { QuickActions } from './quick_actions';
 
 // The tab screens stand in as probes: each keeps a counter, so a fresh start shows 0 again.
 function mockTab(name: string) {
@@ -20,10 +19,11 @@ function mockTab(name: string) {
   };
 }
 
+// The dashboard's own "Order" quick action, which switches to the Order tab.
 function MockDashboard({ onOrder }: { onOrder: () => void }) {
   return (
     <View testID="dashboard">
-      <QuickActions allowPayment onChanged={() => undefined} onOrder={onOrder} />
+      <Button title="Order" accessibilityLabel="Order" onPress={onOrder} />
     </View>
   );
 }
