@@ -1,5 +1,6 @@
 import { LoginScreen } from '../screens/login_screen';
-import { RegisterScreen, RegisterSentScreen } from '../screens/register_screen';
+import { RegisterScreen } from '../screens/register_screen';
+import { RegisterSentScreen } from '../screens/register_sent_screen';
 import { RegisterStatusScreen } from '../screens/register_status_screen';
 import { entry } from './route_entry';
 import { RouteStack } from './stack';

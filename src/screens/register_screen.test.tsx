@@ -2,12 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConfig } from '../app_config';
 import { deferred, FakeReply, FakeServer, ok, refuse } from '../core/testing/fake_server';
-import { copyText } from '../platform/clipboard';
 import { renderScreen } from '../testing/screen_harness';
-import { RegisterScreen, RegisterSentScreen, usernameFilter } from './register_screen';
+import { RegisterScreen } from './register_screen';
+import { usernameFilter } from './register_screen/registration_form';
 import { keyboardPaddingAround, onPhone, showKeyboard } from '../testing/keyboard';
-
-jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 
 const REGISTER = '/api/public/retail/register';
 
@@ -208,34 +206,6 @@ test('an answer that arrives after the form was closed is dropped', async () => 
 
   expect(screen.getByText('Page Login')).toBeTruthy();
   expect(h.pushed.map((p) => p.name)).toEqual(['Login']);
-});
-
-describe('the sent page', () => {
-  async function showSent() {
-    return renderScreen(<RegisterSentScreen />, { route: 'RegisterSent', params: { reference: 'REG-7K2Q' } });
-  }
-
-  test('shows the reference and copies it', async () => {
-    await showSent();
-    expect(screen.getByText('REG-7K2Q')).toBeTruthy();
-    expect(screen.getByText('Your reference')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Copy'));
-    expect(copyText).toHaveBeenCalledWith('REG-7K2Q');
-    await waitFor(() => expect(screen.getByText('Reference copied')).toBeTruthy());
-  });
-
-  test('"Back to sign in" returns to the first page', async () => {
-    const h = await showSent();
-    await act(async () => {
-      h.navigation.reset({
-        index: 1,
-        routes: [{ name: 'Login' }, { name: 'RegisterSent', params: { reference: 'REG-7K2Q' } }],
-      });
-    });
-    await fireEvent.press(screen.getByRole('button', { name: 'Back to sign in' }));
-    expect(screen.getByText('Page Login')).toBeTruthy();
-    expect(h.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Login']);
-  });
 });
 
 test('on an edge-to-edge phone the keyboard lifts the form and "Send request" above itself', async () => {

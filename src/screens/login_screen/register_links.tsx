@@ -1,0 +1,37 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Divider, Text } from 'react-native-paper';
+
+import { useAppNavigation } from '../../navigation/navigation';
+import { useAppTheme } from '../../theme';
+import { space } from '../../theme_tokens';
+import { WideButton } from '../../widgets/fields';
+
+/** The ways to ask for an account, or to follow up a request, for shops not yet signed up. */
+export function RegisterLinks({ disabled }: { disabled: boolean }) {
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  return (
+    <View style={styles.register}>
+      <Divider style={styles.divider} />
+      <Text style={[styles.newHere, { color: theme.colors.onSurfaceVariant }]}>New here?</Text>
+      <WideButton
+        mode="outlined"
+        icon="account-plus-outline"
+        accessibilityLabel="Request an account"
+        disabled={disabled}
+        onPress={() => void navigation.push('Register')}
+      >
+        Request an account
+      </WideButton>
+      <Button mode="text" disabled={disabled} onPress={() => void navigation.push('RegisterStatus')}>
+        Check a request I already sent
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  register: { gap: space[2.5], marginTop: space[1.5] },
+  divider: { marginVertical: space[2] },
+  newHere: { fontSize: 13, textAlign: 'center' },
+});
