@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
 import type { AppNotification } from '../../core/models';
 import { useAppTheme } from '../../theme';
-import { radius, space } from '../../theme_tokens';
+import { space } from '../../theme_tokens';
+import { IconBadge } from '../../widgets/icon_badge';
 import { tint } from '../../widgets/tint';
 import { isWarning, notificationIcon } from './notification_icon';
 
@@ -25,18 +26,7 @@ export function NotificationTile({
       style={{ backgroundColor: n.read ? undefined : tint(theme.colors.primaryContainer, 0.25) }}
     >
       <View style={styles.tile}>
-        <View
-          style={[
-            styles.avatar,
-            { backgroundColor: warn ? theme.colors.errorContainer : theme.colors.primaryContainer },
-          ]}
-        >
-          <Icon
-            source={notificationIcon(n.typeCode)}
-            size={19}
-            color={warn ? theme.colors.onErrorContainer : theme.colors.onPrimaryContainer}
-          />
-        </View>
+        <IconBadge icon={notificationIcon(n.typeCode)} tone={warn ? 'bad' : 'good'} iconSize={19} />
         <View style={styles.text}>
           <Text style={[styles.title, { fontWeight: n.read ? '500' : '700' }]}>{n.title}</Text>
           {n.body !== undefined && <Text style={styles.body}>{n.body}</Text>}
@@ -49,13 +39,6 @@ export function NotificationTile({
 
 const styles = StyleSheet.create({
   tile: { flexDirection: 'row', gap: space[3.5], paddingHorizontal: space[4], paddingVertical: space[3] },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   text: { flex: 1, gap: space[0.5] },
   title: { fontSize: 14.5 },
   body: { fontSize: 12.5 },

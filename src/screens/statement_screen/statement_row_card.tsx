@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
 import type { StatementRow } from '../../core/models';
 import { useAppTheme } from '../../theme';
-import { radius, space } from '../../theme_tokens';
+import { space } from '../../theme_tokens';
 import { FlatCard } from '../../widgets/common';
+import { IconBadge } from '../../widgets/icon_badge';
 import { entryLabel } from './entry_label';
 
 /** One movement on the account: a debit reads as billed, anything else as paid, with the balance after. */
@@ -16,18 +17,7 @@ export function StatementRowCard({ row }: { row: StatementRow }) {
   return (
     <FlatCard style={styles.row}>
       <View style={styles.inner}>
-        <View
-          style={[
-            styles.badge,
-            { backgroundColor: debit ? theme.colors.errorContainer : theme.colors.primaryContainer },
-          ]}
-        >
-          <Icon
-            source={debit ? 'receipt-text-outline' : 'cash'}
-            size={20}
-            color={debit ? theme.colors.onErrorContainer : theme.colors.onPrimaryContainer}
-          />
-        </View>
+        <IconBadge icon={debit ? 'receipt-text-outline' : 'cash'} tone={debit ? 'bad' : 'good'} />
         <View style={styles.middle}>
           <Text style={styles.semibold}>{entryLabel(row.type)}</Text>
           <Text variant="bodySmall" style={{ color: muted }}>
@@ -52,7 +42,6 @@ const styles = StyleSheet.create({
   semibold: { fontWeight: '600' },
   row: { marginBottom: space[2] },
   inner: { flexDirection: 'row', alignItems: 'center', gap: space[3], padding: space[3] },
-  badge: { width: 40, height: 40, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, minWidth: 0 },
   right: { alignItems: 'flex-end' },
 });
