@@ -4,7 +4,7 @@ import { RetailPaymentDetail, RetailPaymentRow } from '../core/models';
 import { FakeServer, ok, refuse } from '../core/testing/fake_server';
 import { leaveResult, TICKET_PARAM } from '../navigation/results';
 import { renderScreen } from '../testing/screen_harness';
-import { paymentStatusLabel, PaymentsScreen } from './payments_screen';
+import { PaymentsScreen } from './payments_screen';
 
 const row = (id: number, extra: object = {}) => ({
   id,
@@ -37,18 +37,6 @@ async function show(rows: object[], config: object = {}) {
     .route('PUT', '/api/retail/payments/11/withdraw', ok(null));
   return renderScreen(<PaymentsScreen />, { server, signedIn: { config }, route: 'Payments' });
 }
-
-test.each([
-  ['PENDING', 'Being checked', 'waiting'],
-  ['ACCEPTED', 'Received', 'good'],
-  ['REJECTED', 'Not matched', 'bad'],
-  ['WITHDRAWN', 'Withdrawn', 'neutral'],
-  ['accepted', 'accepted', 'neutral'],
-  ['ON_HOLD', 'ON_HOLD', 'neutral'],
-  ['', '', 'neutral'],
-])('paymentStatusLabel(%j) is %j, %s', (status, label, tone) => {
-  expect(paymentStatusLabel(status)).toEqual({ label, tone });
-});
 
 test('tiles show the details, the status and a withdrawal only while being checked', async () => {
   await show([

@@ -1,0 +1,49 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Fmt } from '../../core/format';
+import type { OpenInvoice } from '../../core/models';
+import { useAppTheme } from '../../theme';
+import { space } from '../../theme_tokens';
+import { FlatCard } from '../../widgets/common';
+import { dueTotals } from './age_bucket';
+
+/** The card above the bills: what is owed in all, and how much of it is over 30 days old. */
+export function DuesSummary({ invoices }: { invoices: readonly OpenInvoice[] }) {
+  const theme = useAppTheme();
+  const { total, overdue } = dueTotals(invoices);
+  const count = invoices.length;
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <FlatCard style={styles.summary}>
+      <View style={styles.inner}>
+        <View style={styles.grow}>
+          <Text variant="bodySmall" style={{ color: muted }}>
+            Total outstanding
+          </Text>
+          <Text style={styles.total}>{Fmt.money(total)}</Text>
+          <Text variant="bodySmall" style={{ color: muted }}>
+            {`${count} bill${count === 1 ? '' : 's'}`}
+          </Text>
+        </View>
+        {overdue > 0 && (
+          <View style={styles.overdue}>
+            <Text variant="bodySmall" style={{ color: muted }}>
+              Over 30 days
+            </Text>
+            <Text style={[styles.overdueAmount, { color: theme.colors.error }]}>{Fmt.money(overdue)}</Text>
+          </View>
+        )}
+      </View>
+    </FlatCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: { marginBottom: space[4] },
+  inner: { flexDirection: 'row', padding: space[4], alignItems: 'flex-start', gap: space[3] },
+  grow: { flex: 1 },
+  total: { fontSize: 26, fontWeight: '700', marginVertical: space[0.5] },
+  overdue: { alignItems: 'flex-end' },
+  overdueAmount: { fontSize: 16, fontWeight: '700', marginTop: space[0.5] },
+});

@@ -1,0 +1,10 @@
+import { IconButton, Tooltip } from 'react-native-paper';
+
+/** The title bar's "Mark all read" icon button. */
+export function MarkAllReadButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Tooltip title="Mark all read">
+      <IconButton icon="check-all" accessibilityLabel="Mark all read" onPress={onPress} />
+    </Tooltip>
+  );
+}

@@ -1,0 +1,13 @@
+import { lookupStatus, type StatusLabel } from '../../widgets/common';
+
+const PAYMENT_STATUS: Record<string, StatusLabel> = {
+  PENDING: { label: 'Being checked', tone: 'waiting' },
+  ACCEPTED: { label: 'Received', tone: 'good' },
+  REJECTED: { label: 'Not matched', tone: 'bad' },
+  WITHDRAWN: { label: 'Withdrawn', tone: 'neutral' },
+};
+
+/** The words and tone of a payment's status; an unknown code shows as itself, neutral. */
+export function paymentStatusLabel(status: string): StatusLabel {
+  return lookupStatus(PAYMENT_STATUS, status);
+}

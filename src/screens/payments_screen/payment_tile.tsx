@@ -1,0 +1,96 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import { useAppScope } from '../../app_scope';
+import { Fmt } from '../../core/format';
+import type { RetailPaymentRow } from '../../core/models';
+import { useAppTheme } from '../../theme';
+import { radius, space } from '../../theme_tokens';
+import { errorText, FlatCard, StatusChip, useMounted, useToast } from '../../widgets/common';
+import { paymentDetails } from './payment_details';
+import { paymentStatusLabel } from './payment_status';
+import { WithdrawDialog } from './withdraw_dialog';
+
+/** One declared payment: reference, amount, details, status, the reason it was refused, withdrawal. */
+export function PaymentTile({ payment, onReload }: { payment: RetailPaymentRow; onReload: () => void }) {
+  const theme = useAppTheme();
+  const { api } = useAppScope();
+  const isMounted = useMounted();
+  const { showToast } = useToast();
+  const [asking, setAsking] = useState(false);
+  const answer = useRef<((yes: boolean) => void) | undefined>(undefined);
+
+  const ask = () =>
+    new Promise<boolean>((resolve) => {
+      answer.current = resolve;
+      setAsking(true);
+    });
+
+  const close = (yes: boolean) => {
+    setAsking(false);
+    answer.current?.(yes);
+    answer.current = undefined;
+  };
+
+  const _withdraw = async () => {
+    const yes = await ask();
+    if (!yes || !isMounted()) return;
+    try {
+      await api.withdrawPayment(payment.id);
+      onReload();
+      showToast('Withdrawn.');
+    } catch (e) {
+      showToast(errorText(e), { error: true });
+    }
+  };
+
+  const status = paymentStatusLabel(payment.status);
+  return (
+    <FlatCard style={styles.tile}>
+      <View style={styles.inner}>
+        <View style={styles.line}>
+          <Icon
+            source={payment.method === 'CASH' ? 'cash' : 'bank-outline'}
+            size={20}
+            color={theme.colors.primary}
+          />
+          <Text style={[styles.bold, styles.grow]}>{payment.ref}</Text>
+          <Text style={styles.bold}>{Fmt.money(payment.amount)}</Text>
+        </View>
+        <View style={styles.line}>
+          <Text variant="bodySmall" style={[styles.grow, { color: theme.colors.onSurfaceVariant }]}>
+            {paymentDetails(payment)}
+          </Text>
+          <StatusChip label={status.label} tone={status.tone} />
+        </View>
+        {payment.decisionReason !== undefined && payment.decisionReason !== '' && (
+          <View style={[styles.reason, { backgroundColor: theme.colors.errorContainer }]}>
+            <Text variant="bodySmall" style={{ color: theme.colors.onErrorContainer }}>
+              {payment.decisionReason}
+            </Text>
+          </View>
+        )}
+        {payment.pending && (
+          <View style={styles.actions}>
+            <Button compact mode="text" icon="undo" onPress={() => void _withdraw()}>
+              Withdraw
+            </Button>
+          </View>
+        )}
+      </View>
+      <WithdrawDialog payment={payment} visible={asking} onAnswer={close} />
+    </FlatCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  bold: { fontWeight: '700' },
+  tile: { marginBottom: space[2.5] },
+  inner: { paddingHorizontal: space[3.5], paddingVertical: space[3], gap: space[2] },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  reason: { borderRadius: radius.small, padding: space[2.5] },
+  // Pulls the text button into the card's padding so the row is no taller than its text.
+  actions: { alignItems: 'flex-end', marginTop: -space[1], marginBottom: -space[1.5] },
+});

@@ -1,0 +1,36 @@
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { Fmt } from '../../core/format';
+import type { RetailPaymentRow } from '../../core/models';
+import { sectionHeading } from '../../widgets/a11y';
+import { AppDialog } from '../../widgets/app_dialog';
+
+/** Asks before a payment is withdrawn; dismissing it is a "no". */
+export function WithdrawDialog({
+  payment,
+  visible,
+  onAnswer,
+}: {
+  payment: RetailPaymentRow;
+  visible: boolean;
+  onAnswer: (yes: boolean) => void;
+}) {
+  return (
+    <AppDialog visible={visible} onDismiss={() => onAnswer(false)}>
+      <Dialog.Title {...sectionHeading}>Withdraw this payment?</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">
+          {`We will stop looking for ${Fmt.money(payment.amount)} against reference ${payment.ref}.`}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button mode="text" onPress={() => onAnswer(false)}>
+          Keep it
+        </Button>
+        <Button mode="contained" onPress={() => onAnswer(true)}>
+          Withdraw
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
+  );
+}

@@ -1,0 +1,55 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Fmt } from '../../core/format';
+import type { Statement } from '../../core/models';
+import { useAppTheme } from '../../theme';
+import { space } from '../../theme_tokens';
+import { FlatCard } from '../../widgets/common';
+
+/** The card above the rows: what is owed at the end, and the period's opening, billed and paid. */
+export function StatementSummary({ statement }: { statement: Statement }) {
+  const theme = useAppTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  const cells: [string, number][] = [
+    ['Opening', statement.opening],
+    ['Billed', statement.totalDebit],
+    ['Paid', statement.totalCredit],
+  ];
+  return (
+    <FlatCard style={styles.summary}>
+      <View style={styles.inner}>
+        <Text variant="bodySmall" style={{ color: muted }}>
+          You owe
+        </Text>
+        <Text
+          style={[
+            styles.closing,
+            { color: statement.closing > 0 ? theme.colors.error : theme.colors.primary },
+          ]}
+        >
+          {Fmt.money(statement.closing)}
+        </Text>
+        <View style={styles.cells}>
+          {cells.map(([caption, value]) => (
+            <View key={caption} style={styles.cell}>
+              <Text variant="bodySmall" style={{ color: muted }}>
+                {caption}
+              </Text>
+              <Text style={styles.cellValue}>{Fmt.money(value)}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+    </FlatCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: { marginBottom: space[4] },
+  inner: { padding: space[4] },
+  closing: { fontSize: 28, fontWeight: '700', marginTop: space[0.5], marginBottom: space[3] },
+  cells: { flexDirection: 'row' },
+  cell: { flex: 1, alignItems: 'center', gap: space[0.5] },
+  cellValue: { fontWeight: '600' },
+});
