@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Badge, IconButton, Tooltip } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
+
+import { CountBadge } from '../../widgets/count_badge';
 
 /** The title bar's bell; the badge hides below 1 and caps its text at "99+". */
 export function BellButton({ count, onPress }: { count: number; onPress: () => void }) {
@@ -9,9 +11,9 @@ export function BellButton({ count, onPress }: { count: number; onPress: () => v
         <IconButton icon="bell-outline" accessibilityLabel="Notifications" onPress={onPress} />
       </Tooltip>
       {count >= 1 && (
-        <Badge size={18} style={styles.badge} pointerEvents="none">
+        <CountBadge size={18} style={styles.badge}>
           {count < 100 ? String(count) : '99+'}
-        </Badge>
+        </CountBadge>
       )}
     </View>
   );

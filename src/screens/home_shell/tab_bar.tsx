@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Badge, BottomNavigation, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { BottomNavigation, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
+import { CountBadge } from '../../widgets/count_badge';
 import { FitText } from '../../widgets/fit_text';
 
 /** One tab as the bar shows it. */
@@ -71,9 +72,7 @@ export function TabBar({
               {t.badge !== undefined && (
                 <>
                   <Text style={styles.wordGap}> </Text>
-                  <Badge size={16} style={styles.badge}>
-                    {t.badge}
-                  </Badge>
+                  <CountBadge style={styles.badge}>{t.badge}</CountBadge>
                 </>
               )}
             </View>
