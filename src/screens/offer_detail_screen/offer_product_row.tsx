@@ -8,6 +8,7 @@ import { localized } from '../../core/preferences';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { FlatCard } from '../../widgets/common';
+import { MoneyText } from '../../widgets/money_text';
 import { ProductImage } from '../../widgets/product_image';
 
 /** A product the offer covers: its price, the offer price when lower, and "Add". */
@@ -39,12 +40,17 @@ export function OfferProductRow({
           <View style={styles.prices}>
             {discounted ? (
               <>
-                <Text variant="bodySmall" style={[styles.struck, muted]}>
-                  {Fmt.money(product.price)}
-                </Text>
-                <Text style={[styles.bold, { color: theme.colors.primary }]}>
-                  {Fmt.money(product.offerPrice)}
-                </Text>
+                <MoneyText
+                  value={product.price}
+                  align="end"
+                  variant="bodySmall"
+                  style={[styles.struck, muted]}
+                />
+                <MoneyText
+                  value={product.offerPrice}
+                  align="end"
+                  style={[styles.bold, { color: theme.colors.primary }]}
+                />
                 {product.savePercent !== undefined && (
                   <Text variant="bodySmall" style={{ color: theme.colors.primary }}>
                     {`save ${Fmt.qty(product.savePercent)}%`}
@@ -52,7 +58,7 @@ export function OfferProductRow({
                 )}
               </>
             ) : (
-              <Text style={styles.bold}>{Fmt.money(product.price)}</Text>
+              <MoneyText value={product.price} align="end" style={styles.bold} />
             )}
             <Button
               compact
@@ -76,7 +82,8 @@ const styles = StyleSheet.create({
   names: { flex: 1 },
   bold: { fontWeight: '700' },
   semi: { fontWeight: '600' },
-  prices: { alignItems: 'flex-end', gap: space[0.5] },
+  // At most half the row, so that a long price shrinks rather than squeezing the name away.
+  prices: { alignItems: 'flex-end', gap: space[0.5], maxWidth: '50%' },
   struck: { textDecorationLine: 'line-through' },
   add: { marginTop: space[1], borderRadius: radius.small },
   addLabel: { marginVertical: space[1], marginHorizontal: space[2.5] },
