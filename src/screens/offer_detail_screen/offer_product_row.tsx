@@ -30,9 +30,8 @@ export function OfferProductRow({
         <View style={styles.row}>
           <ProductImage api={api} productId={product.productId} hasPhoto={product.hasPhoto} size={46} />
           <View style={styles.names}>
-            <Text numberOfLines={2} ellipsizeMode="tail" style={styles.semi}>
-              {name}
-            </Text>
+            {/* Whole, however many lines: a cut name can hide the size that tells two packs apart. */}
+            <Text style={styles.semi}>{name}</Text>
             <Text variant="bodySmall" style={muted}>
               {product.code}
             </Text>

@@ -56,6 +56,14 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
   badge: { width: 40, height: 40, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontWeight: '700' },
-  foot: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // With large text the link goes under the dates rather than past the card's edge.
+  foot: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    columnGap: space[3],
+    rowGap: space[1],
+  },
   when: { flexDirection: 'row', alignItems: 'center', gap: space[1] },
 });
