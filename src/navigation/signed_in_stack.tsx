@@ -2,11 +2,12 @@ import { en, registerTranslation } from 'react-native-paper-dates';
 
 import { DeliveryDetailScreen } from '../screens/delivery_detail_screen';
 import { DuesScreen } from '../screens/dues_screen';
-import { HomeShell, ProfilePage } from '../screens/home_shell';
+import { HomeShell } from '../screens/home_shell';
 import { NotificationsScreen } from '../screens/notifications_screen';
 import { OfferDetailScreen } from '../screens/offer_detail_screen';
 import { OffersScreen } from '../screens/offers_screen';
 import { OrderDetailScreen } from '../screens/order_detail_screen';
+import { ProfileScreen } from '../screens/profile_screen';
 import { PaymentsScreen } from '../screens/payments_screen';
 import { RecordPaymentScreen } from '../screens/record_payment_screen';
 import { SettingsScreen } from '../screens/settings_screen';
@@ -25,7 +26,7 @@ const routes = [
   entry('Payments', 'My payments', PaymentsScreen),
   entry('RecordPayment', 'Record a payment', RecordPaymentScreen),
   entry('Settings', 'Settings', SettingsScreen),
-  entry('Profile', 'My details', ProfilePage),
+  entry('Profile', 'My details', ProfileScreen),
   entry('OrderDetail', 'Order', OrderDetailScreen),
   entry('DeliveryDetail', 'Delivery', DeliveryDetailScreen),
   entry('Offers', 'Offers', OffersScreen),

@@ -2,13 +2,19 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RouteEntry } from './route_entry';
 import type { RootStackParamList } from './route_params';
+import { StackTitle } from './stack_title';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** One navigation stack over a route table; the first entry is its root page. */
 export function RouteStack({ routes }: { routes: RouteEntry[] }) {
   return (
-    <Stack.Navigator screenOptions={{ animation: 'slide_from_right' }}>
+    <Stack.Navigator
+      screenOptions={{
+        animation: 'slide_from_right',
+        headerTitle: ({ children, tintColor }) => <StackTitle tintColor={tintColor}>{children}</StackTitle>,
+      }}
+    >
       {routes.map((r) => (
         <Stack.Screen
           key={r.name}

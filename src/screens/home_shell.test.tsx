@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, Button, Platform, Text, View } from 'react-native';
+import { BackHandler, Button, Platform, View } from 'react-native';
 
 import { AppConfig } from '../app_config';
 import { BasketEntry } from '../core/basket';
 import { PAYMENT_DRAFT_KEY } from '../core/payment_draft';
 import { FakeServer, ok } from '../core/testing/fake_server';
-import { renderScreen, testMe } from '../testing/screen_harness';
-import { HomeShell, ProfilePage } from './home_shell';
+import { renderScreen } from '../testing/screen_harness';
+import { HomeShell } from './home_shell';
 
 // The tab screens stand in as probes: each keeps a counter, so a fresh start shows 0 again.
 function mockTab(name: string) {
@@ -233,48 +233,6 @@ describe('HomeShell', () => {
       await act(async () => jest.advanceTimersByTime(3_600_000));
       expect(polls(server)).toBe(0);
     });
-  });
-});
-
-describe('ProfilePage', () => {
-  test('shows the retailer as the supplier has them, optional fields only when present', async () => {
-    await renderScreen(<ProfilePage />, {
-      route: 'Profile',
-      signedIn: { me: { ...testMe, email: '', address: undefined } },
-    });
-    expect(screen.getByText('Rahim Store')).toBeTruthy();
-    expect(screen.getByText('Account C-0070')).toBeTruthy();
-    expect(screen.getByText('R')).toBeTruthy();
-    for (const caption of ['Contact', 'Username', 'Mobile', 'Email'])
-      expect(screen.getByText(caption)).toBeTruthy();
-    expect(screen.queryByText('Address')).toBeNull();
-    expect(screen.getByText('Rahim Uddin')).toBeTruthy();
-    expect(screen.getByText('01711000000')).toBeTruthy();
-    expect(
-      screen.getByText(
-        'To change any of these, please contact your supplier — they appear on your invoices and delivery notes.',
-      ),
-    ).toBeTruthy();
-  });
-
-  test.each([
-    ['', '?'],
-    ['ভাই ভাই স্টোর', 'ভা'],
-    ['élan', 'É'],
-  ])('the avatar of shop name %p reads %p', async (shopName, initial) => {
-    await renderScreen(<ProfilePage />, { route: 'Profile', signedIn: { me: { ...testMe, shopName } } });
-    expect(screen.getByText(initial)).toBeTruthy();
-  });
-
-  test('is empty when nobody is signed in', async () => {
-    await renderScreen(
-      <>
-        <ProfilePage />
-        <Text>end</Text>
-      </>,
-      { route: 'Profile' },
-    );
-    expect(screen.queryByText('Contact')).toBeNull();
   });
 });
 

@@ -6,6 +6,7 @@ import { NetworkException } from '../core/api_client';
 import { errorText } from '../core/error_text';
 import { cardBorderColor, useAppTheme } from '../theme';
 import { radius, space, statusColors } from '../theme_tokens';
+import { FitText } from './fit_text';
 import { useMounted } from './use_mounted';
 
 export { ToastHost, useToast } from './toast';
@@ -220,7 +221,10 @@ export function StatTile({ label, value, icon }: { label: string; value: string;
           <Icon source={icon} size={16} color={theme.colors.primary} />
           <Text style={[styles.tileLabel, { color: theme.colors.onSurfaceVariant }]}>{label}</Text>
         </View>
-        <Text style={styles.tileValue}>{value}</Text>
+        {/* A figure stays one piece: with large text it shrinks rather than breaking. */}
+        <FitText align="start" style={styles.tileValue}>
+          {value}
+        </FitText>
       </View>
     </FlatCard>
   );

@@ -1,0 +1,68 @@
+import { useCallback, useState } from 'react';
+import { Divider, IconButton, Menu, Tooltip } from 'react-native-paper';
+
+import { useAppNavigation } from '../../navigation/navigation';
+import { MenuEntry, MenuItems } from '../../widgets/menu_entry';
+import { useBackToClose } from '../../widgets/use_back_to_close';
+
+/** The title bar's "Show menu": the pages outside the tabs, and signing out. */
+export function ShellMenu({ onSignOut }: { onSignOut: () => void }) {
+  const navigation = useAppNavigation();
+  const [open, setOpen] = useState(false);
+  // A fresh menu on every opening: Paper's menu, reopened while its closing animation still
+  // runs, ends up closed for good.
+  const [menuKey, setMenuKey] = useState(0);
+  const close = useCallback(() => setOpen(false), []);
+  useBackToClose(open, close);
+
+  const choose = (action: () => void) => {
+    setOpen(false);
+    action();
+  };
+
+  return (
+    <Menu
+      key={menuKey}
+      visible={open}
+      onDismiss={close}
+      anchorPosition="bottom"
+      anchor={
+        <Tooltip title="Show menu">
+          <IconButton
+            icon="dots-vertical"
+            accessibilityLabel="Show menu"
+            onPress={() => {
+              setMenuKey((k) => k + 1);
+              setOpen(true);
+            }}
+          />
+        </Tooltip>
+      }
+    >
+      <MenuItems>
+        <MenuEntry
+          icon="invoice-text-outline"
+          title="Bills to pay"
+          onPress={() => choose(() => void navigation.push('Dues'))}
+        />
+        <MenuEntry
+          icon="cash-multiple"
+          title="My payments"
+          onPress={() => choose(() => void navigation.push('Payments'))}
+        />
+        <Divider />
+        <MenuEntry
+          icon="account-outline"
+          title="My details"
+          onPress={() => choose(() => void navigation.push('Profile'))}
+        />
+        <MenuEntry
+          icon="cog-outline"
+          title="Settings"
+          onPress={() => choose(() => void navigation.push('Settings'))}
+        />
+        <MenuEntry icon="logout" title="Sign out" onPress={() => choose(onSignOut)} />
+      </MenuItems>
+    </Menu>
+  );
+}

@@ -1,0 +1,38 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { space } from '../../theme_tokens';
+import { sectionHeading } from '../../widgets/a11y';
+import { AppDialog } from '../../widgets/app_dialog';
+import { useBackToClose } from '../../widgets/use_back_to_close';
+
+/** "Sign out?": the one question before the session ends. */
+export function SignOutDialog({
+  visible,
+  onStay,
+  onSignOut,
+}: {
+  visible: boolean;
+  onStay: () => void;
+  onSignOut: () => void;
+}) {
+  useBackToClose(visible, onStay);
+  return (
+    <AppDialog visible={visible} onDismiss={onStay}>
+      <Dialog.Title {...sectionHeading}>Sign out?</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">You will need your password to get back in.</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onStay}>Stay</Button>
+        <Button mode="contained" onPress={onSignOut} style={styles.signOut}>
+          Sign out
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  signOut: { marginLeft: space[2] },
+});

@@ -1,0 +1,35 @@
+import { StyleSheet, View } from 'react-native';
+import { Avatar, Text } from 'react-native-paper';
+
+import { initialOf } from '../../core/graphemes';
+import type { Me } from '../../core/session';
+import { useAppTheme } from '../../theme';
+import { space } from '../../theme_tokens';
+import { FlatCard } from '../../widgets/common';
+
+/** The shop's card: its initial, its name and the account code. */
+export function ProfileHead({ me }: { me: Me }) {
+  const theme = useAppTheme();
+  return (
+    <FlatCard>
+      <View style={styles.head}>
+        <Avatar.Text
+          size={52}
+          label={initialOf(me.shopName)}
+          style={{ backgroundColor: theme.colors.primaryContainer }}
+          color={theme.colors.onPrimaryContainer}
+        />
+        <View style={styles.names}>
+          <Text style={styles.shopName}>{me.shopName}</Text>
+          <Text style={{ color: theme.colors.onSurfaceVariant }}>Account {me.customerCode}</Text>
+        </View>
+      </View>
+    </FlatCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', gap: space[4], padding: space[4] },
+  names: { flex: 1, gap: space[0.5] },
+  shopName: { fontSize: 17, fontWeight: '700' },
+});
