@@ -2,9 +2,9 @@
 // docs/architecture.md. Paths are relative to the repository root.
 
 /**
- * Screen-level files that are one screen's parts but do not sit in that screen's folder yet. Each
- * may be imported only by its owner (and its own test). They move into the owner's folder when the
- * screens are split, and the entry goes with them.
+ * Screen-level files that one other screen opens: parts that do not sit in their owner's folder
+ * yet, and the product sheet, which has its own folder and which the catalogue opens. Each may be
+ * imported only by its owner (and its own test); a part's entry goes when it moves into the folder.
  */
 const PARTS_NOT_YET_IN_FOLDER = [{ part: 'product_sheet', owner: 'catalog_screen' }];
 

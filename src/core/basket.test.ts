@@ -1,4 +1,5 @@
-import { Basket, BasketEntry } from './basket';
+import { Basket, BasketEntry, catalogLine } from './basket';
+import { CatalogItem, UomOption } from './models';
 
 function entry(
   productId: number,
@@ -138,5 +139,41 @@ describe('Basket', () => {
     expect(lines.map((l) => l.key)).toEqual(['1:1']);
     expect(basket.isEmpty).toBe(true);
     expect(basket.count).toBe(0);
+  });
+});
+
+describe('catalogLine', () => {
+  const item = new CatalogItem({
+    id: 5,
+    code: 'SOAP-1',
+    name: 'Soap',
+    price: 120,
+    hasPhoto: true,
+    units: [],
+  });
+  const piece = new UomOption({ id: 2, code: 'PC', name: 'Piece', price: 10 });
+
+  test('takes the product from the item, the unit and its price from the unit, the name as given', () => {
+    const line = catalogLine(item, piece, 3, 'সাবান');
+    expect({ ...line }).toEqual({
+      productId: 5,
+      uomId: 2,
+      quantity: 3,
+      productName: 'সাবান',
+      uomCode: 'PC',
+      price: 10,
+      hasPhoto: true,
+      note: undefined,
+    });
+    expect(line.key).toBe('5:2');
+  });
+
+  test.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['   ', undefined],
+    ['  the blue ones ', 'the blue ones'],
+  ])('note %j is kept as %j', (note, kept) => {
+    expect(catalogLine(item, piece, 1, 'Soap', note).note).toBe(kept);
   });
 });

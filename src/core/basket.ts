@@ -1,4 +1,5 @@
 import { Listenable } from './listenable';
+import type { CatalogItem, UomOption } from './models';
 import type { Fields } from './models/fields';
 
 /** One basket line: a product in one unit of measure, with display details captured on adding. */
@@ -26,6 +27,30 @@ export class BasketEntry {
   copyWith(quantity: number): BasketEntry {
     return new BasketEntry({ ...this, quantity });
   }
+}
+
+/**
+ * The basket line for `quantity` of a catalogue product in `unit`, named `productName` (the name
+ * in the content language of the moment). A blank note is no note.
+ */
+export function catalogLine(
+  item: CatalogItem,
+  unit: UomOption,
+  quantity: number,
+  productName: string,
+  note?: string,
+): BasketEntry {
+  const trimmed = note?.trim() ?? '';
+  return new BasketEntry({
+    productId: item.id,
+    uomId: unit.id,
+    quantity,
+    productName,
+    uomCode: unit.code,
+    price: unit.price,
+    hasPhoto: item.hasPhoto,
+    note: trimmed === '' ? undefined : trimmed,
+  });
 }
 
 /**

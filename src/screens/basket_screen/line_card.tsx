@@ -1,0 +1,89 @@
+import { memo } from 'react';
+import { Text as RNText, StyleSheet, View } from 'react-native';
+
+import { useAppScope } from '../../app_scope';
+import type { BasketEntry } from '../../core/basket';
+import { Fmt } from '../../core/format';
+import { AppTheme, cardBorderColor, useAppTheme } from '../../theme';
+import { radius, space } from '../../theme_tokens';
+import { ProductImage } from '../../widgets/product_image';
+import { QuickIconButton } from '../../widgets/quick_controls';
+
+/** The line cards' look, registered once per theme: a long basket draws many of them. */
+export function lineLookOf(theme: AppTheme) {
+  return StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      padding: space[2.5],
+      gap: space[1.5],
+      borderRadius: radius.card,
+      borderWidth: 1,
+      borderColor: cardBorderColor(theme),
+      backgroundColor: theme.colors.surfaceContainerLow,
+    },
+    font: { fontFamily: theme.fonts.default.fontFamily, letterSpacing: 0 },
+    text: { color: theme.colors.onSurface },
+    muted: { color: theme.colors.onSurfaceVariant },
+  });
+}
+export type LineLook = ReturnType<typeof lineLookOf>;
+
+/** One basket line: photo, name, quantity and rate, and the buttons that change or remove it. */
+export const LineCard = memo(function LineCard({
+  entry,
+  showRate,
+  disabled,
+  look,
+}: {
+  entry: BasketEntry;
+  showRate: boolean;
+  disabled: boolean;
+  look: LineLook;
+}) {
+  const theme = useAppTheme();
+  const { api, basket } = useAppScope();
+  let detail = `${Fmt.qty(entry.quantity)} ${entry.uomCode}`;
+  if (showRate) detail += ` × ${Fmt.money(entry.price)}`;
+  return (
+    <View role="group" aria-label={entry.productName} style={styles.lineSlot}>
+      <View style={look.card}>
+        <ProductImage api={api} productId={entry.productId} hasPhoto={entry.hasPhoto} size={44} />
+        <View style={styles.lineText}>
+          <RNText numberOfLines={2} style={[look.font, styles.lineName, look.text]}>
+            {entry.productName}
+          </RNText>
+          <RNText style={[look.font, styles.small, look.muted]}>{detail}</RNText>
+        </View>
+        <QuickIconButton
+          icon="minus"
+          label="Decrease quantity"
+          disabled={disabled}
+          onPress={() => basket.setQuantity(entry, entry.quantity - 1)}
+        />
+        <RNText style={[look.font, styles.lineQty, look.text]}>{Fmt.qty(entry.quantity)}</RNText>
+        <QuickIconButton
+          icon="plus"
+          label="Increase quantity"
+          disabled={disabled}
+          onPress={() => basket.setQuantity(entry, entry.quantity + 1)}
+        />
+        <QuickIconButton
+          icon="delete-outline"
+          label="Remove"
+          color={theme.colors.error}
+          disabled={disabled}
+          onPress={() => basket.remove(entry)}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  lineSlot: { marginBottom: space[2] },
+  lineText: { flex: 1, minWidth: 0 },
+  lineName: { fontWeight: '600' },
+  lineQty: { minWidth: 26, textAlign: 'center', fontWeight: '600' },
+  small: { fontSize: 12 },
+});

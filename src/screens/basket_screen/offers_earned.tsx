@@ -1,0 +1,38 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import type { QuotedOffer } from '../../core/models';
+import { useAppTheme } from '../../theme';
+import { space } from '../../theme_tokens';
+import { FlatCard } from '../../widgets/common';
+import { blockStyles } from './block_styles';
+import { offerText } from './offer_text';
+
+/** The offers this order earns, as the quote lists them. */
+export const OffersEarned = memo(function OffersEarned({ offers }: { offers: readonly QuotedOffer[] }) {
+  const theme = useAppTheme();
+  const on = { color: theme.colors.onTertiaryContainer };
+  return (
+    <FlatCard style={[blockStyles.block, { backgroundColor: theme.colors.tertiaryContainer }]}>
+      <View style={blockStyles.inner}>
+        <View style={styles.titleRow}>
+          <Icon source="gift-outline" size={20} color={theme.colors.onTertiaryContainer} />
+          <Text variant="titleSmall" style={[styles.bold, on]}>
+            Offers on this order
+          </Text>
+        </View>
+        {offers.map((o, i) => (
+          <Text key={i} style={on}>
+            {offerText(o)}
+          </Text>
+        ))}
+      </View>
+    </FlatCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  bold: { fontWeight: '700' },
+});

@@ -1,0 +1,74 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Divider, ProgressBar, Text } from 'react-native-paper';
+
+import { Fmt } from '../../core/format';
+import type { Quote } from '../../core/models';
+import type { AppFieldConfig } from '../../core/session';
+import { useAppTheme } from '../../theme';
+import { space } from '../../theme_tokens';
+import { FlatCard } from '../../widgets/common';
+import { blockStyles } from './block_styles';
+
+function row(label: string, value: string, bold = false, colour?: string) {
+  const text = [bold ? styles.rowBold : styles.rowText, colour ? { color: colour } : null];
+  return (
+    <View key={label} style={styles.row}>
+      <Text style={text}>{label}</Text>
+      <Text style={text}>{value}</Text>
+    </View>
+  );
+}
+
+/** The quote's sums, as far as the supplier shows them; a spinner until the first quote. */
+export const Totals = memo(function Totals({
+  quote,
+  quoting,
+  config,
+}: {
+  quote?: Quote;
+  quoting: boolean;
+  config: AppFieldConfig;
+}) {
+  const theme = useAppTheme();
+  if (!quote) {
+    return (
+      <FlatCard style={blockStyles.block}>
+        <View style={[blockStyles.inner, styles.centre]}>
+          <ActivityIndicator accessibilityLabel="Pricing your basket" />
+        </View>
+      </FlatCard>
+    );
+  }
+  const showTaxes = config.showOrder('lineVatTax');
+  return (
+    <FlatCard style={blockStyles.block}>
+      {quoting && <ProgressBar indeterminate style={styles.progress} />}
+      <View style={blockStyles.inner}>
+        {row('Goods', Fmt.money(quote.grossTotal))}
+        {config.showOrder('lineDiscount') &&
+          quote.discountAmount > 0 &&
+          row('Offer discount', `− ${Fmt.money(quote.discountAmount)}`, false, theme.colors.primary)}
+        {showTaxes && quote.vatAmount > 0 && row('VAT', Fmt.money(quote.vatAmount))}
+        {showTaxes && quote.taxAmount > 0 && row('Tax', Fmt.money(quote.taxAmount))}
+        <Divider style={styles.divider} />
+        {row('Total', Fmt.money(quote.netTotal), true)}
+        {config.vatTaxMethod === 'INCLUSIVE' && (
+          <Text style={[styles.inclusive, { color: theme.colors.onSurfaceVariant }]}>
+            Prices include VAT and tax
+          </Text>
+        )}
+      </View>
+    </FlatCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  rowText: { fontSize: 14 },
+  rowBold: { fontSize: 17, fontWeight: '700' },
+  divider: { marginVertical: space[0.5] },
+  inclusive: { fontSize: 11, textAlign: 'right' },
+  progress: { height: 2 },
+});
