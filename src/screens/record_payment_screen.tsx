@@ -84,7 +84,8 @@ export function RecordPaymentScreen() {
   const { request, reload } = useReloadable(load);
 
   const canSend = !busy && isComplete(form, panels);
-  const send = () =>
+  const send = () => {
+    if (!canSend) return;
     void run(async () => {
       try {
         const detail = await api.declarePayment(declarationOf(form, panels));
@@ -93,6 +94,7 @@ export function RecordPaymentScreen() {
         if (isMounted()) showToast(errorText(e), { error: true });
       }
     });
+  };
 
   const copyNumber = async (number: string) => {
     try {
