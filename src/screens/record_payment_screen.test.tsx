@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { AccessibilityInfo, Linking } from 'react-native';
 
 import { OpenInvoice, RetailPaymentDetail } from '../core/models';
 import { deferred, FakeReply, FakeServer, ok, refuse } from '../core/testing/fake_server';
@@ -213,6 +213,26 @@ describe('when a declaration can be sent', () => {
     expect(screen.queryByText('Needed so we can find the payment at our end')).toBeNull();
     expect(sendEnabled()).toBe(true);
   });
+});
+
+test('a missing bank reference is said when a change brings it, not as the form opens', async () => {
+  const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+  // The platform's announcement is a shared mock: earlier tests' calls are not this one's.
+  said.mockClear();
+  const mistake = 'Transaction / cheque number: Needed so we can find the payment at our end';
+  await open(server([account(9, 'City')]));
+  // Bank is chosen for the retailer here: nothing was changed yet.
+  expect(radio('Bank / wallet')).toBeChecked();
+  expect(said).not.toHaveBeenCalled();
+
+  const reference = () => screen.getByLabelText('Transaction / cheque number');
+  await fireEvent.changeText(reference(), 'TX1');
+  await fireEvent.changeText(reference(), '');
+  await fireEvent.press(screen.getByRole('radio', { name: 'Cash' }));
+  await fireEvent.press(screen.getByRole('radio', { name: 'Bank / wallet' }));
+  await fireEvent.changeText(reference(), 'TX2');
+  expect(said.mock.calls).toEqual([[mistake], [mistake]]);
+  said.mockRestore();
 });
 
 describe('the declaration', () => {

@@ -1,0 +1,63 @@
+import { StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { AppConfig } from '../../app_config';
+import { Fmt } from '../../core/format';
+import { useAppTheme } from '../../theme';
+import { radius, space } from '../../theme_tokens';
+
+/** The amount paid, large, with a button that fills in everything owed. */
+export function AmountBox({
+  text,
+  totalOwed,
+  onChange,
+  onAll,
+}: {
+  text: string;
+  totalOwed: number;
+  onChange: (text: string) => void;
+  onAll?: () => void;
+}) {
+  const theme = useAppTheme();
+  const fg = theme.colors.onPrimaryContainer;
+  return (
+    <View style={[styles.box, { backgroundColor: theme.colors.primaryContainer }]}>
+      <View style={styles.row}>
+        <Text style={[styles.grow, { color: fg }]}>How much did you pay?</Text>
+        {onAll && (
+          <Button
+            compact
+            mode="text"
+            textColor={fg}
+            accessibilityLabel={`All ${Fmt.money(totalOwed)}`}
+            onPress={onAll}
+          >
+            {`All ${Fmt.money(totalOwed)}`}
+          </Button>
+        )}
+      </View>
+      <View style={styles.amountRow}>
+        <Text style={[styles.amountText, { color: fg }]}>{`${AppConfig.currencySymbol} `}</Text>
+        <NativeTextInput
+          autoFocus
+          value={text}
+          onChangeText={onChange}
+          keyboardType="decimal-pad"
+          placeholder="0"
+          placeholderTextColor={theme.colors.onSurfaceVariant}
+          accessibilityLabel="How much did you pay?"
+          style={[styles.amountText, styles.amountInput, { color: fg }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: radius.card, padding: space[4], gap: space[1] },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[3], padding: space[0.5] },
+  grow: { flex: 1 },
+  amountRow: { flexDirection: 'row', alignItems: 'center' },
+  amountText: { fontSize: 34, fontWeight: '700' },
+  amountInput: { flex: 1, minWidth: 0, paddingVertical: space[1] },
+});

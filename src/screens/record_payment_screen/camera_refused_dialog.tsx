@@ -1,0 +1,35 @@
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { canOpenAppSettings, openAppSettings } from '../../platform/app_settings';
+
+/** Says why the camera cannot open, and where it is allowed again. */
+export function CameraRefusedDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onClose}>
+        <Dialog.Title>Camera not allowed</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">
+            {canOpenAppSettings
+              ? 'To photograph the slip, allow the camera for this app in its settings.'
+              : 'To photograph the slip, allow the camera for this site in your browser.'}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose}>Not now</Button>
+          {canOpenAppSettings && (
+            <Button
+              mode="contained"
+              onPress={() => {
+                onClose();
+                void openAppSettings().catch(() => undefined);
+              }}
+            >
+              Open settings
+            </Button>
+          )}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

@@ -1,0 +1,31 @@
+import { StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { radius } from '../../theme_tokens';
+import { SectionLabel } from './section_label';
+
+/** A free note for the supplier's accounts team. */
+export function NoteField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  return (
+    <>
+      <SectionLabel text="Anything we should know?" />
+      <TextInput
+        mode="outlined"
+        dense
+        multiline
+        numberOfLines={2}
+        value={value}
+        onChangeText={onChange}
+        placeholder="Optional note for our accounts team"
+        accessibilityLabel="Anything we should know?"
+        outlineStyle={styles.outline}
+        style={styles.note}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  outline: { borderRadius: radius.medium },
+  note: { minHeight: 64 },
+});

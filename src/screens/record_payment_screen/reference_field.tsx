@@ -1,0 +1,68 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../theme';
+import { space } from '../../theme_tokens';
+import { errorSummary, fieldIcon } from '../../widgets/a11y';
+import { Field } from '../../widgets/fields';
+import { LiveRegion } from '../../widgets/live_region';
+import type { Method } from './payment_rules';
+
+const NEEDED = 'Needed so we can find the payment at our end';
+
+/** The transaction or cheque number for a bank payment; a slip or memo number for cash. */
+export function ReferenceField({
+  method,
+  required,
+  value,
+  onChange,
+}: {
+  method: Method;
+  required: boolean;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  const theme = useAppTheme();
+  const bank = method === 'BANK';
+  const label = bank ? 'Transaction / cheque number' : 'Reference (optional)';
+  const mistake = required && value.trim() === '' ? errorSummary([[label, NEEDED]]) : '';
+  const said = useChangedTo(mistake);
+  return (
+    <View style={styles.block}>
+      <Field
+        label={label}
+        placeholder={bank ? 'e.g. 8N7A2K4QZ1' : 'Slip or memo number'}
+        value={value}
+        onChangeText={onChange}
+        autoCapitalize="characters"
+        left={fieldIcon('tag-outline')}
+      />
+      {required && (
+        <Text variant="bodySmall" style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>
+          {NEEDED}
+        </Text>
+      )}
+      <LiveRegion message={said} />
+    </View>
+  );
+}
+
+/**
+ * `text` once it has changed since the field appeared, '' until then. The send button stays
+ * disabled while the reference is missing, so the mistake is said when a change of the
+ * retailer's brings it (choosing the bank, clearing the number), not as the form opens.
+ */
+function useChangedTo(text: string): string {
+  const first = useRef(text);
+  const [changed, setChanged] = useState(false);
+  useEffect(() => {
+    if (text !== first.current) setChanged(true);
+  }, [text]);
+  return changed ? text : '';
+}
+
+const styles = StyleSheet.create({
+  block: { gap: space[1], marginTop: space[2] },
+  hint: { marginTop: -space[0.5] },
+});

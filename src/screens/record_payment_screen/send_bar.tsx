@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../../theme';
+import { space } from '../../theme_tokens';
+import { WideButton } from '../../widgets/fields';
+import { sendLabel } from './payment_rules';
+
+/** The bar under the form: what happens next, and the send button. */
+export function SendBar({
+  amount,
+  busy,
+  enabled,
+  onSend,
+}: {
+  amount: number;
+  busy: boolean;
+  enabled: boolean;
+  onSend: () => void;
+}) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const label = sendLabel(amount);
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          paddingBottom: space[3] + insets.bottom,
+          backgroundColor: theme.colors.surfaceContainerLow,
+          borderTopColor: theme.colors.outlineVariant,
+        },
+      ]}
+    >
+      <Text variant="bodySmall" style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>
+        We will confirm once our accounts team has checked it. Your balance does not change until then.
+      </Text>
+      <WideButton icon="send" accessibilityLabel={label} loading={busy} disabled={!enabled} onPress={onSend}>
+        {label}
+      </WideButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    paddingHorizontal: space[4],
+    paddingTop: space[2.5],
+    gap: space[2],
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  text: { textAlign: 'center' },
+});

@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../theme';
+import { radius, space } from '../../theme_tokens';
+
+/** The attached slip as a thumbnail, with a button that removes it. */
+export function SlipPreview({ slip, onRemove }: { slip: string; onRemove: () => void }) {
+  const theme = useAppTheme();
+  const [broken, setBroken] = useState(false);
+  const base64 = slip.slice(slip.lastIndexOf(',') + 1);
+  return (
+    <View style={styles.row}>
+      {broken || base64 === '' ? (
+        <View style={[styles.thumb, styles.centre, { backgroundColor: theme.colors.surfaceContainerHigh }]}>
+          <Icon source="image-broken-variant" size={32} color={theme.colors.outline} />
+        </View>
+      ) : (
+        <Image
+          // The slip is always a JPEG data URL: no second copy of its text is made here.
+          source={{ uri: slip }}
+          // Decoded at the thumbnail's size, not the photo's.
+          resizeMethod="resize"
+          style={styles.thumb}
+          accessibilityLabel="Slip photo"
+          onError={() => setBroken(true)}
+        />
+      )}
+      <Text style={styles.grow}>Attached</Text>
+      <Button mode="text" accessibilityLabel="Remove" onPress={onRemove}>
+        Remove
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[3], padding: space[0.5] },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1 },
+  thumb: { width: 78, height: 78, borderRadius: radius.medium },
+});
