@@ -122,9 +122,16 @@ describe('pricing the basket', () => {
 
   test('emptying the basket while a quote is pending shows the empty basket, and no old totals come back', async () => {
     const pending = deferred<FakeReply>();
+    // The new basket's quote is held too, so its waiting state can be seen however slow the run.
+    const next = deferred<FakeReply>();
     let n = 0;
     const h = await showBasket([line(1)], {
-      quote: () => (++n === 2 ? pending.promise : quote({ netTotal: 70 * n })),
+      quote: () => {
+        n++;
+        if (n === 2) return pending.promise;
+        if (n === 3) return next.promise;
+        return quote({ netTotal: 70 * n });
+      },
     });
     await act(async () => h.scope.basket.setQuantity(h.scope.basket.lines[0], 2));
     await waitFor(() => expect(h.server.to(QUOTE)).toHaveLength(2));
@@ -135,6 +142,9 @@ describe('pricing the basket', () => {
     expect(screen.queryByText('৳70')).toBeNull();
     expect(screen.queryByText('৳140')).toBeNull();
     expect(screen.getByLabelText('Pricing your basket')).toBeTruthy();
+    await waitFor(() => expect(h.server.to(QUOTE)).toHaveLength(3));
+    expect(screen.queryByText('৳140')).toBeNull();
+    await act(async () => next.resolve(quote({ netTotal: 210 })));
     expect(await screen.findAllByText('৳210')).toBeTruthy();
   });
 
