@@ -2,7 +2,7 @@ import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useSta
 import { FlatList, ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '../app_scope';
-import { BasketEntry } from '../core/basket';
+import { catalogLine } from '../core/basket';
 import { Fmt } from '../core/format';
 import { useListenable } from '../core/listenable';
 import type { CatalogItem, UomOption } from '../core/models';
@@ -159,17 +159,7 @@ export const CatalogScreen = memo(function CatalogScreen() {
   const onAdd = useCallback(
     (item: CatalogItem, unit: UomOption, quantity: number) => {
       const name = localized(prefs, item.name, item.nameBn);
-      basket.add(
-        new BasketEntry({
-          productId: item.id,
-          uomId: unit.id,
-          quantity,
-          productName: name,
-          uomCode: unit.code,
-          price: unit.price,
-          hasPhoto: item.hasPhoto,
-        }),
-      );
+      basket.add(catalogLine(item, unit, quantity, name));
       showToast(`${Fmt.qty(quantity)} × ${name} added`);
     },
     [basket, prefs, showToast],
