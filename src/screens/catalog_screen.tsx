@@ -8,7 +8,7 @@ import { useListenable } from '../core/listenable';
 import type { CatalogItem, UomOption } from '../core/models';
 import { localized } from '../core/preferences';
 import { useAppTheme } from '../theme';
-import { AsyncView, EmptyState, useMounted, useToast } from '../widgets/common';
+import { AsyncView, EmptyState, useMounted, useReloadable, useToast } from '../widgets/common';
 import { type CatalogSort, categoriesOf, sortedList } from './catalog_screen/catalog_rules';
 import { CategoryChips } from './catalog_screen/category_chips';
 import { lookOf, ROW_HEIGHT } from './catalog_screen/look';
@@ -97,29 +97,25 @@ export const CatalogScreen = memo(function CatalogScreen() {
   const { showProductSheet, sheet } = useProductSheet();
 
   const [text, setText] = useState('');
-  const [request, setRequest] = useState<Promise<CatalogItem[]>>();
   const [category, setCategory] = useState<string | null>(null);
   const [sort, setSort] = useState<CatalogSort>('name');
   const [tick, setTick] = useState(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const textRef = useRef('');
 
-  const load = useCallback(() => {
-    if (!isMounted()) return;
-    const r = api.products(textRef.current.trim());
-    // AsyncView reports the failure; a request replaced before it is shown must not go unhandled.
-    r.catch(() => undefined);
-    setRequest(r);
-  }, [api, isMounted]);
+  // Reads the text from the ref, so a timer set before a redraw still searches the latest text.
+  const fetchList = useCallback(() => api.products(textRef.current.trim()), [api]);
+  // Every load replaces the request, so only the latest answer is shown.
+  const { request, reload } = useReloadable(fetchList);
+  const load = useCallback(() => void reload(), [reload]);
 
-  // The first load waits for the first frame.
-  useEffect(() => {
-    const first = setTimeout(load, 0);
-    return () => {
-      clearTimeout(first);
+  // A typed search still pending when the tab closes must not load afterwards.
+  useEffect(
+    () => () => {
       if (timer.current) clearTimeout(timer.current);
-    };
-  }, [load]);
+    },
+    [],
+  );
 
   const onChangeText = (value: string) => {
     textRef.current = value;
