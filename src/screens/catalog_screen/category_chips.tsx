@@ -1,0 +1,51 @@
+import { memo } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { CategoryChip } from './category_chip';
+import type { Look } from './look';
+
+/** "All" and one chip per category, in a row that scrolls sideways. */
+export const CategoryChips = memo(function CategoryChips({
+  categories,
+  selected,
+  onCategory,
+  look,
+}: {
+  categories: readonly string[];
+  selected: string | null;
+  onCategory: (c: string | null) => void;
+  look: Look;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chipScroll}
+      contentContainerStyle={styles.chips}
+      keyboardShouldPersistTaps="handled"
+    >
+      <CategoryChip
+        label="All"
+        value={null}
+        selected={selected === null}
+        onCategory={onCategory}
+        look={look}
+      />
+      {categories.map((c) => (
+        <CategoryChip
+          key={c}
+          label={c}
+          value={c}
+          selected={selected === c}
+          onCategory={onCategory}
+          look={look}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  chipScroll: { flexGrow: 0, flexShrink: 0 },
+  chips: { paddingHorizontal: 12, paddingVertical: 6, gap: 8 },
+});

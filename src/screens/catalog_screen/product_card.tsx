@@ -1,0 +1,134 @@
+import { memo, useReducer, useState } from 'react';
+import { Pressable, Text as RNText, StyleSheet, View } from 'react-native';
+
+import { useAppScope } from '../../app_scope';
+import { Fmt } from '../../core/format';
+import { type CatalogItem, type UomOption, unitOf } from '../../core/models';
+import { localized } from '../../core/preferences';
+import { useAppTheme } from '../../theme';
+import { ProductImage } from '../../widgets/product_image';
+import { Glyph } from '../../widgets/quick_controls';
+import { CARD_GAP, type Look, ROW_HEIGHT } from './look';
+import { QtyStepper } from './qty_stepper';
+import { UnitDropDown } from './unit_drop_down';
+
+export interface ProductCardProps {
+  item: CatalogItem;
+  /** Changes whenever the list is redrawn, so the card reads the basket again. */
+  tick: number;
+  language: string;
+  look: Look;
+  onOpen: (item: CatalogItem) => void;
+  onAdd: (item: CatalogItem, unit: UomOption, quantity: number) => void;
+}
+
+/** One product of the list: opens its sheet, chooses a unit and quantity, adds to the basket. */
+export const ProductCard = memo(function ProductCard({ item, look, onOpen, onAdd }: ProductCardProps) {
+  const theme = useAppTheme();
+  const { api, basket, prefs } = useAppScope();
+  const [uomId, setUomId] = useState(item.uomId);
+  const [quantity, setQuantity] = useState(1);
+  // Drawn again after an add even when the quantity was already 1, to show the basket's line.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const unit = unitOf(item, uomId);
+  const name = localized(prefs, item.name, item.nameBn);
+  const inBasket = unit ? basket.entryFor(item.id, unit.id) : undefined;
+
+  const add = () => {
+    if (!unit || !(quantity > 0)) return;
+    onAdd(item, unit, quantity);
+    setQuantity(1);
+    redraw();
+  };
+
+  let stock = null;
+  if (item.stock != null)
+    stock =
+      item.stock <= 0 ? (
+        <RNText style={[look.font, styles.small, look.error]}>Out of stock</RNText>
+      ) : (
+        <RNText style={[look.font, styles.small, look.muted]}>{`${Fmt.qty(item.stock)} in stock`}</RNText>
+      );
+
+  return (
+    <View role="group" aria-label={name} style={styles.cardSlot}>
+      <View style={look.card}>
+        <Pressable accessibilityRole="button" onPress={() => void onOpen(item)} style={styles.upper}>
+          <ProductImage api={api} productId={item.id} hasPhoto={item.hasPhoto} size={56} />
+          <View style={styles.upperText}>
+            <RNText style={[look.font, styles.name, look.text]}>{name}</RNText>
+            <RNText style={[look.font, styles.small, look.muted]}>{item.code}</RNText>
+            {stock}
+          </View>
+          <Glyph name="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />
+        </Pressable>
+
+        <View style={styles.priceRow}>
+          <RNText style={[look.font, styles.price, look.primary]}>
+            {Fmt.money(unit ? unit.price : item.price)}
+            {unit && <RNText style={[styles.perUnit, look.muted]}>{` / ${unit.code}`}</RNText>}
+          </RNText>
+          {unit && item.units.length > 1 && (
+            <UnitDropDown units={item.units} unit={unit} onChoose={(u) => setUomId(u.id)} look={look} />
+          )}
+        </View>
+
+        <View style={styles.actionRow}>
+          <QtyStepper value={quantity} onChanged={setQuantity} look={look} />
+          {inBasket && (
+            <RNText style={[look.font, styles.inBasket, look.primary]}>
+              {`${Fmt.qty(inBasket.quantity)} in basket`}
+            </RNText>
+          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !unit }}
+            disabled={!unit}
+            onPress={add}
+            style={({ pressed }) => [
+              styles.add,
+              unit ? look.tonal : look.disabledTonal,
+              pressed && look.pressed,
+            ]}
+          >
+            <Glyph
+              name="cart-plus"
+              size={18}
+              color={unit ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceDisabled}
+            />
+            <RNText style={[look.font, styles.addText, unit ? look.onTonal : look.disabledText]}>Add</RNText>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  cardSlot: { height: ROW_HEIGHT, paddingBottom: CARD_GAP },
+  upper: { flexDirection: 'row', alignItems: 'center', gap: 12, height: 56 },
+  upperText: { flex: 1, minWidth: 0 },
+  name: { fontSize: 15, fontWeight: '600' },
+  small: { fontSize: 12, marginTop: 2 },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 40,
+    marginTop: 6,
+  },
+  price: { fontSize: 16, fontWeight: '700' },
+  perUnit: { fontSize: 14, fontWeight: '400' },
+  actionRow: { flexDirection: 'row', alignItems: 'center', height: 44, gap: 8 },
+  inBasket: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
+  add: {
+    marginLeft: 'auto',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 40,
+    paddingHorizontal: 16,
+    borderRadius: 20,
+  },
+  addText: { fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,62 @@
+import { StyleSheet, TextInput, View } from 'react-native';
+import { Icon, IconButton } from 'react-native-paper';
+
+import { useAppTheme } from '../../theme';
+
+/** The rounded search box with its clear button; the screen decides when to search. */
+export function SearchField({
+  text,
+  onChangeText,
+  onSubmit,
+  onClear,
+}: {
+  text: string;
+  onChangeText: (value: string) => void;
+  onSubmit: () => void;
+  onClear: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.search, { backgroundColor: theme.colors.surfaceContainerHigh }]}>
+      <Icon source="magnify" size={22} color={theme.colors.onSurfaceVariant} />
+      <TextInput
+        value={text}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        placeholder="Search products"
+        placeholderTextColor={theme.colors.onSurfaceVariant}
+        accessibilityLabel="Search products"
+        returnKeyType="search"
+        inputMode="search"
+        autoCorrect={false}
+        numberOfLines={1}
+        style={[styles.searchInput, { color: theme.colors.onSurface }]}
+      />
+      {text !== '' && (
+        <IconButton
+          icon="close"
+          size={20}
+          accessibilityLabel="Clear search"
+          onPress={onClear}
+          style={styles.clear}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginTop: 10,
+    marginBottom: 4,
+    paddingLeft: 14,
+    borderRadius: 28,
+    minHeight: 48,
+    gap: 8,
+  },
+  searchInput: { flex: 1, fontSize: 16, paddingVertical: 12, minWidth: 0 },
+  clear: { margin: 0, marginRight: 4 },
+});

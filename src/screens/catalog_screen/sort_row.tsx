@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Menu, Text } from 'react-native-paper';
+
+import { MenuEntry, MenuItems } from '../../widgets/menu_entry';
+import { type CatalogSort, productCount, SORTS } from './catalog_rules';
+import type { Look } from './look';
+
+/** How many products are shown, and the sort button with its menu. */
+export function SortRow({
+  count,
+  sort,
+  onSort,
+  look,
+}: {
+  count: number;
+  sort: CatalogSort;
+  onSort: (s: CatalogSort) => void;
+  look: Look;
+}) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const sortLabel = SORTS.find((s) => s.key === sort)?.label ?? '';
+  // The menu is mounted only while open, as with the unit drop-down.
+  const sortButton = (
+    <Button icon="sort" compact onPress={() => setMenuOpen(true)}>
+      {sortLabel}
+    </Button>
+  );
+  return (
+    <View style={styles.sortRow}>
+      <Text style={look.muted}>{productCount(count)}</Text>
+      {menuOpen ? (
+        <Menu visible onDismiss={() => setMenuOpen(false)} anchor={sortButton}>
+          <MenuItems>
+            {SORTS.map((s) => (
+              <MenuEntry
+                key={s.key}
+                title={s.menu}
+                icon={s.key === sort ? 'check' : undefined}
+                checked={s.key === sort}
+                onPress={() => {
+                  setMenuOpen(false);
+                  onSort(s.key);
+                }}
+              />
+            ))}
+          </MenuItems>
+        </Menu>
+      ) : (
+        sortButton
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sortRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+    paddingRight: 8,
+  },
+});
