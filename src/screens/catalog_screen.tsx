@@ -58,7 +58,7 @@ const CatalogContent = memo(function CatalogContent(p: ContentProps) {
   return (
     <View style={styles.fill}>
       {categories.length > 0 && (
-        <CategoryChips categories={categories} selected={p.category} onCategory={p.onCategory} look={look} />
+        <CategoryChips categories={categories} selected={p.category} onCategory={p.onCategory} />
       )}
       <SortRow count={shown.length} sort={p.sort} onSort={p.onSort} look={look} />
       {shown.length === 0 ? (

@@ -2,19 +2,16 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { CategoryChip } from './category_chip';
-import type { Look } from './look';
 
 /** "All" and one chip per category, in a row that scrolls sideways. */
 export const CategoryChips = memo(function CategoryChips({
   categories,
   selected,
   onCategory,
-  look,
 }: {
   categories: readonly string[];
   selected: string | null;
   onCategory: (c: string | null) => void;
-  look: Look;
 }) {
   return (
     <ScrollView
@@ -24,22 +21,9 @@ export const CategoryChips = memo(function CategoryChips({
       contentContainerStyle={styles.chips}
       keyboardShouldPersistTaps="handled"
     >
-      <CategoryChip
-        label="All"
-        value={null}
-        selected={selected === null}
-        onCategory={onCategory}
-        look={look}
-      />
+      <CategoryChip label="All" value={null} selected={selected === null} onCategory={onCategory} />
       {categories.map((c) => (
-        <CategoryChip
-          key={c}
-          label={c}
-          value={c}
-          selected={selected === c}
-          onCategory={onCategory}
-          look={look}
-        />
+        <CategoryChip key={c} label={c} value={c} selected={selected === c} onCategory={onCategory} />
       ))}
     </ScrollView>
   );

@@ -34,8 +34,6 @@ export function lookOf(theme: AppTheme) {
     primary: { color: c.primary },
     error: { color: c.error },
     disabledText: { color: c.onSurfaceDisabled },
-    chip: { borderColor: c.outline },
-    chipSelected: { backgroundColor: c.secondaryContainer, borderColor: c.secondaryContainer },
   });
 }
 export type Look = ReturnType<typeof lookOf>;
