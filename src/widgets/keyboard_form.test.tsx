@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { hideKeyboard, keyboardPaddingAround, onPhone, showKeyboard } from '../testing/keyboard';
 import { KeyboardForm } from './keyboard_form';
@@ -31,6 +31,30 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect(padding()).toBe(0);
   });
 });
+
+test.each(['android', 'ios'] as const)(
+  'on %s a form opened while the keyboard is already up is padded at once',
+  async (os) => {
+    onPhone(os);
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        duration: 0,
+        easing: 'keyboard',
+        endCoordinates: { screenX: 0, screenY: 500, width: 360, height: 300 },
+      });
+    });
+    try {
+      const padding = await form();
+      expect(padding()).toBe(300);
+      await hideKeyboard();
+      expect(padding()).toBe(0);
+    } finally {
+      await act(async () => {
+        DeviceEventEmitter.emit('keyboardDidHide', { duration: 0, easing: 'keyboard' });
+      });
+    }
+  },
+);
 
 test('on the web the browser resizes the page, so the form is never padded', async () => {
   onPhone('web');

@@ -84,6 +84,18 @@ export function KeyboardForm({ children, style, scrollRef, testID = KEYBOARD_FOR
       keyboard.current = null;
       apply(0, e);
     });
+    // A form opened while the keyboard is already up (the field before it kept it open) hears no
+    // show event until the next one: start from what the keyboard covers now.
+    const metrics = Keyboard.isVisible() ? Keyboard.metrics() : undefined;
+    if (metrics) {
+      keyboard.current = {
+        duration: 0,
+        easing: 'keyboard',
+        startCoordinates: metrics,
+        endCoordinates: metrics,
+      } as KeyboardEvent;
+      measure();
+    }
     return () => {
       shown.remove();
       hidden.remove();
