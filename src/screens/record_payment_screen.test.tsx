@@ -10,6 +10,7 @@ import { renderScreen } from '../testing/screen_harness';
 import { buildTheme } from '../theme';
 import { RecordPaymentScreen } from './record_payment_screen';
 import { keyboardPaddingAround, onPhone, showKeyboard } from '../testing/keyboard';
+import * as SafeArea from 'react-native-safe-area-context';
 
 jest.mock('../platform/image_picker', () => ({
   ...jest.requireActual('../platform/image_picker'),
@@ -85,6 +86,16 @@ const amount = () => amountField().props.value as string;
 const typeAmount = (text: string) => fireEvent.changeText(amountField(), text);
 const tick = (docNo: string) => fireEvent.press(screen.getByRole('checkbox', { name: docNo }));
 const sendButton = () => screen.getByRole('button', { name: /^Send/ });
+
+/** The bottom padding of the first view around the send button that sets one. */
+function barPadding(): number | undefined {
+  for (let n: ReturnType<typeof sendButton> | null = sendButton().parent; n; n = n.parent) {
+    const styles = [n.props.style].flat(Infinity) as ({ paddingBottom?: unknown } | null)[];
+    const set = styles.filter((st) => typeof st?.paddingBottom === 'number').pop();
+    if (set) return set.paddingBottom as number;
+  }
+  return undefined;
+}
 const sendEnabled = () => !sendButton().props.accessibilityState?.disabled;
 const radio = (name: string) => screen.getByRole('radio', { name });
 
@@ -498,10 +509,14 @@ describe('surviving the camera', () => {
 test('on an edge-to-edge phone the keyboard lifts the form and its send bar above itself', async () => {
   onPhone('android');
   try {
+    jest.spyOn(SafeArea, 'useSafeAreaInsets').mockReturnValue({ top: 0, left: 0, right: 0, bottom: 24 });
     await open(server());
+    // Over the gesture bar the send bar keeps clear of it; over the keyboard it sits right on it.
+    expect(barPadding()).toBe(12 + 24);
     await showKeyboard(500);
     expect(keyboardPaddingAround(amountField())).toBe(300);
     expect(keyboardPaddingAround(sendButton())).toBe(300);
+    expect(barPadding()).toBe(12);
   } finally {
     jest.restoreAllMocks();
   }

@@ -1,4 +1,13 @@
-import { ReactNode, RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  ReactNode,
+  RefObject,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   Keyboard,
@@ -20,6 +29,16 @@ export const KEYBOARD_FORM_ID = 'keyboard-form';
 
 /** Space kept between the focused field and the keyboard's top edge. */
 const FIELD_MARGIN = 16;
+
+const KeyboardCovers = createContext(false);
+
+/**
+ * Whether the keyboard covers the foot of the form this sits in. A bar at the foot drops its
+ * bottom safe-area padding then: the keyboard, not the gesture bar, is under it.
+ */
+export function useKeyboardCovers(): boolean {
+  return useContext(KeyboardCovers);
+}
 
 type FormScroller = ScrollView | FlatList<any>;
 
@@ -129,7 +148,7 @@ export function KeyboardForm({ children, style, scrollRef, testID = KEYBOARD_FOR
         if (keyboard.current) measure();
       }}
     >
-      {children}
+      <KeyboardCovers.Provider value={overlap > 0}>{children}</KeyboardCovers.Provider>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
 import { WideButton } from '../../widgets/fields';
+import { useKeyboardCovers } from '../../widgets/keyboard_form';
 import { sendLabel } from './payment_rules';
 
 /** The bar under the form: what happens next, and the send button. */
@@ -21,13 +22,14 @@ export function SendBar({
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const keyboardUp = useKeyboardCovers();
   const label = sendLabel(amount);
   return (
     <View
       style={[
         styles.bar,
         {
-          paddingBottom: space[3] + insets.bottom,
+          paddingBottom: space[3] + (keyboardUp ? 0 : insets.bottom),
           backgroundColor: theme.colors.surfaceContainerLow,
           borderTopColor: theme.colors.outlineVariant,
         },
