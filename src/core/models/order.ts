@@ -1,5 +1,6 @@
 import type { JsonObject } from '../json';
 import { _date, _num, flag, intOr, listOf, optInt, optText, reqInt, reqObject, textOr } from './json_rules';
+import { type LineFigures, lineFigures } from './line_figures';
 import { FrozenRecord } from './record';
 
 /** One order in a list; also the header of an order's detail. */
@@ -39,20 +40,13 @@ export class OrderRow extends FrozenRecord<OrderRow> {
 }
 
 /** One line of an order. */
-export interface OrderLine {
+export interface OrderLine extends LineFigures {
   readonly productId?: number;
   readonly uomId?: number;
   readonly productNameBn?: string;
   readonly productName: string;
   readonly productCode: string;
   readonly uomCode: string;
-  readonly quantity: number;
-  readonly bonusQuantity: number;
-  readonly rate: number;
-  readonly discountAmount: number;
-  readonly vatAmount: number;
-  readonly taxAmount: number;
-  readonly lineGross: number;
   readonly deliveredQty: number;
   readonly description?: string;
 }
@@ -66,13 +60,7 @@ export class OrderLine extends FrozenRecord<OrderLine> {
       productName: textOr(json, 'productName'),
       productCode: textOr(json, 'productCode'),
       uomCode: textOr(json, 'uomCode'),
-      quantity: _num(json.quantity),
-      bonusQuantity: _num(json.bonusQuantity),
-      rate: _num(json.rate),
-      discountAmount: _num(json.discountAmount),
-      vatAmount: _num(json.vatAmount),
-      taxAmount: _num(json.taxAmount),
-      lineGross: _num(json.lineGross),
+      ...lineFigures(json),
       deliveredQty: _num(json.deliveredQty),
       description: optText(json, 'description'),
     });

@@ -1,19 +1,13 @@
 import type { JsonObject } from '../json';
 import { _num, flag, listOf, optText, reqInt, textOr } from './json_rules';
+import { type LineFigures, lineFigures } from './line_figures';
 import { FrozenRecord } from './record';
 
 /** One priced line of a quote. */
-export interface QuotedLine {
+export interface QuotedLine extends LineFigures {
   readonly productId: number;
   readonly productName: string;
   readonly uomCode: string;
-  readonly quantity: number;
-  readonly bonusQuantity: number;
-  readonly rate: number;
-  readonly discountAmount: number;
-  readonly vatAmount: number;
-  readonly taxAmount: number;
-  readonly lineGross: number;
   readonly freeLine: boolean;
 }
 
@@ -23,13 +17,7 @@ export class QuotedLine extends FrozenRecord<QuotedLine> {
       productId: reqInt(json, 'productId'),
       productName: textOr(json, 'productName'),
       uomCode: textOr(json, 'uomCode'),
-      quantity: _num(json.quantity),
-      bonusQuantity: _num(json.bonusQuantity),
-      rate: _num(json.rate),
-      discountAmount: _num(json.discountAmount),
-      vatAmount: _num(json.vatAmount),
-      taxAmount: _num(json.taxAmount),
-      lineGross: _num(json.lineGross),
+      ...lineFigures(json),
       freeLine: flag(json, 'freeLine'),
     });
   }
