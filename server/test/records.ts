@@ -129,10 +129,8 @@ export const CatalogItem: Shape = {
   units: { list: UomOption },
 };
 
-const QuotedLine: Shape = {
-  productId: 'int',
-  productName: 'text',
-  uomCode: 'text',
+/** The figures the pricing writes on a line, alike on a quote's lines and an order's. */
+const LINE_FIGURES: Shape = {
   quantity: 'num',
   bonusQuantity: 'num',
   rate: 'num',
@@ -140,6 +138,13 @@ const QuotedLine: Shape = {
   vatAmount: 'num',
   taxAmount: 'num',
   lineGross: 'num',
+};
+
+const QuotedLine: Shape = {
+  productId: 'int',
+  productName: 'text',
+  uomCode: 'text',
+  ...LINE_FIGURES,
   freeLine: 'flag',
 };
 
@@ -237,13 +242,7 @@ export const OrderDetail: Shape = {
       productName: 'text',
       productCode: 'text',
       uomCode: 'text',
-      quantity: 'num',
-      bonusQuantity: 'num',
-      rate: 'num',
-      discountAmount: 'num',
-      vatAmount: 'num',
-      taxAmount: 'num',
-      lineGross: 'num',
+      ...LINE_FIGURES,
       deliveredQty: 'num',
       description: 'text?',
     },

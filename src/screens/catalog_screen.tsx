@@ -8,6 +8,7 @@ import { useListenable } from '../core/listenable';
 import type { CatalogItem, UomOption } from '../core/models';
 import { localized } from '../core/preferences';
 import { useAppTheme } from '../theme';
+import { space } from '../theme_tokens';
 import { AsyncView, EmptyState, useMounted, useReloadable, useToast } from '../widgets/common';
 import { type CatalogSort, categoriesOf, sortedList } from './catalog_screen/catalog_rules';
 import { CategoryChips } from './catalog_screen/category_chips';
@@ -195,5 +196,5 @@ export const CatalogScreen = memo(function CatalogScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingHorizontal: 12, paddingBottom: 16 },
+  list: { paddingHorizontal: space[3], paddingBottom: space[4] },
 });

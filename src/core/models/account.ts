@@ -1,5 +1,4 @@
 import type { JsonObject } from '../json';
-import type { Fields } from './fields';
 import {
   _date,
   _num,
@@ -13,21 +12,20 @@ import {
   reqObject,
   textOr,
 } from './json_rules';
+import { FrozenRecord } from './record';
 
 /** One unpaid or part-paid invoice. */
-export class OpenInvoice {
-  readonly saleId!: number;
-  readonly docNo!: string;
+export interface OpenInvoice {
+  readonly saleId: number;
+  readonly docNo: string;
   readonly saleDate?: Date;
-  readonly invoiceTotal!: number;
-  readonly outstanding!: number;
+  readonly invoiceTotal: number;
+  readonly outstanding: number;
   /** The age as the server counts it; the app never works it out itself. */
-  readonly daysOld!: number;
+  readonly daysOld: number;
+}
 
-  constructor(fields: Fields<OpenInvoice, 'partPaid'>) {
-    Object.freeze(Object.assign(this, fields));
-  }
-
+export class OpenInvoice extends FrozenRecord<OpenInvoice, 'partPaid'> {
   get partPaid(): boolean {
     return this.outstanding < this.invoiceTotal;
   }
@@ -45,29 +43,27 @@ export class OpenInvoice {
 }
 
 /** One payment the retailer has declared; also the header of a declaration's answer. */
-export class RetailPaymentRow {
-  readonly id!: number;
-  readonly ref!: string;
+export interface RetailPaymentRow {
+  readonly id: number;
+  readonly ref: string;
   readonly paidOn?: Date;
   /** "CASH" or "BANK". */
-  readonly method!: string;
+  readonly method: string;
   readonly bankAccountName?: string;
   readonly bankAccountNameBn?: string;
   readonly accountNumber?: string;
-  readonly amount!: number;
+  readonly amount: number;
   readonly instrumentNo?: string;
   readonly note?: string;
   /** "PENDING", "ACCEPTED", "REJECTED", "WITHDRAWN" or an unknown code. */
-  readonly status!: string;
+  readonly status: string;
   readonly decisionReason?: string;
   readonly voucherId?: number;
-  readonly hasSlip!: boolean;
-  readonly invoiceCount!: number;
+  readonly hasSlip: boolean;
+  readonly invoiceCount: number;
+}
 
-  constructor(fields: Fields<RetailPaymentRow, 'pending'>) {
-    Object.freeze(Object.assign(this, fields));
-  }
-
+export class RetailPaymentRow extends FrozenRecord<RetailPaymentRow, 'pending'> {
   /** Only a pending payment can be withdrawn. */
   get pending(): boolean {
     return this.status === 'PENDING';
@@ -95,17 +91,15 @@ export class RetailPaymentRow {
 }
 
 /** How much of a declared payment the server set against one invoice. */
-export class PaymentAllocationRow {
-  readonly saleId!: number;
-  readonly docNo!: string;
+export interface PaymentAllocationRow {
+  readonly saleId: number;
+  readonly docNo: string;
   readonly saleDate?: Date;
-  readonly amount!: number;
+  readonly amount: number;
   readonly outstanding?: number;
+}
 
-  constructor(fields: Fields<PaymentAllocationRow>) {
-    Object.freeze(Object.assign(this, fields));
-  }
-
+export class PaymentAllocationRow extends FrozenRecord<PaymentAllocationRow> {
   static fromJson(json: JsonObject): PaymentAllocationRow {
     return new PaymentAllocationRow({
       saleId: reqInt(json, 'saleId'),
@@ -118,14 +112,12 @@ export class PaymentAllocationRow {
 }
 
 /** The server's answer to a payment declaration. */
-export class RetailPaymentDetail {
-  readonly header!: RetailPaymentRow;
-  readonly allocations!: readonly PaymentAllocationRow[];
+export interface RetailPaymentDetail {
+  readonly header: RetailPaymentRow;
+  readonly allocations: readonly PaymentAllocationRow[];
+}
 
-  constructor(fields: Fields<RetailPaymentDetail>) {
-    Object.freeze(Object.assign(this, fields));
-  }
-
+export class RetailPaymentDetail extends FrozenRecord<RetailPaymentDetail> {
   static fromJson(json: JsonObject): RetailPaymentDetail {
     return new RetailPaymentDetail({
       header: reqObject(json, 'header', RetailPaymentRow.fromJson),
@@ -135,20 +127,18 @@ export class RetailPaymentDetail {
 }
 
 /** One of the supplier's receiving accounts: a bank account or a mobile-money wallet. */
-export class PayToOption {
-  readonly id!: number;
-  readonly name!: string;
+export interface PayToOption {
+  readonly id: number;
+  readonly name: string;
   readonly nameBn?: string;
   readonly bankName?: string;
   readonly branchName?: string;
   readonly accountNumber?: string;
   readonly accountTitle?: string;
   readonly accountType?: string;
+}
 
-  constructor(fields: Fields<PayToOption, 'isWallet'>) {
-    Object.freeze(Object.assign(this, fields));
-  }
-
+export class PayToOption extends FrozenRecord<PayToOption, 'isWallet'> {
   /** "MFS", exactly, marks a wallet; anything else is a bank account. */
   get isWallet(): boolean {
     return this.accountType === 'MFS';
@@ -169,19 +159,17 @@ export class PayToOption {
 }
 
 /** One posting on the account. A positive balance is money the retailer owes. */
-export class StatementRow {
+export interface StatementRow {
   readonly date?: Date;
-  readonly reference!: string;
-  readonly type!: string;
+  readonly reference: string;
+  readonly type: string;
   readonly particulars?: string;
-  readonly debit!: number;
-  readonly credit!: number;
-  readonly balance!: number;
+  readonly debit: number;
+  readonly credit: number;
+  readonly balance: number;
+}
 
-  constructor(fields: Fields<StatementRow>) {
-    Object.freeze(Object.assign(this, fields));
-  }
-
+export class StatementRow extends FrozenRecord<StatementRow> {
   static fromJson(json: JsonObject): StatementRow {
     return new StatementRow({
       date: _date(json.date),
@@ -196,19 +184,17 @@ export class StatementRow {
 }
 
 /** The account statement for one period. */
-export class Statement {
+export interface Statement {
   readonly from?: Date;
   readonly to?: Date;
-  readonly opening!: number;
-  readonly closing!: number;
-  readonly totalDebit!: number;
-  readonly totalCredit!: number;
-  readonly rows!: readonly StatementRow[];
+  readonly opening: number;
+  readonly closing: number;
+  readonly totalDebit: number;
+  readonly totalCredit: number;
+  readonly rows: readonly StatementRow[];
+}
 
-  constructor(fields: Fields<Statement>) {
-    Object.freeze(Object.assign(this, fields));
-  }
-
+export class Statement extends FrozenRecord<Statement> {
   static fromJson(json: JsonObject): Statement {
     return new Statement({
       from: _date(json.from),

@@ -1,18 +1,16 @@
 import type { JsonObject } from '../json';
-import type { Fields } from './fields';
 import { _num, _numOrNull, flag, listOf, optInt, optText, reqInt, textOr } from './json_rules';
+import { FrozenRecord } from './record';
 
 /** One unit of measure in which a product can be ordered. */
-export class UomOption {
-  readonly id!: number;
-  readonly code!: string;
-  readonly name!: string;
-  readonly price!: number;
+export interface UomOption {
+  readonly id: number;
+  readonly code: string;
+  readonly name: string;
+  readonly price: number;
+}
 
-  constructor(fields: Fields<UomOption>) {
-    Object.freeze(Object.assign(this, fields));
-  }
-
+export class UomOption extends FrozenRecord<UomOption> {
   static fromJson(json: JsonObject): UomOption {
     return new UomOption({
       id: reqInt(json, 'id'),
@@ -24,23 +22,21 @@ export class UomOption {
 }
 
 /** One product of the catalogue. */
-export class CatalogItem {
-  readonly id!: number;
-  readonly code!: string;
-  readonly name!: string;
+export interface CatalogItem {
+  readonly id: number;
+  readonly code: string;
+  readonly name: string;
   readonly nameBn?: string;
   readonly category?: string;
   readonly uomId?: number;
   readonly uomCode?: string;
-  readonly price!: number;
+  readonly price: number;
   readonly stock?: number;
-  readonly hasPhoto!: boolean;
-  readonly units!: readonly UomOption[];
+  readonly hasPhoto: boolean;
+  readonly units: readonly UomOption[];
+}
 
-  constructor(fields: Fields<CatalogItem>) {
-    Object.freeze(Object.assign(this, fields));
-  }
-
+export class CatalogItem extends FrozenRecord<CatalogItem> {
   static fromJson(json: JsonObject): CatalogItem {
     return new CatalogItem({
       id: reqInt(json, 'id'),

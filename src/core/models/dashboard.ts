@@ -1,31 +1,29 @@
 import type { JsonObject } from '../json';
 import { DeliveryRow } from './delivery';
-import type { Fields } from './fields';
 import { _num, _numOrNull, intOr, listOf, textOr } from './json_rules';
 import { Offer } from './offer';
 import { OrderRow } from './order';
+import { FrozenRecord } from './record';
 
 /** The home tab's summary. */
-export class Dashboard {
-  readonly shopName!: string;
-  readonly code!: string;
-  readonly outstanding!: number;
+export interface Dashboard {
+  readonly shopName: string;
+  readonly code: string;
+  readonly outstanding: number;
   /** None when the server sends no limit; 0 is a real limit of zero. */
   readonly creditLimit?: number;
-  readonly awaitingDecision!: number;
-  readonly approvedOrders!: number;
-  readonly toReceive!: number;
-  readonly liveOffers!: number;
-  readonly purchasedThisMonth!: number;
-  readonly paidThisMonth!: number;
-  readonly recentOrders!: readonly OrderRow[];
-  readonly recentDeliveries!: readonly DeliveryRow[];
-  readonly offers!: readonly Offer[];
+  readonly awaitingDecision: number;
+  readonly approvedOrders: number;
+  readonly toReceive: number;
+  readonly liveOffers: number;
+  readonly purchasedThisMonth: number;
+  readonly paidThisMonth: number;
+  readonly recentOrders: readonly OrderRow[];
+  readonly recentDeliveries: readonly DeliveryRow[];
+  readonly offers: readonly Offer[];
+}
 
-  constructor(fields: Fields<Dashboard>) {
-    Object.freeze(Object.assign(this, fields));
-  }
-
+export class Dashboard extends FrozenRecord<Dashboard> {
   static fromJson(json: JsonObject): Dashboard {
     return new Dashboard({
       shopName: textOr(json, 'shopName'),

@@ -1,24 +1,22 @@
 import type { JsonObject } from '../json';
-import type { Fields } from './fields';
 import { _date, _num, intOr, listOf, optText, reqInt, reqObject, textOr } from './json_rules';
+import { FrozenRecord } from './record';
 
 /** One delivery in a list; also the header of a delivery's detail. */
-export class DeliveryRow {
-  readonly id!: number;
-  readonly docNo!: string;
+export interface DeliveryRow {
+  readonly id: number;
+  readonly docNo: string;
   readonly saleDate?: Date;
   readonly deliveryDate?: Date;
-  readonly netTotal!: number;
-  readonly lineCount!: number;
+  readonly netTotal: number;
+  readonly lineCount: number;
   /** "PENDING", "CONFIRMED", "PARTIAL", "DISPUTED" or an unknown code. */
-  readonly receiptStatus!: string;
+  readonly receiptStatus: string;
   readonly receiptRemarks?: string;
   readonly orderDocNo?: string;
+}
 
-  constructor(fields: Fields<DeliveryRow, 'answered'>) {
-    Object.freeze(Object.assign(this, fields));
-  }
-
+export class DeliveryRow extends FrozenRecord<DeliveryRow, 'answered'> {
   /** Any status but exactly "PENDING", even one the app does not know, counts as answered. */
   get answered(): boolean {
     return this.receiptStatus !== 'PENDING';
@@ -40,22 +38,20 @@ export class DeliveryRow {
 }
 
 /** One line of a delivery. */
-export class DeliveryLine {
-  readonly saleLineId!: number;
-  readonly productName!: string;
-  readonly productCode!: string;
-  readonly uomCode!: string;
-  readonly quantity!: number;
-  readonly bonusQuantity!: number;
+export interface DeliveryLine {
+  readonly saleLineId: number;
+  readonly productName: string;
+  readonly productCode: string;
+  readonly uomCode: string;
+  readonly quantity: number;
+  readonly bonusQuantity: number;
   /** What the server last recorded as received: where the retailer's count starts. */
-  readonly receivedQty!: number;
-  readonly receivedBonusQty!: number;
+  readonly receivedQty: number;
+  readonly receivedBonusQty: number;
   readonly remarks?: string;
+}
 
-  constructor(fields: Fields<DeliveryLine>) {
-    Object.freeze(Object.assign(this, fields));
-  }
-
+export class DeliveryLine extends FrozenRecord<DeliveryLine> {
   static fromJson(json: JsonObject): DeliveryLine {
     return new DeliveryLine({
       saleLineId: reqInt(json, 'saleLineId'),
@@ -72,14 +68,12 @@ export class DeliveryLine {
 }
 
 /** One delivery with its lines. */
-export class DeliveryDetail {
-  readonly header!: DeliveryRow;
-  readonly lines!: readonly DeliveryLine[];
+export interface DeliveryDetail {
+  readonly header: DeliveryRow;
+  readonly lines: readonly DeliveryLine[];
+}
 
-  constructor(fields: Fields<DeliveryDetail>) {
-    Object.freeze(Object.assign(this, fields));
-  }
-
+export class DeliveryDetail extends FrozenRecord<DeliveryDetail> {
   static fromJson(json: JsonObject): DeliveryDetail {
     return new DeliveryDetail({
       header: reqObject(json, 'header', DeliveryRow.fromJson),

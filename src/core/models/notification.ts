@@ -1,25 +1,23 @@
 import type { JsonObject } from '../json';
-import type { Fields } from './fields';
 import { _date, flag, optText, reqInt, textOr } from './json_rules';
+import { FrozenRecord } from './record';
 
 /** One notification kept by the server for the retailer. */
-export class AppNotification {
+export interface AppNotification {
   /** The only identifier the record carries; used to mark it read. */
-  readonly recipientId!: number;
-  readonly typeCode!: string;
+  readonly recipientId: number;
+  readonly typeCode: string;
   /** "WARN" and "CRITICAL" are drawn as warnings. */
-  readonly severity!: string;
-  readonly title!: string;
+  readonly severity: string;
+  readonly title: string;
   readonly body?: string;
   /** Carries the id of the order, delivery or offer the notification is about. */
   readonly link?: string;
-  readonly read!: boolean;
+  readonly read: boolean;
   readonly eventAt?: Date;
+}
 
-  constructor(fields: Fields<AppNotification>) {
-    Object.freeze(Object.assign(this, fields));
-  }
-
+export class AppNotification extends FrozenRecord<AppNotification> {
   static fromJson(json: JsonObject): AppNotification {
     return new AppNotification({
       recipientId: reqInt(json, 'recipientId'),

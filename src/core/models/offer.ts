@@ -1,5 +1,4 @@
 import type { JsonObject } from '../json';
-import type { Fields } from './fields';
 import {
   _date,
   _num,
@@ -14,23 +13,22 @@ import {
   reqObject,
   textOr,
 } from './json_rules';
+import { FrozenRecord } from './record';
 
 /** One running offer; also the header of an offer's detail. */
-export class Offer {
-  readonly id!: number;
-  readonly code!: string;
-  readonly title!: string;
+export interface Offer {
+  readonly id: number;
+  readonly code: string;
+  readonly title: string;
   readonly titleBn?: string;
   readonly description?: string;
   /** "BONUS_QTY", "SLAB_DISCOUNT", "TARGET_REWARD" or any other code. */
-  readonly promoType!: string;
+  readonly promoType: string;
   readonly validFrom?: Date;
   readonly validTo?: Date;
+}
 
-  constructor(fields: Fields<Offer>) {
-    Object.freeze(Object.assign(this, fields));
-  }
-
+export class Offer extends FrozenRecord<Offer> {
   static fromJson(json: JsonObject): Offer {
     return new Offer({
       id: reqInt(json, 'id'),
@@ -46,24 +44,22 @@ export class Offer {
 }
 
 /** One product that an offer covers. */
-export class OfferProduct {
-  readonly productId!: number;
-  readonly code!: string;
-  readonly name!: string;
+export interface OfferProduct {
+  readonly productId: number;
+  readonly code: string;
+  readonly name: string;
   readonly nameBn?: string;
   /** Without a unit the product cannot be added from the offer. */
   readonly uomId?: number;
   readonly uomCode?: string;
-  readonly price!: number;
+  readonly price: number;
   readonly offerPrice?: number;
   readonly savePercent?: number;
   readonly stock?: number;
-  readonly hasPhoto!: boolean;
+  readonly hasPhoto: boolean;
+}
 
-  constructor(fields: Fields<OfferProduct>) {
-    Object.freeze(Object.assign(this, fields));
-  }
-
+export class OfferProduct extends FrozenRecord<OfferProduct> {
   static fromJson(json: JsonObject): OfferProduct {
     return new OfferProduct({
       productId: reqInt(json, 'productId'),
@@ -82,19 +78,17 @@ export class OfferProduct {
 }
 
 /** One step of an offer: from a threshold (up to an optional upper one) a benefit. */
-export class OfferTerm {
-  readonly fromValue!: number;
+export interface OfferTerm {
+  readonly fromValue: number;
   /** None means open-ended. */
   readonly toValue?: number;
   /** "PERCENT" and "AMOUNT" reduce the price; anything else gives free goods. */
-  readonly benefitType!: string;
-  readonly benefitValue!: number;
-  readonly label!: string;
+  readonly benefitType: string;
+  readonly benefitValue: number;
+  readonly label: string;
+}
 
-  constructor(fields: Fields<OfferTerm>) {
-    Object.freeze(Object.assign(this, fields));
-  }
-
+export class OfferTerm extends FrozenRecord<OfferTerm> {
   static fromJson(json: JsonObject): OfferTerm {
     return new OfferTerm({
       fromValue: _num(json.fromValue),
@@ -107,25 +101,23 @@ export class OfferTerm {
 }
 
 /** One offer with its terms and the products it covers. */
-export class OfferDetail {
-  readonly header!: Offer;
+export interface OfferDetail {
+  readonly header: Offer;
   /** "LINE_AMOUNT", "INVOICE_AMOUNT" and "TARGET" measure money; anything else quantity. */
   readonly basis?: string;
   /** "INVOICE" means the whole bill. */
   readonly applyOn?: string;
   readonly minQty?: number;
   readonly minAmount?: number;
-  readonly everyProduct!: boolean;
+  readonly everyProduct: boolean;
   /** How many products are covered in all; `products` may list fewer. */
-  readonly productCount!: number;
+  readonly productCount: number;
   readonly forYou?: boolean;
-  readonly terms!: readonly OfferTerm[];
-  readonly products!: readonly OfferProduct[];
+  readonly terms: readonly OfferTerm[];
+  readonly products: readonly OfferProduct[];
+}
 
-  constructor(fields: Fields<OfferDetail>) {
-    Object.freeze(Object.assign(this, fields));
-  }
-
+export class OfferDetail extends FrozenRecord<OfferDetail> {
   static fromJson(json: JsonObject): OfferDetail {
     return new OfferDetail({
       header: reqObject(json, 'header', Offer.fromJson),

@@ -1,28 +1,27 @@
 import type { JsonObject } from '../json';
-import type { Fields } from './fields';
 import { _date, _num, flag, intOr, listOf, optInt, optText, reqInt, reqObject, textOr } from './json_rules';
+import { type LineFigures, lineFigures } from './line_figures';
+import { FrozenRecord } from './record';
 
 /** One order in a list; also the header of an order's detail. */
-export class OrderRow {
-  readonly id!: number;
-  readonly docNo!: string;
+export interface OrderRow {
+  readonly id: number;
+  readonly docNo: string;
   /** "DRAFT", "SUBMITTED", "APPROVED", "CONVERTED", "REJECTED", "CANCELLED" or an unknown code. */
-  readonly status!: string;
+  readonly status: string;
   /** Only "CONFIRMED" means anything to the app. */
-  readonly deliveryStatus!: string;
+  readonly deliveryStatus: string;
   readonly orderDate?: Date;
   readonly requiredDate?: Date;
-  readonly netTotal!: number;
-  readonly lineCount!: number;
+  readonly netTotal: number;
+  readonly lineCount: number;
   readonly decisionReason?: string;
-  readonly awaitingDecision!: boolean;
+  readonly awaitingDecision: boolean;
   /** The server alone decides whether the order may be withdrawn now. */
-  readonly withdrawable!: boolean;
+  readonly withdrawable: boolean;
+}
 
-  constructor(fields: Fields<OrderRow>) {
-    Object.freeze(Object.assign(this, fields));
-  }
-
+export class OrderRow extends FrozenRecord<OrderRow> {
   static fromJson(json: JsonObject): OrderRow {
     return new OrderRow({
       id: reqInt(json, 'id'),
@@ -41,27 +40,18 @@ export class OrderRow {
 }
 
 /** One line of an order. */
-export class OrderLine {
+export interface OrderLine extends LineFigures {
   readonly productId?: number;
   readonly uomId?: number;
   readonly productNameBn?: string;
-  readonly productName!: string;
-  readonly productCode!: string;
-  readonly uomCode!: string;
-  readonly quantity!: number;
-  readonly bonusQuantity!: number;
-  readonly rate!: number;
-  readonly discountAmount!: number;
-  readonly vatAmount!: number;
-  readonly taxAmount!: number;
-  readonly lineGross!: number;
-  readonly deliveredQty!: number;
+  readonly productName: string;
+  readonly productCode: string;
+  readonly uomCode: string;
+  readonly deliveredQty: number;
   readonly description?: string;
+}
 
-  constructor(fields: Fields<OrderLine>) {
-    Object.freeze(Object.assign(this, fields));
-  }
-
+export class OrderLine extends FrozenRecord<OrderLine> {
   static fromJson(json: JsonObject): OrderLine {
     return new OrderLine({
       productId: optInt(json, 'productId'),
@@ -70,13 +60,7 @@ export class OrderLine {
       productName: textOr(json, 'productName'),
       productCode: textOr(json, 'productCode'),
       uomCode: textOr(json, 'uomCode'),
-      quantity: _num(json.quantity),
-      bonusQuantity: _num(json.bonusQuantity),
-      rate: _num(json.rate),
-      discountAmount: _num(json.discountAmount),
-      vatAmount: _num(json.vatAmount),
-      taxAmount: _num(json.taxAmount),
-      lineGross: _num(json.lineGross),
+      ...lineFigures(json),
       deliveredQty: _num(json.deliveredQty),
       description: optText(json, 'description'),
     });
@@ -84,22 +68,20 @@ export class OrderLine {
 }
 
 /** One order with its lines and money breakdown. The total is `header.netTotal`. */
-export class OrderDetail {
-  readonly header!: OrderRow;
-  readonly grossTotal!: number;
-  readonly discountAmount!: number;
-  readonly vatAmount!: number;
-  readonly taxAmount!: number;
-  readonly deliveryCharge!: number;
-  readonly otherCharge!: number;
+export interface OrderDetail {
+  readonly header: OrderRow;
+  readonly grossTotal: number;
+  readonly discountAmount: number;
+  readonly vatAmount: number;
+  readonly taxAmount: number;
+  readonly deliveryCharge: number;
+  readonly otherCharge: number;
   readonly deliveryAddress?: string;
   readonly narration?: string;
-  readonly lines!: readonly OrderLine[];
+  readonly lines: readonly OrderLine[];
+}
 
-  constructor(fields: Fields<OrderDetail>) {
-    Object.freeze(Object.assign(this, fields));
-  }
-
+export class OrderDetail extends FrozenRecord<OrderDetail> {
   static fromJson(json: JsonObject): OrderDetail {
     return new OrderDetail({
       header: reqObject(json, 'header', OrderRow.fromJson),

@@ -1,56 +1,40 @@
 import type { JsonObject } from '../json';
-import type { Fields } from './fields';
 import { _num, flag, listOf, optText, reqInt, textOr } from './json_rules';
+import { type LineFigures, lineFigures } from './line_figures';
+import { FrozenRecord } from './record';
 
 /** One priced line of a quote. */
-export class QuotedLine {
-  readonly productId!: number;
-  readonly productName!: string;
-  readonly uomCode!: string;
-  readonly quantity!: number;
-  readonly bonusQuantity!: number;
-  readonly rate!: number;
-  readonly discountAmount!: number;
-  readonly vatAmount!: number;
-  readonly taxAmount!: number;
-  readonly lineGross!: number;
-  readonly freeLine!: boolean;
+export interface QuotedLine extends LineFigures {
+  readonly productId: number;
+  readonly productName: string;
+  readonly uomCode: string;
+  readonly freeLine: boolean;
+}
 
-  constructor(fields: Fields<QuotedLine>) {
-    Object.freeze(Object.assign(this, fields));
-  }
-
+export class QuotedLine extends FrozenRecord<QuotedLine> {
   static fromJson(json: JsonObject): QuotedLine {
     return new QuotedLine({
       productId: reqInt(json, 'productId'),
       productName: textOr(json, 'productName'),
       uomCode: textOr(json, 'uomCode'),
-      quantity: _num(json.quantity),
-      bonusQuantity: _num(json.bonusQuantity),
-      rate: _num(json.rate),
-      discountAmount: _num(json.discountAmount),
-      vatAmount: _num(json.vatAmount),
-      taxAmount: _num(json.taxAmount),
-      lineGross: _num(json.lineGross),
+      ...lineFigures(json),
       freeLine: flag(json, 'freeLine'),
     });
   }
 }
 
 /** One offer that a quoted basket earns. */
-export class QuotedOffer {
-  readonly code!: string;
-  readonly title!: string;
-  readonly benefitType!: string;
-  readonly discountAmount!: number;
-  readonly bonusQty!: number;
+export interface QuotedOffer {
+  readonly code: string;
+  readonly title: string;
+  readonly benefitType: string;
+  readonly discountAmount: number;
+  readonly bonusQty: number;
   readonly freeProductName?: string;
   readonly explanation?: string;
+}
 
-  constructor(fields: Fields<QuotedOffer>) {
-    Object.freeze(Object.assign(this, fields));
-  }
-
+export class QuotedOffer extends FrozenRecord<QuotedOffer> {
   static fromJson(json: JsonObject): QuotedOffer {
     return new QuotedOffer({
       code: textOr(json, 'code'),
@@ -65,22 +49,20 @@ export class QuotedOffer {
 }
 
 /** The server's pricing of the basket. */
-export class Quote {
-  readonly lines!: readonly QuotedLine[];
-  readonly offers!: readonly QuotedOffer[];
-  readonly grossTotal!: number;
-  readonly discountAmount!: number;
-  readonly vatAmount!: number;
-  readonly taxAmount!: number;
-  readonly netTotal!: number;
-  readonly minOrderAmount!: number;
+export interface Quote {
+  readonly lines: readonly QuotedLine[];
+  readonly offers: readonly QuotedOffer[];
+  readonly grossTotal: number;
+  readonly discountAmount: number;
+  readonly vatAmount: number;
+  readonly taxAmount: number;
+  readonly netTotal: number;
+  readonly minOrderAmount: number;
   /** False, including when the server leaves it out, blocks placing the order. */
-  readonly meetsMinimum!: boolean;
+  readonly meetsMinimum: boolean;
+}
 
-  constructor(fields: Fields<Quote>) {
-    Object.freeze(Object.assign(this, fields));
-  }
-
+export class Quote extends FrozenRecord<Quote> {
   static fromJson(json: JsonObject): Quote {
     return new Quote({
       lines: listOf(json, 'lines', QuotedLine.fromJson),

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { space } from '../../theme_tokens';
 import { CategoryChip } from './category_chip';
 
 /** "All" and one chip per category, in a row that scrolls sideways. */
@@ -31,5 +32,5 @@ export const CategoryChips = memo(function CategoryChips({
 
 const styles = StyleSheet.create({
   chipScroll: { flexGrow: 0, flexShrink: 0 },
-  chips: { paddingHorizontal: 12, paddingVertical: 6, gap: 8 },
+  chips: { paddingHorizontal: space[3], paddingVertical: space[1.5], gap: space[2] },
 });

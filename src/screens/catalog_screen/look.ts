@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
 
 import { AppTheme, cardBorderColor } from '../../theme';
+import { radius, space } from '../../theme_tokens';
 
 // Every card has the same height, so the list can place any row without drawing those above it.
 export const CARD_HEIGHT = 176;
-export const CARD_GAP = 8;
+export const CARD_GAP = space[2];
 export const ROW_HEIGHT = CARD_HEIGHT + CARD_GAP;
 
 /**
@@ -17,8 +18,8 @@ export function lookOf(theme: AppTheme) {
   return StyleSheet.create({
     card: {
       flex: 1,
-      padding: 12,
-      borderRadius: 14,
+      padding: space[3],
+      borderRadius: radius.card,
       borderWidth: 1,
       borderColor: cardBorderColor(theme),
       backgroundColor: c.surfaceContainerLow,

@@ -6,6 +6,7 @@ import { Fmt } from '../../core/format';
 import { type CatalogItem, type UomOption, unitOf } from '../../core/models';
 import { localized } from '../../core/preferences';
 import { useAppTheme } from '../../theme';
+import { radius, space } from '../../theme_tokens';
 import { ProductImage } from '../../widgets/product_image';
 import { Glyph } from '../../widgets/quick_controls';
 import { CARD_GAP, type Look, ROW_HEIGHT } from './look';
@@ -106,29 +107,29 @@ export const ProductCard = memo(function ProductCard({ item, look, onOpen, onAdd
 
 const styles = StyleSheet.create({
   cardSlot: { height: ROW_HEIGHT, paddingBottom: CARD_GAP },
-  upper: { flexDirection: 'row', alignItems: 'center', gap: 12, height: 56 },
+  upper: { flexDirection: 'row', alignItems: 'center', gap: space[3], height: 56 },
   upperText: { flex: 1, minWidth: 0 },
   name: { fontSize: 15, fontWeight: '600' },
-  small: { fontSize: 12, marginTop: 2 },
+  small: { fontSize: 12, marginTop: space[0.5] },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     height: 40,
-    marginTop: 6,
+    marginTop: space[1.5],
   },
   price: { fontSize: 16, fontWeight: '700' },
   perUnit: { fontSize: 14, fontWeight: '400' },
-  actionRow: { flexDirection: 'row', alignItems: 'center', height: 44, gap: 8 },
+  actionRow: { flexDirection: 'row', alignItems: 'center', height: 44, gap: space[2] },
   inBasket: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
   add: {
     marginLeft: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space[1.5],
     height: 40,
-    paddingHorizontal: 16,
-    borderRadius: 20,
+    paddingHorizontal: space[4],
+    borderRadius: radius.pill,
   },
   addText: { fontSize: 14, fontWeight: '600' },
 });

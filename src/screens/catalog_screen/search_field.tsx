@@ -2,6 +2,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme';
+import { radius, space } from '../../theme_tokens';
 
 /** The rounded search box with its clear button; the screen decides when to search. */
 export function SearchField({
@@ -49,14 +50,14 @@ const styles = StyleSheet.create({
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 12,
-    marginTop: 10,
-    marginBottom: 4,
-    paddingLeft: 14,
-    borderRadius: 28,
+    marginHorizontal: space[3],
+    marginTop: space[2.5],
+    marginBottom: space[1],
+    paddingLeft: space[3.5],
+    borderRadius: radius.pill,
     minHeight: 48,
-    gap: 8,
+    gap: space[2],
   },
-  searchInput: { flex: 1, fontSize: 16, paddingVertical: 12, minWidth: 0 },
-  clear: { margin: 0, marginRight: 4 },
+  searchInput: { flex: 1, fontSize: 16, paddingVertical: space[3], minWidth: 0 },
+  clear: { margin: 0, marginRight: space[1] },
 });

@@ -4,6 +4,7 @@ import { Menu } from 'react-native-paper';
 
 import type { UomOption } from '../../core/models';
 import { useAppTheme } from '../../theme';
+import { radius, space } from '../../theme_tokens';
 import { MenuEntry, MenuItems } from '../../widgets/menu_entry';
 import { Glyph } from '../../widgets/quick_controls';
 import type { Look } from './look';
@@ -60,11 +61,11 @@ const styles = StyleSheet.create({
   dropDown: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space[1],
     height: 36,
-    paddingLeft: 12,
-    paddingRight: 8,
-    borderRadius: 10,
+    paddingLeft: space[3],
+    paddingRight: space[2],
+    borderRadius: radius.small,
     borderWidth: 1,
   },
   dropDownText: { fontSize: 14, fontWeight: '600' },
