@@ -135,21 +135,32 @@ class Parser {
     const s = this.s;
     const start = this.i;
     let i = start;
-    if (s.charCodeAt(i) === 45 /* - */) i++;
+    const negative = s.charCodeAt(i) === 45; /* - */
+    if (negative) i++;
     const first = s.charCodeAt(i);
+    let whole = 0;
     if (first === 48 /* 0 */) i++;
-    else if (first >= 49 && first <= 57) i = this.digits(i);
-    else this.fail(i >= s.length ? 'Unexpected end of JSON' : 'Unexpected token');
-    let plain = true;
-    if (s.charCodeAt(i) === 46 /* . */) {
+    else if (first >= 49 && first <= 57) {
+      for (;;) {
+        const c = s.charCodeAt(i); // NaN past the end
+        if (!(c >= 48 && c <= 57)) break;
+        whole = whole * 10 + (c - 48);
+        i++;
+      }
+    } else this.fail(i >= s.length ? 'Unexpected end of JSON' : 'Unexpected token');
+    const next = s.charCodeAt(i);
+    // Up to 15 digits an integer is exact, and String writes it back unchanged (all but -0).
+    if (next !== 46 && next !== 101 && next !== 69 && i - start <= 15 && !(negative && whole === 0)) {
+      this.i = i;
+      return negative ? -whole : whole;
+    }
+    if (next === 46 /* . */) {
       const after = this.digits(i + 1);
       if (after === i + 1) this.fail('Expected a digit');
       i = after;
-      plain = false;
     }
     const e = s.charCodeAt(i);
     if (e === 101 || e === 69 /* e E */) {
-      plain = false;
       i++;
       const sign = s.charCodeAt(i);
       if (sign === 43 || sign === 45) i++;
@@ -160,8 +171,6 @@ class Parser {
     this.i = i;
     const text = s.slice(start, i);
     const n = Number(text);
-    // Up to 15 digits an integer is exact, and String writes it back unchanged (all but -0).
-    if (plain && i - start <= 15 && text !== '-0') return n;
     return String(n) === text ? n : new JsonNumber(text);
   }
 
