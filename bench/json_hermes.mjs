@@ -99,11 +99,12 @@ const cell = (v) => v.toFixed(1).padStart(9);
 console.log(`${''.padEnd(26)}${'Hermes'.padStart(9)}${'Node'.padStart(9)}`);
 for (const label of hermes.keys())
   console.log(`${label.padEnd(26)}${cell(hermes.get(label))}${cell(node.get(label))}`);
-for (const [label, utf8] of [
-  ['decodeUtf8 + parseJson', 'UTF-8, decodeUtf8'],
-  ['Expo + hand parser', 'UTF-8, Expo TextDecoder'],
+// The last pair is the floor for any reader that decodes with decodeUtf8 and then parses.
+for (const [label, utf8, reader] of [
+  ['decodeUtf8 + parseJson', 'UTF-8, decodeUtf8', 'parseJson'],
+  ['Expo + hand parser', 'UTF-8, Expo TextDecoder', 'hand parser'],
+  ['decodeUtf8 + JSON.parse', 'UTF-8, decodeUtf8', 'JSON.parse'],
 ]) {
-  const reader = label.endsWith('parseJson') ? 'parseJson' : 'hand parser';
   const h = hermes.get(utf8) + hermes.get(reader);
   const n = node.get(utf8) + node.get(reader);
   console.log(

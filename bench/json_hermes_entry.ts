@@ -11,17 +11,24 @@ declare function report(line: string): void;
 
 const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
+/** The median round, so that a busy machine's slow moments count less. */
 function time(run: () => unknown, rounds: number): number {
   run();
-  const t0 = now();
-  for (let r = 0; r < rounds; r++) run();
-  return (now() - t0) / rounds;
+  const ms: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    const t0 = now();
+    run();
+    ms.push(now() - t0);
+  }
+  ms.sort((a, b) => a - b);
+  return ms[rounds >> 1];
 }
 
 const bytes = new Uint8Array(BIN.length);
 for (let i = 0; i < BIN.length; i++) bytes[i] = BIN.charCodeAt(i);
 const text = decodeUtf8(bytes)!;
 const rounds = 10;
+const tree: unknown = JSON.parse(text);
 
 const rows: [string, number][] = [
   ['UTF-8, decodeUtf8', time(() => decodeUtf8(bytes), rounds)],
@@ -30,6 +37,7 @@ const rows: [string, number][] = [
     time(() => new ExpoTextDecoder('utf-8', { fatal: true }).decode(bytes), rounds),
   ],
   ['JSON.parse', time(() => JSON.parse(text), rounds)],
+  ['JSON.stringify', time(() => JSON.stringify(tree), rounds)],
   ['parseJson', time(() => parseJson(text), rounds)],
   ['hand parser', time(() => _parseJsonByHand(text), 3)],
 ];

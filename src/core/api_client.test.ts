@@ -80,7 +80,7 @@ describe('envelope', () => {
   const bytes = (text: string) => new TextEncoder().encode(text);
 
   test.each<[string, FakeReply, unknown]>([
-    ['data of a true success', ok({ id: 4 }), { id: new JsonNumber('4') }],
+    ['data of a true success', ok({ id: 4 }), { id: 4 }],
     ['null when data is absent', { status: 200, body: { success: true } }, null],
     ['data even under an error status', { status: 500, body: { success: true, data: 'x' } }, 'x'],
     ['null for a 204 with an empty body', { status: 204 }, null],
@@ -98,7 +98,7 @@ describe('envelope', () => {
 
   test('keeps a number as written, so 3 and 3.0 stay apart', async () => {
     server.route('GET', '/x', { body: '{"success":true,"data":[3,3.0]}' });
-    expect(await client.get('/x')).toEqual([new JsonNumber('3'), new JsonNumber('3.0')]);
+    expect(await client.get('/x')).toEqual([3, new JsonNumber('3.0')]);
   });
 
   test.each<[string, FakeReply, string, number]>([

@@ -1,15 +1,28 @@
-import { _parseJsonByHand, encodeJson, fractional, JsonNumber, JsonValue, parseJson, toPlain } from './json';
+import {
+  _parseJsonByHand,
+  encodeJson,
+  fractional,
+  isJsonNumeric,
+  isWrittenAsInteger,
+  JsonNumber,
+  JsonNumeric,
+  JsonValue,
+  numericText,
+  numericValue,
+  parseJson,
+  toPlain,
+} from './json';
 
 describe('parseJson', () => {
   test('keeps integers apart from numbers with a fraction', () => {
-    const v = parseJson('{"a": 7, "b": 7.0, "c": 1e3, "d": -12}') as Record<string, JsonNumber>;
-    expect([v.a.isInteger, v.b.isInteger, v.c.isInteger, v.d.isInteger]).toEqual([true, false, false, true]);
-    expect(v.b.value).toBe(7);
+    const v = parseJson('{"a": 7, "b": 7.0, "c": 1e3, "d": -12}') as Record<string, JsonNumeric>;
+    expect([v.a, v.b, v.c, v.d].map(isWrittenAsInteger)).toEqual([true, false, false, true]);
+    expect(numericValue(v.b)).toBe(7);
   });
 
   test('does not round integers beyond the safe range', () => {
-    const v = parseJson('{"id": 9007199254740993}') as Record<string, JsonNumber>;
-    expect(v.id.text).toBe('9007199254740993');
+    const v = parseJson('{"id": 9007199254740993}') as Record<string, JsonNumeric>;
+    expect(numericText(v.id)).toBe('9007199254740993');
   });
 
   test.each([
@@ -54,9 +67,15 @@ describe('parseJson', () => {
   });
 });
 
-/** Numbers as `#text` (with `!` when written as an integer), so that a table can show them. */
+/**
+ * Numbers as `#text` (with `!` when written as an integer, and `~` when held as a `JsonNumber`
+ * because the value cannot give back its text), so that a table can show them.
+ */
 function shown(value: JsonValue): unknown {
-  if (value instanceof JsonNumber) return `#${value.text}${value.isInteger ? '!' : ''}`;
+  if (isJsonNumeric(value)) {
+    const kept = value instanceof JsonNumber ? '~' : '';
+    return `#${numericText(value)}${isWrittenAsInteger(value) ? '!' : ''}${kept}`;
+  }
   if (Array.isArray(value)) return value.map(shown);
   if (value !== null && typeof value === 'object') {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, shown(v)]));
@@ -66,7 +85,7 @@ function shown(value: JsonValue): unknown {
 
 describe('parseJson keeps each number as written, whichever way the text is read', () => {
   test.each<[string, unknown]>([
-    ['{"a":3,"b":3.0,"c":3.5}', { a: '#3!', b: '#3.0', c: '#3.5' }],
+    ['{"a":3,"b":3.0,"c":3.5}', { a: '#3!', b: '#3.0~', c: '#3.5' }],
     ['{"a": 3, "b": 3.5}', { a: '#3!', b: '#3.5' }],
     [
       '{"a":3,"b":[0,-12,0.1,1e-7,1e+21],"id":9007199254740992}',
@@ -74,27 +93,36 @@ describe('parseJson keeps each number as written, whichever way the text is read
     ],
     [
       '[0,-0,12,-12,1e3,1E+3,12.50,0.1,1e-7,0.0000001]',
-      ['#0!', '#-0!', '#12!', '#-12!', '#1e3', '#1E+3', '#12.50', '#0.1', '#1e-7', '#0.0000001'],
+      ['#0!', '#-0!~', '#12!', '#-12!', '#1e3~', '#1E+3~', '#12.50~', '#0.1', '#1e-7', '#0.0000001~'],
     ],
     [
       '{"id":9007199254740993,"max":9007199254740991}',
-      { id: '#9007199254740993!', max: '#9007199254740991!' },
+      { id: '#9007199254740993!~', max: '#9007199254740991!' },
     ],
     [
       '[1e21,100000000000000000000,123456789012345678]',
-      ['#1e21', '#100000000000000000000!', '#123456789012345678!'],
+      ['#1e21~', '#100000000000000000000!', '#123456789012345678!~'],
     ],
-    ['[1.0000000000000001,5e-324]', ['#1.0000000000000001', '#5e-324']],
-    ['{"a":1,"a":2.0}', { a: '#2.0' }],
+    ['[1.0000000000000001,5e-324]', ['#1.0000000000000001~', '#5e-324']],
+    [
+      '[0.30000000000000004,-0.5,0.000001,123456789012345.6,1e+300,-1.5e-10]',
+      ['#0.30000000000000004', '#-0.5', '#0.000001', '#123456789012345.6', '#1e+300', '#-1.5e-10'],
+    ],
+    ['[1000000000000000000000,1E21,1e+21]', ['#1000000000000000000000!~', '#1E21~', '#1e+21']],
+    [
+      '[123456789012345,-123456789012345,1234567890123456,-0.0,-7]',
+      ['#123456789012345!', '#-123456789012345!', '#1234567890123456!', '#-0.0~', '#-7!'],
+    ],
+    ['{"a":1,"a":2.0}', { a: '#2.0~' }],
     ['{"a":1,"b":[2],"a":2}', { a: '#2!', b: ['#2!'] }],
-    ['{"b":1.5,"1":2,"0":3.0}', { 0: '#3.0', 1: '#2!', b: '#1.5' }],
+    ['{"b":1.5,"1":2,"0":3.0}', { 0: '#3.0~', 1: '#2!', b: '#1.5' }],
     ['{"__proto__":{"x":1},"n":[]}', { ['__proto__']: { x: '#1!' }, n: [] }],
     [
       '{"s":"3.0 \\u00e9 \\"q\\"","t":true,"f":false,"z":null}',
       { s: '3.0 é "q"', t: true, f: false, z: null },
     ],
     ['7', '#7!'],
-    ['7.0', '#7.0'],
+    ['7.0', '#7.0~'],
     ['"text"', 'text'],
     ['null', null],
   ])('%s', (text, expected) => {

@@ -1,6 +1,7 @@
 /**
- * A JSON number as the server wrote it. Records must tell `3` (an integer) from `3.0`
- * (a number with a fraction), which `JSON.parse` cannot, so numbers keep their text.
+ * A JSON number whose text its value cannot give back: `3.0`, `1e2`, `-0`, or an integer past
+ * 2^53. Records must tell `3` (an integer) from `3.0` (a number with a fraction), which
+ * `JSON.parse` cannot, so such numbers keep their text.
  */
 export class JsonNumber {
   constructor(readonly text: string) {}
@@ -19,17 +20,41 @@ export class JsonNumber {
   }
 }
 
+/**
+ * A decoded number: a plain number when it was written exactly as `String` writes its value
+ * (nearly all of them), else a `JsonNumber`. Either way the text as written is known.
+ */
+export type JsonNumeric = number | JsonNumber;
+
 export type JsonObject = { [key: string]: JsonValue };
-export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
+export type JsonValue = null | boolean | string | JsonNumeric | JsonValue[] | JsonObject;
+
+export function isJsonNumeric(value: JsonValue | undefined): value is JsonNumeric {
+  return typeof value === 'number' || value instanceof JsonNumber;
+}
+
+/** The number's text as the server wrote it. */
+export function numericText(value: JsonNumeric): string {
+  return typeof value === 'number' ? String(value) : value.text;
+}
+
+export function numericValue(value: JsonNumeric): number {
+  return typeof value === 'number' ? value : value.value;
+}
+
+/** Written without fraction or exponent (`String` writes 1e21 and up with an exponent). */
+export function isWrittenAsInteger(value: JsonNumeric): boolean {
+  return typeof value === 'number' ? Number.isInteger(value) && Math.abs(value) < 1e21 : value.isInteger;
+}
 
 /**
- * Parses JSON text, keeping every number as a `JsonNumber`. Throws `SyntaxError` on bad text.
+ * Parses JSON text; see `JsonNumeric` for numbers. Throws `SyntaxError` on bad text.
  *
  * Answers written by `JSON.stringify` (the server's) go through the engine's own parser: when
  * writing the parsed value back gives the very same text, every number was written the way
- * `String` writes its value, so the value gives back its text. Any other text (a `3.0`, an
- * integer past 2^53, spaces, a repeated key) is read by the hand-written parser, which keeps
- * each number's text as it stands. A JavaScript parser is many times slower on Hermes.
+ * `String` writes its value, so the plain numbers of the result already say how each was
+ * written. Any other text (a `3.0`, an integer past 2^53, spaces, a repeated key) is read by the
+ * hand-written parser. A JavaScript parser is many times slower on Hermes.
  */
 export function parseJson(text: string): JsonValue {
   let value: unknown;
@@ -39,36 +64,12 @@ export function parseJson(text: string): JsonValue {
     return _parseJsonByHand(text); // for its error
   }
   if (JSON.stringify(value) !== text) return _parseJsonByHand(text);
-  return _withJsonNumbers(value);
+  return value as JsonValue;
 }
 
 /** The hand-written lossless parser. */
 export function _parseJsonByHand(text: string): JsonValue {
   return new Parser(text).document();
-}
-
-/** Turns the numbers of a `JSON.parse` result into `JsonNumber`s, in place. */
-function _withJsonNumbers(value: unknown): JsonValue {
-  if (typeof value === 'number') return new JsonNumber(String(value));
-  if (typeof value === 'object' && value !== null) _convert(value as Record<string, unknown>);
-  return value as JsonValue;
-}
-
-function _convert(value: Record<string, unknown> | unknown[]): void {
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const v: unknown = value[i];
-      if (typeof v === 'number') value[i] = new JsonNumber(String(v));
-      else if (typeof v === 'object' && v !== null) _convert(v as Record<string, unknown>);
-    }
-    return;
-  }
-  // JSON.parse makes plain objects, so every enumerable key is an own key.
-  for (const k in value) {
-    const v = value[k];
-    if (typeof v === 'number') value[k] = new JsonNumber(String(v));
-    else if (typeof v === 'object' && v !== null) _convert(v as Record<string, unknown>);
-  }
 }
 
 const PLAIN_STRING = /[^"\\\u0000-\u001f]*/y;
@@ -130,16 +131,30 @@ class Parser {
     return this.fail('Unexpected token');
   }
 
-  private number(): JsonNumber {
+  private number(): JsonNumeric {
     const s = this.s;
     const start = this.i;
     let i = start;
-    if (s.charCodeAt(i) === 45 /* - */) i++;
+    const negative = s.charCodeAt(i) === 45; /* - */
+    if (negative) i++;
     const first = s.charCodeAt(i);
+    let whole = 0;
     if (first === 48 /* 0 */) i++;
-    else if (first >= 49 && first <= 57) i = this.digits(i);
-    else this.fail(i >= s.length ? 'Unexpected end of JSON' : 'Unexpected token');
-    if (s.charCodeAt(i) === 46 /* . */) {
+    else if (first >= 49 && first <= 57) {
+      for (;;) {
+        const c = s.charCodeAt(i); // NaN past the end
+        if (!(c >= 48 && c <= 57)) break;
+        whole = whole * 10 + (c - 48);
+        i++;
+      }
+    } else this.fail(i >= s.length ? 'Unexpected end of JSON' : 'Unexpected token');
+    const next = s.charCodeAt(i);
+    // Up to 15 digits an integer is exact, and String writes it back unchanged (all but -0).
+    if (next !== 46 && next !== 101 && next !== 69 && i - start <= 15 && !(negative && whole === 0)) {
+      this.i = i;
+      return negative ? -whole : whole;
+    }
+    if (next === 46 /* . */) {
       const after = this.digits(i + 1);
       if (after === i + 1) this.fail('Expected a digit');
       i = after;
@@ -154,7 +169,9 @@ class Parser {
       i = after;
     }
     this.i = i;
-    return new JsonNumber(s.slice(start, i));
+    const text = s.slice(start, i);
+    const n = Number(text);
+    return String(n) === text ? n : new JsonNumber(text);
   }
 
   private digits(from: number): number {

@@ -1,7 +1,15 @@
 import { AppConfig } from '../app_config';
 import { tokenStore as platformTokenStore, type TokenStore } from '../platform/token_store';
 import { ApiClient, ApiException } from './api_client';
-import { isJsonObject, JsonNumber, JsonObject, JsonValue } from './json';
+import {
+  isJsonNumeric,
+  isJsonObject,
+  isWrittenAsInteger,
+  JsonObject,
+  JsonValue,
+  numericText,
+  numericValue,
+} from './json';
 import { Listenable } from './listenable';
 import { optText, readObject, reqInt, reqObject, reqText, textOr } from './models/json_rules';
 import { clearProductImageCache } from './photo_cache';
@@ -96,10 +104,10 @@ export class AppFieldConfig {
 }
 
 function readCount(value: JsonValue | undefined): number {
-  if (value instanceof JsonNumber && value.isInteger) return value.value;
+  if (isJsonNumeric(value) && isWrittenAsInteger(value)) return numericValue(value);
   let text: string;
   if (value === undefined || value === null) text = 'null';
-  else if (value instanceof JsonNumber) text = value.text;
+  else if (isJsonNumeric(value)) text = numericText(value);
   else if (typeof value === 'string') text = value;
   else if (typeof value === 'boolean') text = String(value);
   else return 0;

@@ -117,6 +117,32 @@ describe('strict kinds', () => {
     expect(() => reqInt(obj('{"id": 9007199254740993}'), 'id')).toThrow(FormatException);
   });
 
+  // Compact text is read by the engine's parser, spaced text by the hand-written one: both
+  // must give the readers the same answer.
+  test.each<[string, number | RegExp, number]>([
+    ['7', 7, 7],
+    ['-12', -12, -12],
+    ['0', 0, 0],
+    ['-0', -0, -0],
+    ['9007199254740991', 9007199254740991, 9007199254740991],
+    ['9007199254740992', /"n": expected an integer within range, got the number 9007199254740992$/, 2 ** 53],
+    ['9007199254740993', /"n": expected an integer within range/, 2 ** 53],
+    ['100000000000000000000', /"n": expected an integer within range/, 1e20],
+    ['1000000000000000000000', /"n": expected an integer/, 1e21],
+    ['7.0', /"n": expected an integer, got the number 7.0$/, 7],
+    ['7.5', /"n": expected an integer, got the number 7.5$/, 7.5],
+    ['1e2', /"n": expected an integer, got the number 1e2$/, 100],
+    ['1e+21', /"n": expected an integer, got the number 1e\+21$/, 1e21],
+    ['1e-7', /"n": expected an integer, got the number 1e-7$/, 1e-7],
+    ['0.30000000000000004', /expected an integer/, 0.30000000000000004],
+  ])('%s: the integer kind and the number rule read alike from either parser', (text, int, num) => {
+    for (const json of [`{"n":${text}}`, `{"n": ${text}}`]) {
+      if (typeof int === 'number') expect(reqInt(obj(json), 'n')).toBe(int);
+      else expect(() => reqInt(obj(json), 'n')).toThrow(int);
+      expect(_num(obj(json).n)).toBe(num);
+    }
+  });
+
   test('text kinds refuse a number and keep an empty string', () => {
     expect(() => textOr(obj('{"t": 12}'), 't')).toThrow(/"t": expected a text, got the number 12/);
     expect(() => optText(obj('{"t": 12}'), 't')).toThrow(FormatException);

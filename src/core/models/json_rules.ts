@@ -1,4 +1,12 @@
-import { isJsonObject, JsonNumber, JsonObject, JsonValue } from '../json';
+import {
+  isJsonNumeric,
+  isJsonObject,
+  isWrittenAsInteger,
+  JsonObject,
+  JsonValue,
+  numericText,
+  numericValue,
+} from '../json';
 
 /** An answer that a record cannot read. Its text form names the key and what was wrong. */
 export class FormatException extends Error {
@@ -14,7 +22,7 @@ export class FormatException extends Error {
 
 function describe(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';
-  if (value instanceof JsonNumber) return `the number ${value.text}`;
+  if (isJsonNumeric(value)) return `the number ${numericText(value)}`;
   if (typeof value === 'string') return `the text ${JSON.stringify(value)}`;
   if (typeof value === 'boolean') return `the boolean ${value}`;
   if (Array.isArray(value)) return 'an array';
@@ -28,8 +36,8 @@ function fail(key: string, expected: string, value: JsonValue | undefined): neve
 function readInt(json: JsonObject, key: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (!(value instanceof JsonNumber) || !value.isInteger) fail(key, 'an integer', value);
-  const n = value.value;
+  if (!isJsonNumeric(value) || !isWrittenAsInteger(value)) fail(key, 'an integer', value);
+  const n = numericValue(value);
   // Beyond this range a JavaScript number would silently round the id.
   if (!Number.isSafeInteger(n)) fail(key, 'an integer within range', value);
   return n;
@@ -111,7 +119,7 @@ export function readObject<T>(value: JsonValue, fromJson: (o: JsonObject) => T, 
 }
 
 function textForm(value: JsonValue): string {
-  if (value instanceof JsonNumber) return value.text;
+  if (isJsonNumeric(value)) return numericText(value);
   // Brackets and braces stay in the text form, so a list or an object never reads as a number
   // or a date (["7"] is not 7).
   if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
@@ -124,7 +132,7 @@ const decimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 /** Number rule: never fails; null and anything unparseable give 0. */
 export function _num(value: JsonValue | undefined): number {
   if (value === undefined || value === null) return 0;
-  if (value instanceof JsonNumber) return value.value;
+  if (isJsonNumeric(value)) return numericValue(value);
   const text = textForm(value);
   if (!decimal.test(text)) return 0;
   const n = Number(text.trim());

@@ -1,9 +1,9 @@
-import { JsonNumber, type JsonObject, type JsonValue } from '../../core/json';
+import { isJsonNumeric, type JsonObject, type JsonValue, numericText } from '../../core/json';
 
 /** The status as text: an absent value reads as "null", so it counts as still waiting. */
 function statusText(value: JsonValue | undefined): string {
   if (typeof value === 'string') return value;
-  if (value instanceof JsonNumber) return value.text;
+  if (isJsonNumeric(value)) return numericText(value);
   if (value === undefined || value === null) return 'null';
   return typeof value === 'boolean' ? String(value) : JSON.stringify(value);
 }
@@ -12,7 +12,7 @@ function statusText(value: JsonValue | undefined): string {
 function optionalText(value: JsonValue | undefined): string | undefined {
   let text: string | undefined;
   if (typeof value === 'string') text = value;
-  else if (value instanceof JsonNumber) text = value.text;
+  else if (isJsonNumeric(value)) text = numericText(value);
   else if (typeof value === 'boolean') text = String(value);
   return text !== undefined && text.trim() !== '' ? text : undefined;
 }
