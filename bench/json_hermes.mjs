@@ -102,6 +102,7 @@ for (const label of hermes.keys())
 // The last pair is the floor for any reader that decodes with decodeUtf8 and then parses.
 for (const [label, utf8, reader] of [
   ['decodeUtf8 + parseJson', 'UTF-8, decodeUtf8', 'parseJson'],
+  ['byte string + parseJson', 'UTF-8, byte string', 'parseJson'],
   ['Expo + hand parser', 'UTF-8, Expo TextDecoder', 'hand parser'],
   ['decodeUtf8 + JSON.parse', 'UTF-8, decodeUtf8', 'JSON.parse'],
 ]) {

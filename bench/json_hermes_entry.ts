@@ -4,7 +4,7 @@
 import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
 import { _parseJsonByHand, parseJson } from '../src/core/json';
-import { decodeUtf8 } from '../src/core/utf8';
+import { decodeByteString, decodeUtf8 } from '../src/core/utf8';
 
 declare const BIN: string;
 declare function report(line: string): void;
@@ -32,6 +32,8 @@ const tree: unknown = JSON.parse(text);
 
 const rows: [string, number][] = [
   ['UTF-8, decodeUtf8', time(() => decodeUtf8(bytes), rounds)],
+  // What a phone runs: its native atob gives this byte string from the body's data URL.
+  ['UTF-8, byte string', time(() => decodeByteString(BIN), rounds)],
   [
     'UTF-8, Expo TextDecoder',
     time(() => new ExpoTextDecoder('utf-8', { fatal: true }).decode(bytes), rounds),

@@ -1,6 +1,7 @@
 import { AppConfig } from '../app_config';
 import { ApiClient, ApiException, FetchFn, NetworkException } from './api_client';
 import { fractional, JsonNumber } from './json';
+import { blobResponse, installFileReader } from '../platform/testing/blob_body';
 import { deferred, FakeReply, FakeRequest, FakeServer, ok, refuse } from './testing/fake_server';
 
 const BASE = 'http://shop.test:8090/base';
@@ -200,6 +201,30 @@ describe('transport', () => {
     await jest.advanceTimersByTimeAsync(120_000);
     body.resolve(new TextEncoder().encode('{"success":true,"data":"late"}').buffer as ArrayBuffer);
     expect(await call).toBe('late');
+  });
+});
+
+describe('on a phone, where the body is read as a data URL', () => {
+  let uninstall: () => void;
+  beforeEach(() => {
+    uninstall = installFileReader();
+  });
+  afterEach(() => uninstall());
+
+  const phone = (body: Uint8Array, status = 200): FetchFn => {
+    return async () => blobResponse(body, status);
+  };
+
+  test('the answer is read without asking for its bytes', async () => {
+    const answer = new TextEncoder().encode('{"success":true,"data":{"name":"চাল","qty":3}}');
+    expect(await new ApiClient(phone(answer)).get('/x')).toEqual({ name: 'চাল', qty: 3 });
+  });
+
+  test('bytes that are not UTF-8 are no envelope, so the status decides', async () => {
+    const notUtf8 = new Uint8Array([0x7b, 0x22, 0xc0, 0xaf, 0x22, 0x7d]);
+    expect(await new ApiClient(phone(notUtf8)).get('/x')).toBeNull();
+    const e = await failure(new ApiClient(phone(notUtf8, 500)).get('/x'));
+    expect(e).toBeInstanceOf(ApiException);
   });
 });
 

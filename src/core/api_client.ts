@@ -1,6 +1,7 @@
 import { AppConfig } from '../app_config';
 import { encodeJson, isJsonObject, JsonObject, JsonValue, JsonWritable, parseJson } from './json';
-import { decodeUtf8 } from './utf8';
+import { byteStringOf } from '../platform/response_body';
+import { decodeByteString, decodeUtf8 } from './utf8';
 
 /** A refused or failed call; `message` is meant for the user. */
 export class ApiException extends Error {
@@ -33,6 +34,8 @@ export class NetworkException extends Error {
 export interface FetchResponse {
   readonly status: number;
   arrayBuffer(): Promise<ArrayBuffer>;
+  /** Where there is one, a phone reads the body through it (see `byteStringOf`). */
+  blob?(): Promise<Blob>;
 }
 
 export interface FetchInit {
@@ -75,11 +78,12 @@ function buildUrl(path: string, query: Record<string, string> | undefined): stri
   return (pairs.length > 0 ? `${url}?${pairs.join('&')}` : url) + fragment;
 }
 
-function readEnvelope(bytes: ArrayBuffer): JsonObject | undefined {
-  if (bytes.byteLength === 0) return undefined;
+/** The body's text, or undefined when its bytes are not UTF-8. */
+type BodyText = string | undefined;
+
+function readEnvelope(text: BodyText): JsonObject | undefined {
   // Bytes that are not UTF-8 mean there is no envelope.
-  const text = decodeUtf8(bytes);
-  if (text === undefined) return undefined;
+  if (text === undefined || text === '') return undefined;
   let decoded: JsonValue;
   try {
     decoded = parseJson(text);
@@ -159,7 +163,7 @@ export class ApiClient {
     }
     const encoded = body === undefined ? undefined : encodeJson(body);
 
-    const { status, bytes } = await this._exchange(url, method, headers, encoded);
+    const { status, text } = await this._exchange(url, method, headers, encoded);
 
     if (status === 401 && authenticated && !isRetry) {
       if (await this._refresh()) {
@@ -170,7 +174,7 @@ export class ApiClient {
       this.onSignedOut?.();
       throw new ApiException(SIGN_IN_AGAIN, 401);
     }
-    return this._unwrap(status, bytes);
+    return this._unwrap(status, text);
   }
 
   private async _exchange(
@@ -178,7 +182,7 @@ export class ApiClient {
     method: string,
     headers: Record<string, string>,
     body: string | undefined,
-  ): Promise<{ status: number; bytes: ArrayBuffer }> {
+  ): Promise<{ status: number; text: BodyText }> {
     const controller = new AbortController();
     this._inFlight.add(controller);
     let timedOut = false;
@@ -201,8 +205,10 @@ export class ApiClient {
         clearTimeout(timer);
       }
       // The body read has no limit of its own.
-      const bytes = await response.arrayBuffer();
-      return { status: response.status, bytes };
+      const byteString = byteStringOf(response);
+      const text =
+        byteString !== null ? decodeByteString(await byteString) : decodeUtf8(await response.arrayBuffer());
+      return { status: response.status, text };
     } catch {
       throw new NetworkException(timedOut ? TOO_SLOW : UNREACHABLE);
     } finally {
@@ -210,8 +216,8 @@ export class ApiClient {
     }
   }
 
-  private _unwrap(status: number, bytes: ArrayBuffer): JsonValue {
-    const envelope = readEnvelope(bytes);
+  private _unwrap(status: number, text: BodyText): JsonValue {
+    const envelope = readEnvelope(text);
     const ok = status >= 200 && status <= 299;
     if (envelope !== undefined) {
       if (envelope.success === true) return envelope.data ?? null;

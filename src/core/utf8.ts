@@ -26,22 +26,28 @@ export function _decodeByTextDecoder(bytes: ArrayBuffer | Uint8Array): string | 
 const CHUNK = 8192;
 
 /**
- * Without a native decoder: bytes to one character each (native, a chunk at a time), then the
- * engine's percent-decoding, which refuses everything that is not UTF-8 (overlong forms,
- * surrogates, code points past U+10FFFF, cut sequences). A byte loop in JavaScript is several
- * times slower on Hermes.
+ * Without a native decoder: bytes to one character each (native, a chunk at a time), then
+ * `decodeByteString`. A byte loop in JavaScript is several times slower on Hermes.
  */
 export function _decodeByEscape(input: ArrayBuffer | Uint8Array): string | undefined {
-  let bytes = input instanceof Uint8Array ? input : new Uint8Array(input);
-  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) bytes = bytes.subarray(3);
+  const bytes = input instanceof Uint8Array ? input : new Uint8Array(input);
   const parts: string[] = [];
   for (let i = 0; i < bytes.length; i += CHUNK) {
     parts.push(String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]));
   }
-  const latin1 = parts.join('');
-  if (!/[\x80-\xff]/.test(latin1)) return latin1;
+  return decodeByteString(parts.join(''));
+}
+
+/**
+ * Strict UTF-8 decoding of bytes held as a byte string (each character one byte, as `atob` gives),
+ * by the engine's percent-decoding, which refuses everything that is not UTF-8 (overlong forms,
+ * surrogates, code points past U+10FFFF, cut sequences). A leading byte order mark is dropped.
+ */
+export function decodeByteString(latin1: string): string | undefined {
+  const text = latin1.startsWith('\xef\xbb\xbf') ? latin1.slice(3) : latin1;
+  if (!/[\x80-\xff]/.test(text)) return text;
   try {
-    return decodeURIComponent(escape(latin1));
+    return decodeURIComponent(escape(text));
   } catch {
     return undefined;
   }
