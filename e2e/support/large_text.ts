@@ -63,14 +63,20 @@ function doubleText() {
 }
 
 /**
- * Saves what the page shows (drawn tall, so that lists show more than one screenful) and
+ * Saves what the page shows (drawn tall, so that lists show more than one screenful, unless a
+ * menu is open) and
  * reports text cut short and anything wider than the page.
  */
 export async function shoot(page: Page, large: LargeText, name: string): Promise<void> {
   await page.waitForTimeout(400);
   const size = page.viewportSize()!;
-  await page.setViewportSize({ width: size.width, height: 1400 });
-  await page.waitForTimeout(300);
+  // An open menu closes when the window changes size (as on turning a phone), so a stop with one
+  // open is shot at the page's own size.
+  const tall = (await page.getByRole('menu').count()) === 0;
+  if (tall) {
+    await page.setViewportSize({ width: size.width, height: 1400 });
+    await page.waitForTimeout(300);
+  }
   await page.screenshot({ path: path.join(large.dir, `${name}.png`) });
   const faults = await page.evaluate(() => {
     const out: string[] = [];
@@ -90,6 +96,8 @@ export async function shoot(page: Page, large: LargeText, name: string): Promise
     return out;
   });
   if (faults.length) console.log(`${name}:\n  ${faults.join('\n  ')}`);
-  await page.setViewportSize(size);
-  await page.waitForTimeout(200);
+  if (tall) {
+    await page.setViewportSize(size);
+    await page.waitForTimeout(200);
+  }
 }

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Menu, Text } from 'react-native-paper';
+import { Menu, Text } from 'react-native-paper';
 
+import { Button } from '../../widgets/button';
 import { MenuEntry, MenuItems } from '../../widgets/menu_entry';
 import { type CatalogSort, productCount, SORTS } from './catalog_rules';
 import type { Look } from './look';

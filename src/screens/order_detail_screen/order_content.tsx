@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
 import type { OrderDetail } from '../../core/models';
 import type { AppFieldConfig } from '../../core/session';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
+import { Button } from '../../widgets/button';
 import { orderStatusLabel, StatusChip } from '../../widgets/common';
 import { sectionHeading } from '../../widgets/a11y';
 import { DangerButton } from '../../widgets/danger_button';

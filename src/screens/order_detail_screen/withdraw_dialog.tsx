@@ -1,7 +1,8 @@
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { AppDialog } from '../../widgets/app_dialog';
 import { sectionHeading } from '../../widgets/a11y';
+import { Button } from '../../widgets/button';
 
 /** Asks before an order is withdrawn; dismissing it is a "no". */
 export function WithdrawDialog({

@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useAppScope } from '../../app_scope';
 import { Fmt } from '../../core/format';
 import type { RetailPaymentRow } from '../../core/models';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
+import { Button } from '../../widgets/button';
 import { errorText, FlatCard, StatusChip, useMounted, useToast } from '../../widgets/common';
 import { paymentDetails } from './payment_details';
 import { paymentStatusLabel } from './payment_status';

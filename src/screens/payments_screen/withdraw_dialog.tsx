@@ -1,9 +1,10 @@
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
 import type { RetailPaymentRow } from '../../core/models';
 import { sectionHeading } from '../../widgets/a11y';
 import { AppDialog } from '../../widgets/app_dialog';
+import { Button } from '../../widgets/button';
 
 /** Asks before a payment is withdrawn; dismissing it is a "no". */
 export function WithdrawDialog({

@@ -1,10 +1,11 @@
 import { StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppConfig } from '../../app_config';
 import { Fmt } from '../../core/format';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
+import { Button } from '../../widgets/button';
 
 /** The amount paid, large, with a button that fills in everything owed. */
 export function AmountBox({

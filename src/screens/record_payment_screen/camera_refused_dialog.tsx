@@ -1,6 +1,7 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { canOpenAppSettings, openAppSettings } from '../../platform/app_settings';
+import { Button } from '../../widgets/button';
 
 /** Says why the camera cannot open, and where it is allowed again. */
 export function CameraRefusedDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
