@@ -24,7 +24,7 @@ export function Field({ label, style, outlineStyle, onFocus, onBlur, error, disa
         ? theme.colors.onSurfaceDisabled
         : theme.colors.onSurfaceVariant;
   return (
-    <View style={style}>
+    <View>
       {/* Not announced on its own: the field itself carries the same name. */}
       <Text
         variant="bodySmall"
@@ -40,6 +40,7 @@ export function Field({ label, style, outlineStyle, onFocus, onBlur, error, disa
         dense
         accessibilityLabel={label}
         outlineStyle={[styles.outline, outlineStyle]}
+        style={style}
         error={error}
         disabled={disabled}
         onFocus={(e) => {

@@ -50,7 +50,7 @@ export const LineCard = memo(function LineCard({
       <View style={look.card}>
         <ProductImage api={api} productId={entry.productId} hasPhoto={entry.hasPhoto} size={44} />
         <View style={styles.lineText}>
-          <RNText numberOfLines={2} style={[look.font, styles.lineName, look.text]}>
+          <RNText style={[look.font, styles.lineName, look.text]}>
             {entry.productName}
           </RNText>
           <RNText style={[look.font, styles.small, look.muted]}>{detail}</RNText>
