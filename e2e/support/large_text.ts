@@ -58,6 +58,35 @@ function doubleText() {
       if (el.style.fontSize || el.style.lineHeight) scale(el.style);
     }
   };
+  // Doubled as soon as they appear, before anything is measured: react-native-web adds rules as
+  // components first draw, and a menu measures itself right after opening.
+  const insertRule = CSSStyleSheet.prototype.insertRule;
+  CSSStyleSheet.prototype.insertRule = function (this: CSSStyleSheet, rule: string, index?: number) {
+    const at = insertRule.call(this, rule, index);
+    const added = this.cssRules[at];
+    if (added instanceof CSSStyleRule) scale(added.style);
+    else if (added && 'cssRules' in added) walkRules((added as CSSGroupingRule).cssRules);
+    return at;
+  };
+  const scaleInline = (el: Element) => {
+    const style = (el as HTMLElement).style;
+    if (style && (style.fontSize || style.lineHeight)) scale(style);
+  };
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'attributes') scaleInline(r.target as Element);
+      for (const node of Array.from(r.addedNodes)) {
+        if (!(node instanceof Element)) continue;
+        scaleInline(node);
+        node.querySelectorAll('[style]').forEach(scaleInline);
+      }
+    }
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  });
   setInterval(tick, 50);
   document.addEventListener('DOMContentLoaded', tick);
 }
