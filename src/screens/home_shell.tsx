@@ -111,7 +111,7 @@ export function HomeShell() {
           title={
             // Shrinks to the room beside the bar's buttons with the largest font rather than ending in "…".
             <FitText
-              role="heading"
+              accessibilityRole="header"
               aria-level={1}
               variant="titleLarge"
               align="start"
