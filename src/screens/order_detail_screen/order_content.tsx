@@ -89,10 +89,11 @@ export function OrderContent({
 
 const styles = StyleSheet.create({
   blocks: { gap: space[3] },
-  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space[3] },
+  // With large text the status goes under the number rather than squeezing it to a column.
+  headerRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: space[3] },
   docNo: { fontSize: 20, fontWeight: '700' },
   small: { fontSize: 12.5 },
-  grow: { flex: 1 },
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
   heading: { fontSize: 15, fontWeight: '700', marginTop: space[1] },
   wide: { borderRadius: radius.medium },
   wideContent: { minHeight: 46 },
