@@ -56,8 +56,15 @@ export function AmountBox({
 
 const styles = StyleSheet.create({
   box: { borderRadius: radius.card, padding: space[4], gap: space[1] },
-  row: { flexDirection: 'row', alignItems: 'center', gap: space[3], padding: space[0.5] },
-  grow: { flex: 1 },
+  // With large text "All …" goes under the question rather than squeezing it to a column.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: space[3],
+    padding: space[0.5],
+  },
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   amountRow: { flexDirection: 'row', alignItems: 'center' },
   amountText: { fontSize: 34, fontWeight: '700' },
   amountInput: { flex: 1, minWidth: 0, paddingVertical: space[1] },
