@@ -81,7 +81,8 @@ export const documentRowStyles = StyleSheet.create({
   fact: { flexDirection: 'row', alignItems: 'center', gap: space[1.5], flexShrink: 1 },
   small: { fontSize: 12.5 },
   grow: { flexGrow: 1, flexShrink: 1 },
-  total: { fontSize: 14, fontWeight: '700' },
+  // At the row's end, also when the row has wrapped.
+  total: { marginLeft: 'auto', fontSize: 14, fontWeight: '700' },
 });
 
 const styles = StyleSheet.create({
