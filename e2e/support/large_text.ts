@@ -58,19 +58,54 @@ function doubleText() {
       if (el.style.fontSize || el.style.lineHeight) scale(el.style);
     }
   };
+  // Doubled as soon as they appear, before anything is measured: react-native-web adds rules as
+  // components first draw, and a menu measures itself right after opening.
+  const insertRule = CSSStyleSheet.prototype.insertRule;
+  CSSStyleSheet.prototype.insertRule = function (this: CSSStyleSheet, rule: string, index?: number) {
+    const at = insertRule.call(this, rule, index);
+    const added = this.cssRules[at];
+    if (added instanceof CSSStyleRule) scale(added.style);
+    else if (added && 'cssRules' in added) walkRules((added as CSSGroupingRule).cssRules);
+    return at;
+  };
+  const scaleInline = (el: Element) => {
+    const style = (el as HTMLElement).style;
+    if (style && (style.fontSize || style.lineHeight)) scale(style);
+  };
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'attributes') scaleInline(r.target as Element);
+      for (const node of Array.from(r.addedNodes)) {
+        if (!(node instanceof Element)) continue;
+        scaleInline(node);
+        node.querySelectorAll('[style]').forEach(scaleInline);
+      }
+    }
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  });
   setInterval(tick, 50);
   document.addEventListener('DOMContentLoaded', tick);
 }
 
 /**
- * Saves what the page shows (drawn tall, so that lists show more than one screenful) and
+ * Saves what the page shows (drawn tall, so that lists show more than one screenful, unless a
+ * menu is open) and
  * reports text cut short and anything wider than the page.
  */
 export async function shoot(page: Page, large: LargeText, name: string): Promise<void> {
   await page.waitForTimeout(400);
   const size = page.viewportSize()!;
-  await page.setViewportSize({ width: size.width, height: 1400 });
-  await page.waitForTimeout(300);
+  // An open menu closes when the window changes size (as on turning a phone), so a stop with one
+  // open is shot at the page's own size.
+  const tall = (await page.getByRole('menu').count()) === 0;
+  if (tall) {
+    await page.setViewportSize({ width: size.width, height: 1400 });
+    await page.waitForTimeout(300);
+  }
   await page.screenshot({ path: path.join(large.dir, `${name}.png`) });
   const faults = await page.evaluate(() => {
     const out: string[] = [];
@@ -90,6 +125,8 @@ export async function shoot(page: Page, large: LargeText, name: string): Promise
     return out;
   });
   if (faults.length) console.log(`${name}:\n  ${faults.join('\n  ')}`);
-  await page.setViewportSize(size);
-  await page.waitForTimeout(200);
+  if (tall) {
+    await page.setViewportSize(size);
+    await page.waitForTimeout(200);
+  }
 }

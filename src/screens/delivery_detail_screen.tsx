@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
 import { Fmt } from '../core/format';
@@ -9,6 +9,7 @@ import { useListenable } from '../core/listenable';
 import type { DeliveryDetail } from '../core/models';
 import { useAppNavigation, useRouteParams } from '../navigation/navigation';
 import { space } from '../theme_tokens';
+import { Button } from '../widgets/button';
 import { AsyncView, FlatCard, useMounted, useReloadable, useToast } from '../widgets/common';
 import { sectionHeading } from '../widgets/a11y';
 import { useSend } from '../widgets/use_send';

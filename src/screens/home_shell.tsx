@@ -6,6 +6,7 @@ import { useAppScope } from '../app_scope';
 import { useListenable } from '../core/listenable';
 import { useAppNavigation } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
+import { FitText } from '../widgets/fit_text';
 import { useSend } from '../widgets/use_send';
 import { BasketScreen } from './basket_screen';
 import { CatalogScreen } from './catalog_screen';
@@ -106,7 +107,21 @@ export function HomeShell() {
   return (
     <View style={[styles.shell, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header mode="small">
-        <Appbar.Content title={tab.title} titleStyle={styles.title} />
+        <Appbar.Content
+          title={
+            // Shrinks to the room beside the bar's buttons with the largest font rather than ending in "…".
+            <FitText
+              accessibilityRole="header"
+              aria-level={1}
+              variant="titleLarge"
+              align="start"
+              minimumScale={0.6}
+              style={styles.title}
+            >
+              {tab.title}
+            </FitText>
+          }
+        />
         <BellButton count={session.unreadCount} onPress={() => void navigation.push('Notifications')} />
         <ShellMenu onSignOut={() => setConfirmingSignOut(true)} />
       </Appbar.Header>

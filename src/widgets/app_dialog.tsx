@@ -1,6 +1,8 @@
 import { ReactNode } from 'react';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
+
+import { space } from '../theme_tokens';
 
 /**
  * A Paper dialog inside the platform's modal window. Paper's own layer is not a dialog to
@@ -25,3 +27,15 @@ export function AppDialog({
     </Modal>
   );
 }
+
+/**
+ * A dialog's row of answers, at the end as usual; with large text the answers that no longer
+ * fit beside each other go onto a further line instead of running past the dialog's edge.
+ */
+export function DialogButtons({ children }: { children: ReactNode }) {
+  return <Dialog.Actions style={styles.buttons}>{children}</Dialog.Actions>;
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexWrap: 'wrap', rowGap: space[1] },
+});

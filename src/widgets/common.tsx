@@ -1,6 +1,6 @@
 import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Card, Icon, Text } from 'react-native-paper';
 
 import { NetworkException } from '../core/api_client';
 import { errorText } from '../core/error_text';
@@ -8,6 +8,7 @@ import { cardBorderColor, useAppTheme } from '../theme';
 import { radius, space, statusColors } from '../theme_tokens';
 import { FitText } from './fit_text';
 import { useMounted } from './use_mounted';
+import { Button } from './button';
 
 export { ToastHost, useToast } from './toast';
 export { errorText, useMounted };

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '../theme';
 import { radius } from '../theme_tokens';
+import { Button } from './button';
 
 /** A wide outlined button in the error colour, for an answer that cannot be taken back. */
 export function DangerButton({

@@ -71,17 +71,23 @@ export function DocumentListCard({
   );
 }
 
-/** The rows under a list card's head: a line of small facts ending in the total. */
+/**
+ * The rows under a list card's head: a line of small facts ending in the total. With large text
+ * on a narrow phone the facts flow onto further lines rather than squeezing or overrunning.
+ */
 export const documentRowStyles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: space[1.5] },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space[1.5] },
+  /** An icon and its text, kept together when the row wraps. */
+  fact: { flexDirection: 'row', alignItems: 'center', gap: space[1.5], flexShrink: 1 },
   small: { fontSize: 12.5 },
-  grow: { flex: 1 },
-  total: { fontSize: 14, fontWeight: '700' },
+  grow: { flexGrow: 1, flexShrink: 1 },
+  // At the row's end, also when the row has wrapped.
+  total: { marginLeft: 'auto', fontSize: 14, fontWeight: '700' },
 });
 
 const styles = StyleSheet.create({
   ripple: { borderRadius: radius.card },
   listCard: { marginBottom: space[2.5] },
   listInner: { padding: space[3.5], gap: space[2] },
-  docNo: { flex: 1, fontSize: 15, fontWeight: '700' },
+  docNo: { flexGrow: 1, flexShrink: 1, fontSize: 15, fontWeight: '700' },
 });

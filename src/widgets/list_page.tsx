@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { type ListRenderItem, StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 
 import { space } from '../theme_tokens';
 import { AsyncView, useRequestState } from './common';
+import { FloatingButton } from './floating_button';
 import { RefreshableList } from './refreshable';
 
 /** The page's floating button; its label is also its accessible name. */
@@ -61,15 +61,7 @@ export function ListPage<T>({
         renderItem={renderItem}
         onRefresh={reload}
       />
-      {action && (
-        <FAB
-          icon={action.icon}
-          label={action.label}
-          accessibilityLabel={action.label}
-          style={styles.fab}
-          onPress={action.onPress}
-        />
-      )}
+      {action && <FloatingButton icon={action.icon} label={action.label} onPress={action.onPress} />}
     </View>
   );
 }
@@ -78,5 +70,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   // Room under the last row for the floating button.
   list: { padding: space[4], paddingBottom: 96 },
-  fab: { position: 'absolute', right: space[4], bottom: space[4] },
 });

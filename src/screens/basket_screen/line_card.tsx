@@ -14,6 +14,7 @@ export function lineLookOf(theme: AppTheme) {
   return StyleSheet.create({
     card: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
       padding: space[2.5],
       gap: space[1.5],
@@ -50,31 +51,31 @@ export const LineCard = memo(function LineCard({
       <View style={look.card}>
         <ProductImage api={api} productId={entry.productId} hasPhoto={entry.hasPhoto} size={44} />
         <View style={styles.lineText}>
-          <RNText numberOfLines={2} style={[look.font, styles.lineName, look.text]}>
-            {entry.productName}
-          </RNText>
+          <RNText style={[look.font, styles.lineName, look.text]}>{entry.productName}</RNText>
           <RNText style={[look.font, styles.small, look.muted]}>{detail}</RNText>
         </View>
-        <QuickIconButton
-          icon="minus"
-          label="Decrease quantity"
-          disabled={disabled}
-          onPress={() => basket.setQuantity(entry, entry.quantity - 1)}
-        />
-        <RNText style={[look.font, styles.lineQty, look.text]}>{Fmt.qty(entry.quantity)}</RNText>
-        <QuickIconButton
-          icon="plus"
-          label="Increase quantity"
-          disabled={disabled}
-          onPress={() => basket.setQuantity(entry, entry.quantity + 1)}
-        />
-        <QuickIconButton
-          icon="delete-outline"
-          label="Remove"
-          color={theme.colors.error}
-          disabled={disabled}
-          onPress={() => basket.remove(entry)}
-        />
+        <View style={styles.controls}>
+          <QuickIconButton
+            icon="minus"
+            label="Decrease quantity"
+            disabled={disabled}
+            onPress={() => basket.setQuantity(entry, entry.quantity - 1)}
+          />
+          <RNText style={[look.font, styles.lineQty, look.text]}>{Fmt.qty(entry.quantity)}</RNText>
+          <QuickIconButton
+            icon="plus"
+            label="Increase quantity"
+            disabled={disabled}
+            onPress={() => basket.setQuantity(entry, entry.quantity + 1)}
+          />
+          <QuickIconButton
+            icon="delete-outline"
+            label="Remove"
+            color={theme.colors.error}
+            disabled={disabled}
+            onPress={() => basket.remove(entry)}
+          />
+        </View>
       </View>
     </View>
   );
@@ -82,7 +83,9 @@ export const LineCard = memo(function LineCard({
 
 const styles = StyleSheet.create({
   lineSlot: { marginBottom: space[2] },
-  lineText: { flex: 1, minWidth: 0 },
+  // The name keeps a readable width: with large text the controls move under it instead.
+  lineText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0 },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: space[1.5], marginLeft: 'auto' },
   lineName: { fontWeight: '600' },
   lineQty: { minWidth: 26, textAlign: 'center', fontWeight: '600' },
   small: { fontSize: 12 },

@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
 import type { Dashboard } from '../../core/models';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
+import { Button } from '../../widgets/button';
 import { FlatCard } from '../../widgets/common';
+import { MoneyText } from '../../widgets/money_text';
 import { creditUsage, withAlpha } from './dashboard_rules';
 
 /** What the retailer owes, how much credit is left, and the ways to the bills and the statement. */
@@ -30,9 +32,11 @@ export function BalanceHero({
     >
       <View style={styles.heroInner}>
         <Text style={[styles.small, { color: foreground }]}>{owes ? 'Your balance' : 'Your account'}</Text>
-        <Text style={[styles.heroAmount, { color: foreground }]}>
-          {owes ? Fmt.money(outstanding) : 'All clear'}
-        </Text>
+        {owes ? (
+          <MoneyText value={outstanding} style={[styles.heroAmount, { color: foreground }]} />
+        ) : (
+          <Text style={[styles.heroAmount, { color: foreground }]}>All clear</Text>
+        )}
         {usage !== undefined && creditLimit !== undefined && (
           <>
             <View
@@ -94,5 +98,5 @@ const styles = StyleSheet.create({
   heroAmount: { fontSize: 28, fontWeight: '700' },
   track: { height: 6, borderRadius: radius.bar, overflow: 'hidden' },
   fill: { height: 6, borderRadius: radius.bar },
-  heroButtons: { flexDirection: 'row', gap: space[1], marginLeft: -space[2] },
+  heroButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: space[1], marginLeft: -space[2] },
 });

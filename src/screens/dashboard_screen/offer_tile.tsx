@@ -29,9 +29,7 @@ export function OfferTile({ offer }: { offer: Offer }) {
             <Icon source="tag-outline" size={20} color={theme.colors.onTertiaryContainer} />
           </View>
           <View style={tileStyles.rowText}>
-            <Text numberOfLines={2} style={tileStyles.rowTitle}>
-              {localized(prefs, offer.title, offer.titleBn)}
-            </Text>
+            <Text style={tileStyles.rowTitle}>{localized(prefs, offer.title, offer.titleBn)}</Text>
             {offer.validTo && (
               <Text style={[styles.offerUntil, { color: theme.colors.onSurfaceVariant }]}>
                 {'Until ' + Fmt.date(offer.validTo)}

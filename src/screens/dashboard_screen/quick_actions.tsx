@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation/navigation';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { useMounted } from '../../widgets/common';
+import { FitText } from '../../widgets/fit_text';
 
 type Action = { icon: string; label: string; onTap: () => void };
 
@@ -69,7 +70,7 @@ function QuickAction({ icon, label, onTap }: Action) {
       <View style={[styles.square, { backgroundColor: theme.colors.secondaryContainer }]}>
         <Icon source={icon} size={21} color={theme.colors.onSecondaryContainer} />
       </View>
-      <Text style={[styles.label, { color: theme.colors.onSurfaceVariant }]}>{label}</Text>
+      <FitText style={[styles.label, { color: theme.colors.onSurfaceVariant }]}>{label}</FitText>
     </Pressable>
   );
 }

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { sectionHeading } from '../../widgets/a11y';
+import { Button } from '../../widgets/button';
 
 /** A short list's title and, where there is more, a button to the whole list. */
 export function SectionHeader({

@@ -22,13 +22,15 @@ export function DeliveryCard({ delivery, onChanged }: { delivery: DeliveryRow; o
       onClosed={onChanged}
     >
       <View style={s.row}>
-        <Icon source="calendar-outline" size={14} color={muted} />
-        <Text style={[s.small, { color: muted }]}>{Fmt.date(delivery.saleDate)}</Text>
+        <View style={s.fact}>
+          <Icon source="calendar-outline" size={14} color={muted} />
+          <Text style={[s.small, { color: muted }]}>{Fmt.date(delivery.saleDate)}</Text>
+        </View>
         {delivery.orderDocNo !== undefined && (
-          <>
+          <View style={s.fact}>
             <Icon source="link-variant" size={14} color={muted} />
             <Text style={[s.small, styles.shrink, { color: muted }]}>{delivery.orderDocNo}</Text>
-          </>
+          </View>
         )}
         <View style={s.grow} />
         <Text style={s.total}>{Fmt.money(delivery.netTotal)}</Text>

@@ -25,8 +25,9 @@ export function DeliveryHead({ header }: { header: DeliveryRow }) {
 }
 
 const styles = StyleSheet.create({
-  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space[3] },
-  grow: { flex: 1 },
+  // With large text the status goes under the number rather than squeezing it to a column.
+  headerRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: space[3] },
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
   docNo: { fontSize: 20, fontWeight: '700' },
   small: { fontSize: 12.5 },
 });

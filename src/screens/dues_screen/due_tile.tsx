@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
 import type { OpenInvoice } from '../../core/models';
 import { type AppTheme, useAppTheme } from '../../theme';
 import { radius, space, warningColors } from '../../theme_tokens';
+import { Button } from '../../widgets/button';
 import { FlatCard } from '../../widgets/common';
 import { tint } from '../../widgets/tint';
 import { type AgeTone, ageBucket } from './age_bucket';
@@ -45,11 +46,11 @@ export function DueTile({
           <Text style={[styles.bold, styles.grow]}>{invoice.docNo}</Text>
           <Text style={styles.bold}>{Fmt.money(invoice.outstanding)}</Text>
         </View>
-        <View style={styles.line}>
+        <View style={[styles.line, styles.wrap]}>
           <View style={[styles.pill, { backgroundColor: tint(colour, 0.14) }]}>
             <Text style={[styles.pillText, { color: colour }]}>{bucket.label}</Text>
           </View>
-          <Text variant="bodySmall" style={[styles.grow, { color: theme.colors.onSurfaceVariant }]}>
+          <Text variant="bodySmall" style={[styles.flow, { color: theme.colors.onSurfaceVariant }]}>
             {date}
           </Text>
           {allowPayment && (
@@ -65,6 +66,9 @@ export function DueTile({
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
+  // Takes the room left beside the age; with large text it moves under it instead of squeezing "Pay this".
+  flow: { flexGrow: 1, flexShrink: 1 },
+  wrap: { flexWrap: 'wrap' },
   bold: { fontWeight: '700' },
   tile: { marginBottom: space[2.5] },
   inner: { paddingHorizontal: space[3.5], paddingVertical: space[2.5], gap: space[1.5] },

@@ -6,6 +6,7 @@ import type { OpenInvoice } from '../../core/models';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
 import { FlatCard } from '../../widgets/common';
+import { MoneyText } from '../../widgets/money_text';
 import { dueTotals } from './age_bucket';
 
 /** The card above the bills: what is owed in all, and how much of it is over 30 days old. */
@@ -21,7 +22,7 @@ export function DuesSummary({ invoices }: { invoices: readonly OpenInvoice[] }) 
           <Text variant="bodySmall" style={{ color: muted }}>
             Total outstanding
           </Text>
-          <Text style={styles.total}>{Fmt.money(total)}</Text>
+          <MoneyText value={total} style={styles.total} />
           <Text variant="bodySmall" style={{ color: muted }}>
             {`${count} bill${count === 1 ? '' : 's'}`}
           </Text>
@@ -41,9 +42,16 @@ export function DuesSummary({ invoices }: { invoices: readonly OpenInvoice[] }) 
 
 const styles = StyleSheet.create({
   summary: { marginBottom: space[4] },
-  inner: { flexDirection: 'row', padding: space[4], alignItems: 'flex-start', gap: space[3] },
-  grow: { flex: 1 },
+  // The overdue figure goes under the total when the two do not fit side by side.
+  inner: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    padding: space[4],
+    alignItems: 'flex-start',
+    gap: space[3],
+  },
+  grow: { flexGrow: 1, flexBasis: 140 },
   total: { fontSize: 26, fontWeight: '700', marginVertical: space[0.5] },
-  overdue: { alignItems: 'flex-end' },
+  overdue: { flexGrow: 1, alignItems: 'flex-end' },
   overdueAmount: { fontSize: 16, fontWeight: '700', marginTop: space[0.5] },
 });

@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { space } from '../../theme_tokens';
 import { sectionHeading } from '../../widgets/a11y';
-import { AppDialog } from '../../widgets/app_dialog';
+import { AppDialog, DialogButtons } from '../../widgets/app_dialog';
+import { Button } from '../../widgets/button';
 import { useBackToClose } from '../../widgets/use_back_to_close';
 
 /** "Sign out?": the one question before the session ends. */
@@ -23,12 +24,12 @@ export function SignOutDialog({
       <Dialog.Content>
         <Text variant="bodyMedium">You will need your password to get back in.</Text>
       </Dialog.Content>
-      <Dialog.Actions>
+      <DialogButtons>
         <Button onPress={onStay}>Stay</Button>
         <Button mode="contained" onPress={onSignOut} style={styles.signOut}>
           Sign out
         </Button>
-      </Dialog.Actions>
+      </DialogButtons>
     </AppDialog>
   );
 }

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation/navigation';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
+import { Button } from '../../widgets/button';
 import { WideButton } from '../../widgets/fields';
 
 /** The ways to ask for an account, or to follow up a request, for shops not yet signed up. */

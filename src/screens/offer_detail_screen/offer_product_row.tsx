@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppScope } from '../../app_scope';
 import { Fmt } from '../../core/format';
@@ -7,6 +7,7 @@ import type { OfferProduct } from '../../core/models';
 import { localized } from '../../core/preferences';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
+import { Button } from '../../widgets/button';
 import { FlatCard } from '../../widgets/common';
 import { MoneyText } from '../../widgets/money_text';
 import { ProductImage } from '../../widgets/product_image';

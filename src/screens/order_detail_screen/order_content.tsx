@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
 import type { OrderDetail } from '../../core/models';
 import type { AppFieldConfig } from '../../core/session';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
+import { Button } from '../../widgets/button';
 import { orderStatusLabel, StatusChip } from '../../widgets/common';
 import { sectionHeading } from '../../widgets/a11y';
 import { DangerButton } from '../../widgets/danger_button';
@@ -88,10 +89,11 @@ export function OrderContent({
 
 const styles = StyleSheet.create({
   blocks: { gap: space[3] },
-  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space[3] },
+  // With large text the status goes under the number rather than squeezing it to a column.
+  headerRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: space[3] },
   docNo: { fontSize: 20, fontWeight: '700' },
   small: { fontSize: 12.5 },
-  grow: { flex: 1 },
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
   heading: { fontSize: 15, fontWeight: '700', marginTop: space[1] },
   wide: { borderRadius: radius.medium },
   wideContent: { minHeight: 46 },

@@ -1,9 +1,10 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
+import { FitText } from '../../widgets/fit_text';
 import { showsTimeline, STEPS, stepsReached } from './order_rules';
 
 /** The order's four steps, those reached ticked. */
@@ -34,7 +35,7 @@ export function Timeline({ status, deliveryStatus }: { status: string; deliveryS
               >
                 {done && <Icon source="check" size={14} color={theme.colors.onPrimary} />}
               </View>
-              <Text
+              <FitText
                 style={[
                   styles.stepLabel,
                   done
@@ -43,7 +44,7 @@ export function Timeline({ status, deliveryStatus }: { status: string; deliveryS
                 ]}
               >
                 {label}
-              </Text>
+              </FitText>
             </View>
           </Fragment>
         );

@@ -1,7 +1,8 @@
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
-import { AppDialog } from '../../widgets/app_dialog';
+import { AppDialog, DialogButtons } from '../../widgets/app_dialog';
 import { sectionHeading } from '../../widgets/a11y';
+import { Button } from '../../widgets/button';
 
 /** Asks before an order is withdrawn; dismissing it is a "no". */
 export function WithdrawDialog({
@@ -17,10 +18,10 @@ export function WithdrawDialog({
       <Dialog.Content>
         <Text variant="bodyMedium">It will not be filled. You can always place a new one.</Text>
       </Dialog.Content>
-      <Dialog.Actions>
+      <DialogButtons>
         <Button onPress={() => onAnswer(false)}>Keep it</Button>
         <Button onPress={() => onAnswer(true)}>Withdraw</Button>
-      </Dialog.Actions>
+      </DialogButtons>
     </AppDialog>
   );
 }

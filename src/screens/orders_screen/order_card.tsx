@@ -24,10 +24,14 @@ export function OrderCard({ order, onChanged }: { order: OrderRow; onChanged: ()
       onClosed={onChanged}
     >
       <View style={s.row}>
-        <Icon source="calendar-outline" size={14} color={muted} />
-        <Text style={[s.small, { color: muted }]}>{Fmt.date(order.orderDate)}</Text>
-        <Icon source="package-variant-closed" size={14} color={muted} />
-        <Text style={[s.small, s.grow, { color: muted }]}>{itemCount(order.lineCount)}</Text>
+        <View style={s.fact}>
+          <Icon source="calendar-outline" size={14} color={muted} />
+          <Text style={[s.small, { color: muted }]}>{Fmt.date(order.orderDate)}</Text>
+        </View>
+        <View style={[s.fact, s.grow]}>
+          <Icon source="package-variant-closed" size={14} color={muted} />
+          <Text style={[s.small, { color: muted }]}>{itemCount(order.lineCount)}</Text>
+        </View>
         <Text style={s.total}>{Fmt.money(order.netTotal)}</Text>
       </View>
       {reason !== undefined && reason !== '' && (

@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useAppScope } from '../../app_scope';
 import { Fmt } from '../../core/format';
 import type { RetailPaymentRow } from '../../core/models';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
+import { Button } from '../../widgets/button';
 import { errorText, FlatCard, StatusChip, useMounted, useToast } from '../../widgets/common';
 import { paymentDetails } from './payment_details';
 import { paymentStatusLabel } from './payment_status';
@@ -58,8 +59,8 @@ export function PaymentTile({ payment, onReload }: { payment: RetailPaymentRow; 
           <Text style={[styles.bold, styles.grow]}>{payment.ref}</Text>
           <Text style={styles.bold}>{Fmt.money(payment.amount)}</Text>
         </View>
-        <View style={styles.line}>
-          <Text variant="bodySmall" style={[styles.grow, { color: theme.colors.onSurfaceVariant }]}>
+        <View style={[styles.line, styles.wrap]}>
+          <Text variant="bodySmall" style={[styles.flow, { color: theme.colors.onSurfaceVariant }]}>
             {paymentDetails(payment)}
           </Text>
           <StatusChip label={status.label} tone={status.tone} />
@@ -86,6 +87,9 @@ export function PaymentTile({ payment, onReload }: { payment: RetailPaymentRow; 
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
+  // With large text the status goes under the details rather than squeezing them to a column.
+  flow: { flexGrow: 1, flexShrink: 1 },
+  wrap: { flexWrap: 'wrap' },
   bold: { fontWeight: '700' },
   tile: { marginBottom: space[2.5] },
   inner: { paddingHorizontal: space[3.5], paddingVertical: space[3], gap: space[2] },

@@ -1,9 +1,10 @@
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
 import type { RetailPaymentRow } from '../../core/models';
 import { sectionHeading } from '../../widgets/a11y';
-import { AppDialog } from '../../widgets/app_dialog';
+import { AppDialog, DialogButtons } from '../../widgets/app_dialog';
+import { Button } from '../../widgets/button';
 
 /** Asks before a payment is withdrawn; dismissing it is a "no". */
 export function WithdrawDialog({
@@ -23,14 +24,14 @@ export function WithdrawDialog({
           {`We will stop looking for ${Fmt.money(payment.amount)} against reference ${payment.ref}.`}
         </Text>
       </Dialog.Content>
-      <Dialog.Actions>
+      <DialogButtons>
         <Button mode="text" onPress={() => onAnswer(false)}>
           Keep it
         </Button>
         <Button mode="contained" onPress={() => onAnswer(true)}>
           Withdraw
         </Button>
-      </Dialog.Actions>
+      </DialogButtons>
     </AppDialog>
   );
 }

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppScope } from '../../app_scope';
 import { catalogLine } from '../../core/basket';
@@ -11,6 +11,7 @@ import { localized } from '../../core/preferences';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { fieldIcon } from '../../widgets/a11y';
+import { Button } from '../../widgets/button';
 import { useToast } from '../../widgets/common';
 import { Field } from '../../widgets/fields';
 import { KeyboardForm } from '../../widgets/keyboard_form';

@@ -1,10 +1,11 @@
 import { StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppConfig } from '../../app_config';
 import { Fmt } from '../../core/format';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
+import { Button } from '../../widgets/button';
 
 /** The amount paid, large, with a button that fills in everything owed. */
 export function AmountBox({
@@ -55,8 +56,15 @@ export function AmountBox({
 
 const styles = StyleSheet.create({
   box: { borderRadius: radius.card, padding: space[4], gap: space[1] },
-  row: { flexDirection: 'row', alignItems: 'center', gap: space[3], padding: space[0.5] },
-  grow: { flex: 1 },
+  // With large text "All …" goes under the question rather than squeezing it to a column.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: space[3],
+    padding: space[0.5],
+  },
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   amountRow: { flexDirection: 'row', alignItems: 'center' },
   amountText: { fontSize: 34, fontWeight: '700' },
   amountInput: { flex: 1, minWidth: 0, paddingVertical: space[1] },

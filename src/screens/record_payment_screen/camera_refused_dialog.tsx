@@ -1,6 +1,8 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { canOpenAppSettings, openAppSettings } from '../../platform/app_settings';
+import { DialogButtons } from '../../widgets/app_dialog';
+import { Button } from '../../widgets/button';
 
 /** Says why the camera cannot open, and where it is allowed again. */
 export function CameraRefusedDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
@@ -15,7 +17,7 @@ export function CameraRefusedDialog({ visible, onClose }: { visible: boolean; on
               : 'To photograph the slip, allow the camera for this site in your browser.'}
           </Text>
         </Dialog.Content>
-        <Dialog.Actions>
+        <DialogButtons>
           <Button onPress={onClose}>Not now</Button>
           {canOpenAppSettings && (
             <Button
@@ -28,7 +30,7 @@ export function CameraRefusedDialog({ visible, onClose }: { visible: boolean; on
               Open settings
             </Button>
           )}
-        </Dialog.Actions>
+        </DialogButtons>
       </Dialog>
     </Portal>
   );

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { SlipSource } from '../../platform/image_picker';
 import { space } from '../../theme_tokens';
+import { Button } from '../../widgets/button';
 import { SectionLabel } from './section_label';
 import { SlipPreview } from './slip_preview';
 

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
+import { Button } from '../../widgets/button';
 
 /** The attached slip as a thumbnail, with a button that removes it. */
 export function SlipPreview({ slip, onRemove }: { slip: string; onRemove: () => void }) {

@@ -41,7 +41,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   semibold: { fontWeight: '600' },
   row: { marginBottom: space[2] },
-  inner: { flexDirection: 'row', alignItems: 'center', gap: space[3], padding: space[3] },
-  middle: { flex: 1, minWidth: 0 },
-  right: { alignItems: 'flex-end' },
+  inner: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space[3], padding: space[3] },
+  // Keeps a readable width: with large text the amounts move under it instead.
+  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 140, minWidth: 0 },
+  right: { alignItems: 'flex-end', marginLeft: 'auto' },
 });

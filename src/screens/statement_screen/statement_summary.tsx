@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Fmt } from '../../core/format';
 import type { Statement } from '../../core/models';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
 import { FlatCard } from '../../widgets/common';
+import { MoneyText } from '../../widgets/money_text';
 
 /** The card above the rows: what is owed at the end, and the period's opening, billed and paid. */
 export function StatementSummary({ statement }: { statement: Statement }) {
@@ -22,21 +22,20 @@ export function StatementSummary({ statement }: { statement: Statement }) {
         <Text variant="bodySmall" style={{ color: muted }}>
           You owe
         </Text>
-        <Text
+        <MoneyText
+          value={statement.closing}
           style={[
             styles.closing,
             { color: statement.closing > 0 ? theme.colors.error : theme.colors.primary },
           ]}
-        >
-          {Fmt.money(statement.closing)}
-        </Text>
+        />
         <View style={styles.cells}>
           {cells.map(([caption, value]) => (
             <View key={caption} style={styles.cell}>
               <Text variant="bodySmall" style={{ color: muted }}>
                 {caption}
               </Text>
-              <Text style={styles.cellValue}>{Fmt.money(value)}</Text>
+              <MoneyText value={value} align="center" style={styles.cellValue} />
             </View>
           ))}
         </View>
@@ -50,6 +49,6 @@ const styles = StyleSheet.create({
   inner: { padding: space[4] },
   closing: { fontSize: 28, fontWeight: '700', marginTop: space[0.5], marginBottom: space[3] },
   cells: { flexDirection: 'row' },
-  cell: { flex: 1, alignItems: 'center', gap: space[0.5] },
+  cell: { flex: 1, minWidth: 0, alignItems: 'center', gap: space[0.5] },
   cellValue: { fontWeight: '600' },
 });
