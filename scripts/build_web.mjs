@@ -23,6 +23,7 @@ const INPUT_FILES = [
   'babel.config.js',
   'metro.config.js',
   'scripts/icon_glyphs.cjs',
+  'scripts/paper_mappings.cjs',
   'scripts/theme_palettes.ts',
   'package-lock.json',
   '.env.production',

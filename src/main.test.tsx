@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import * as SystemUI from 'expo-system-ui';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { AppConfig } from './app_config';
 import { useAppScope } from './app_scope';
@@ -10,6 +10,7 @@ import { BASKET_KEY } from './core/basket_keeper';
 import { deferred, FakeReply, FakeServer, ok, refuse } from './core/testing/fake_server';
 import { RetailApp } from './main';
 import * as signedInModule from './navigation/signed_in_stack';
+import SignedOutStack from './navigation/signed_out_stack';
 import { REFRESH_TOKEN_KEY } from './platform/token_store';
 import { testMe } from './testing/screen_harness';
 import { buildTheme } from './theme';
@@ -181,4 +182,77 @@ test('the signed-in part is downloaded once, however often the user signs in', a
     await fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
   }
   expect(downloads).toBe(1);
+});
+
+describe('the registration pages', () => {
+  /** Runs the back-button listeners as Android does: the latest first, until one handles it. */
+  let listeners: (() => boolean | null | undefined)[] = [];
+  beforeEach(() => {
+    listeners = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => void (listeners = listeners.filter((l) => l !== listener)) };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+  const pressBack = () => act(async () => void [...listeners].reverse().some((l) => l() === true));
+  const registerShown = () => screen.findByLabelText('Shop or business name');
+  const statusShown = () => screen.findByLabelText('Reference');
+
+  test('download when one is first opened, open above the login, and stay for later', async () => {
+    const download = deferred<{ default: typeof SignedOutStack }>();
+    let downloads = 0;
+    const loadRegistration = () => {
+      downloads++;
+      return download.promise;
+    };
+    await render(
+      <RetailApp fetchFn={backOffice().fetch} loadSignedIn={load} loadRegistration={loadRegistration} />,
+    );
+    await fireEvent.press(await screen.findByRole('button', { name: 'Request an account' }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByLabelText('Username')).toBeNull();
+    await act(async () => download.resolve({ default: SignedOutStack }));
+    expect(await registerShown()).toBeTruthy();
+
+    await pressBack();
+    await waitFor(() => expect(screen.queryByLabelText('Shop or business name')).toBeNull());
+    expect(await loginShown()).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Check a request I already sent' }));
+    expect(await statusShown()).toBeTruthy();
+    await pressBack();
+
+    // Signed in and out again, the login comes back inside the downloaded pages.
+    await fireEvent.changeText(await loginShown(), 'rahim');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Show menu' }));
+    await fireEvent.press(await screen.findByText('Sign out'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Request an account' }));
+    expect(await registerShown()).toBeTruthy();
+    expect(downloads).toBe(1);
+  });
+
+  test('that cannot be downloaded offer "Try again", and Android\'s back returns to the login', async () => {
+    let downloads = 0;
+    const loadRegistration = async () => {
+      downloads++;
+      if (downloads <= 2) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: SignedOutStack };
+    };
+    await render(
+      <RetailApp fetchFn={backOffice().fetch} loadSignedIn={load} loadRegistration={loadRegistration} />,
+    );
+    await fireEvent.press(await screen.findByRole('button', { name: 'Check a request I already sent' }));
+    expect(await screen.findByText('No connection to your supplier right now.')).toBeTruthy();
+    await pressBack();
+    expect(await loginShown()).toBeTruthy();
+
+    // Opened again, it downloads again.
+    await fireEvent.press(screen.getByRole('button', { name: 'Check a request I already sent' }));
+    await fireEvent.press(await screen.findByText('Try again'));
+    expect(await statusShown()).toBeTruthy();
+    expect(downloads).toBe(3);
+  });
 });

@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Component, ComponentType, ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
@@ -7,63 +6,27 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from './app_config';
 import { AppScope, AppScopeValue } from './app_scope';
-import { ApiClient, FetchFn, NetworkException } from './core/api_client';
+import { ApiClient, FetchFn } from './core/api_client';
 import { Basket } from './core/basket';
 import { BasketKeeper } from './core/basket_keeper';
 import { useListenable } from './core/listenable';
 import { Preferences } from './core/preferences';
 import { RetailApi } from './core/retail_api';
 import { Session } from './core/session';
-import { SignedOutStack } from './navigation/signed_out_stack';
+import { DownloadedPart, PartCache, PartLoader } from './downloaded_part';
+import { RegistrationCache, RegistrationLoader, SignedOutRoot } from './navigation/signed_out_root';
 import { setSystemBackground } from './platform/system_ui';
-import { buildTheme, navigationTheme, useAppTheme } from './theme';
+import { buildTheme, useAppTheme } from './theme';
 import { ErrorState, ToastHost } from './widgets/common';
 import { paperIconSettings } from './widgets/decorative_icon';
 
-type SignedInModule = { default: ComponentType };
-export type SignedInLoader = () => Promise<SignedInModule>;
+export type SignedInLoader = PartLoader;
 
 // The signed-in screens load only after a sign-in, so the sign-in page stays light.
 const loadSignedInStack: SignedInLoader = () => import('./navigation/signed_in_stack');
-
-/**
- * The signed-in screens, downloaded on first use and kept for later sign-ins. Mounted by a plain
- * state update rather than lazy() and Suspense: React commits a Suspense reveal in a low-priority
- * pass that any update restarts, and on a slow network that pass can restart for ever and leave
- * the splash up. A failed download counts as no connection; "Try again" downloads again.
- */
-function SignedInPart({ load, loaded }: { load: SignedInLoader; loaded: { current?: ComponentType } }) {
-  const [Stack, setStack] = useState(() => loaded.current);
-  const [error, setError] = useState<unknown>();
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (Stack) return;
-    let live = true;
-    load().then(
-      (m) => {
-        loaded.current = m.default;
-        if (live) setStack(() => m.default);
-      },
-      () => live && setError(new NetworkException('Could not reach the server')),
-    );
-    return () => {
-      live = false;
-    };
-  }, [Stack, load, loaded, attempt]);
-  if (error !== undefined)
-    return (
-      <View style={styles.failed}>
-        <ErrorState
-          error={error}
-          onRetry={() => {
-            setError(undefined);
-            setAttempt((a) => a + 1);
-          }}
-        />
-      </View>
-    );
-  return Stack ? <Stack /> : <Splash />;
-}
+// The registration pages, and the navigation they need, load when one of them is first opened.
+const loadSignedOutStack: RegistrationLoader = () =>
+  import('./navigation/signed_in_stack').then((m) => ({ default: m.SignedOutStack }));
 
 /** Shows what went wrong below it instead of a blank page, with a way to try again. */
 class SignedInBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { error: unknown }> {
@@ -127,12 +90,14 @@ function createOwned(fetchFn?: FetchFn): Owned {
 
 /**
  * The root: owns the app's long-lived objects and picks splash, login or home from the session.
- * `fetchFn` and `loadSignedIn` stand in for the network and the bundle download in tests.
+ * `fetchFn`, `loadSignedIn` and `loadRegistration` stand in for the network and the bundle
+ * downloads in tests.
  */
 export function RetailApp({
   fetchFn,
   loadSignedIn = loadSignedInStack,
-}: { fetchFn?: FetchFn; loadSignedIn?: SignedInLoader } = {}) {
+  loadRegistration = loadSignedOutStack,
+}: { fetchFn?: FetchFn; loadSignedIn?: SignedInLoader; loadRegistration?: RegistrationLoader } = {}) {
   // Created once for the life of the app, in the order the objects depend on each other.
   const [o] = useState(() => createOwned(fetchFn));
   useEffect(
@@ -149,16 +114,18 @@ export function RetailApp({
     () => ({ session: o.session, api: o.api, basket: o.basket, prefs: o.prefs }),
     [o],
   );
-  const [loaded] = useState<{ current?: ComponentType }>(() => ({}));
+  const [loaded] = useState<PartCache<object>>(() => ({}));
+  const [registration] = useState<RegistrationCache>(() => ({}));
   // A new boundary after a failed draw: the signed-in part is drawn afresh.
   const [boundary, setBoundary] = useState(0);
   return (
     <AppScope value={scope}>
       <AppFrame
         scope={scope}
+        signedOut={<SignedOutRoot load={loadRegistration} cache={registration} />}
         signedIn={
           <SignedInBoundary key={boundary} onRetry={() => setBoundary((b) => b + 1)}>
-            <SignedInPart load={loadSignedIn} loaded={loaded} />
+            <DownloadedPart load={loadSignedIn} cache={loaded} props={{}} waiting={<Splash />} />
           </SignedInBoundary>
         }
       />
@@ -166,7 +133,15 @@ export function RetailApp({
   );
 }
 
-function AppFrame({ scope, signedIn }: { scope: AppScopeValue; signedIn: ReactNode }) {
+function AppFrame({
+  scope,
+  signedOut,
+  signedIn,
+}: {
+  scope: AppScopeValue;
+  signedOut: ReactNode;
+  signedIn: ReactNode;
+}) {
   const { session, prefs } = scope;
   useListenable(session, prefs);
   const system = useColorScheme();
@@ -176,7 +151,6 @@ function AppFrame({ scope, signedIn }: { scope: AppScopeValue; signedIn: ReactNo
   const mode = prefs.themeMode;
   const isDark = mode === 'dark' || (mode === 'system' && system === 'dark');
   const theme = isDark ? dark : light;
-  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
 
   useEffect(() => {
     if (typeof document !== 'undefined') document.title = AppConfig.appName;
@@ -185,7 +159,7 @@ function AppFrame({ scope, signedIn }: { scope: AppScopeValue; signedIn: ReactNo
 
   let page;
   if (session.restoring) page = <Splash />;
-  else if (!session.me) page = <SignedOutStack />;
+  else if (!session.me) page = signedOut;
   else page = signedIn;
 
   return (
@@ -193,9 +167,7 @@ function AppFrame({ scope, signedIn }: { scope: AppScopeValue; signedIn: ReactNo
       <PaperProvider theme={theme} settings={paperIconSettings}>
         {/* Signed in, the home shell's tab bar runs along the bottom: keep toasts above it. */}
         <ToastHost bottomInset={session.me ? 88 : 16}>
-          <NavigationContainer theme={navTheme} documentTitle={{ enabled: false }}>
-            <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>{page}</View>
-          </NavigationContainer>
+          <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>{page}</View>
         </ToastHost>
         <StatusBar style={isDark ? 'light' : 'dark'} />
       </PaperProvider>

@@ -1,4 +1,3 @@
-import { DarkTheme as NavDark, DefaultTheme as NavLight, Theme as NavTheme } from '@react-navigation/native';
 import { MD3DarkTheme, MD3LightTheme, MD3Theme, useTheme } from 'react-native-paper';
 
 import { schemeColors } from './theme_scheme';
@@ -22,23 +21,6 @@ export function useAppTheme(): AppTheme {
 export function buildTheme(seedArgb: number, dark: boolean): AppTheme {
   const base = dark ? MD3DarkTheme : MD3LightTheme;
   return { ...base, dark, roundness: 3, colors: { ...base.colors, ...schemeColors(seedArgb, dark) } };
-}
-
-export function navigationTheme(theme: AppTheme): NavTheme {
-  const base = theme.dark ? NavDark : NavLight;
-  return {
-    ...base,
-    dark: theme.dark,
-    colors: {
-      ...base.colors,
-      primary: theme.colors.primary,
-      background: theme.colors.background,
-      card: theme.colors.surface,
-      text: theme.colors.onSurface,
-      border: theme.colors.outlineVariant,
-      notification: theme.colors.error,
-    },
-  };
 }
 
 function rgba(argb: number, alpha: number): string {

@@ -12,6 +12,7 @@ import { PaymentsScreen } from '../screens/payments_screen';
 import { RecordPaymentScreen } from '../screens/record_payment_screen';
 import { SettingsScreen } from '../screens/settings_screen';
 import { StatementScreen } from '../screens/statement_screen';
+import { NavigationRoot } from './navigation_root';
 import { entry } from './route_entry';
 import { RouteStack } from './stack';
 
@@ -34,7 +35,18 @@ const routes = [
   entry('Statement', 'My account', StatementScreen),
 ];
 
+/**
+ * The signed-out stack rides in this chunk too. The web build moves whatever two downloaded
+ * chunks share into a chunk that the first page loads, so a chunk of its own for the
+ * registration pages would bring all of navigation back onto the sign-in page.
+ */
+export { default as SignedOutStack } from './signed_out_stack';
+
 // Loaded with import() by the root, so the sign-in page never downloads these screens.
 export default function SignedInStack() {
-  return <RouteStack routes={routes} />;
+  return (
+    <NavigationRoot>
+      <RouteStack routes={routes} />
+    </NavigationRoot>
+  );
 }

@@ -2,17 +2,39 @@ import { LoginScreen } from '../screens/login_screen';
 import { RegisterScreen } from '../screens/register_screen';
 import { RegisterSentScreen } from '../screens/register_sent_screen';
 import { RegisterStatusScreen } from '../screens/register_status_screen';
+import { NavigationRoot } from './navigation_root';
+import type { RegistrationRoute } from './registration_gate';
 import { entry } from './route_entry';
+import { StackRegistrationGate } from './stack_registration_gate';
 import { RouteStack } from './stack';
+
+function LoginInStack() {
+  return (
+    <StackRegistrationGate>
+      <LoginScreen />
+    </StackRegistrationGate>
+  );
+}
 
 /** Pages while nobody is signed in; the login screen is the root. */
 const routes = [
-  entry('Login', 'Sign in', LoginScreen, false),
+  entry('Login', 'Sign in', LoginInStack, false),
   entry('Register', 'Request an account', RegisterScreen),
   entry('RegisterSent', 'Request sent', RegisterSentScreen),
   entry('RegisterStatus', 'Check your request', RegisterStatusScreen),
 ];
 
-export function SignedOutStack() {
-  return <RouteStack routes={routes} />;
+export type SignedOutStackProps = { initialRoute?: RegistrationRoute };
+
+/**
+ * Loaded with import() when a registration page is first opened, so the sign-in page never
+ * downloads navigation. `initialRoute` opens that page above the login, as a push would have.
+ */
+export default function SignedOutStack({ initialRoute }: SignedOutStackProps) {
+  const initialState = initialRoute && { routes: [{ name: 'Login' }, { name: initialRoute }] };
+  return (
+    <NavigationRoot initialState={initialState}>
+      <RouteStack routes={routes} />
+    </NavigationRoot>
+  );
 }

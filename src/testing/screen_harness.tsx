@@ -14,6 +14,7 @@ import { Session } from '../core/session';
 import { FakeServer, ok } from '../core/testing/fake_server';
 import { settleTicket, TICKET_PARAM } from '../navigation/results';
 import type { RootStackParamList, RouteName } from '../navigation/route_params';
+import { StackRegistrationGate } from '../navigation/stack_registration_gate';
 import { buildTheme } from '../theme';
 import { ToastHost } from '../widgets/common';
 import { paperIconSettings } from '../widgets/decorative_icon';
@@ -127,7 +128,8 @@ export async function renderScreen(element: ReactElement, options: HarnessOption
     return <Text>{`Page ${route.name}`}</Text>;
   }
 
-  const Screen = () => element;
+  // As in the app's stack, the sign-in page opens registration pages by pushing them.
+  const Screen = () => <StackRegistrationGate>{element}</StackRegistrationGate>;
   const theme = buildTheme(0xff1565c0, options.dark ?? false);
   const utils = await render(
     <PaperProvider theme={theme} settings={paperIconSettings}>

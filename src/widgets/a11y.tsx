@@ -23,13 +23,17 @@ export function checkedRadio(checked: boolean): { 'aria-checked': boolean } {
   return { 'aria-checked': checked };
 }
 
-/** An icon at the start of a text field that only decorates: not a button, not announced. */
+/**
+ * An icon at the start of a text field that only decorates: not a button, not announced. The web's
+ * Pressable makes itself a tab stop unless told its `tabIndex`; `focusable` alone does not reach it.
+ */
 export function fieldIcon(icon: string) {
   return (
     <TextInput.Icon
       icon={icon}
       aria-hidden
       focusable={false}
+      tabIndex={-1}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     />

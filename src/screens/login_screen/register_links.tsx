@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { useAppNavigation } from '../../navigation/navigation';
+import { useOpenRegistration } from '../../navigation/registration_gate';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
 import { Button } from '../../widgets/button';
@@ -10,7 +10,7 @@ import { WideButton } from '../../widgets/fields';
 /** The ways to ask for an account, or to follow up a request, for shops not yet signed up. */
 export function RegisterLinks({ disabled }: { disabled: boolean }) {
   const theme = useAppTheme();
-  const navigation = useAppNavigation();
+  const open = useOpenRegistration();
   return (
     <View style={styles.register}>
       <Divider style={styles.divider} />
@@ -20,11 +20,11 @@ export function RegisterLinks({ disabled }: { disabled: boolean }) {
         icon="account-plus-outline"
         accessibilityLabel="Request an account"
         disabled={disabled}
-        onPress={() => void navigation.push('Register')}
+        onPress={() => open('Register')}
       >
         Request an account
       </WideButton>
-      <Button mode="text" disabled={disabled} onPress={() => void navigation.push('RegisterStatus')}>
+      <Button mode="text" disabled={disabled} onPress={() => open('RegisterStatus')}>
         Check a request I already sent
       </Button>
     </View>

@@ -1,0 +1,46 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { DownloadedPart, PartCache, PartLoader } from '../downloaded_part';
+import { LoginScreen } from '../screens/login_screen';
+import { RegistrationGate, RegistrationRoute } from './registration_gate';
+import type { SignedOutStackProps } from './signed_out_stack';
+
+export type RegistrationLoader = PartLoader<SignedOutStackProps>;
+export type RegistrationCache = PartCache<SignedOutStackProps>;
+
+/**
+ * The signed-out pages. The login is drawn on its own until a registration page is opened; then
+ * the stack of signed-out pages is downloaded and takes over, with that page above the login.
+ * Once downloaded, the stack is used from the start.
+ */
+export function SignedOutRoot({ load, cache }: { load: RegistrationLoader; cache: RegistrationCache }) {
+  const [opened, setOpened] = useState<RegistrationRoute | 'stack' | undefined>(() =>
+    cache.current ? 'stack' : undefined,
+  );
+  const back = useCallback(() => setOpened(undefined), []);
+  if (opened === undefined)
+    return (
+      <RegistrationGate value={setOpened}>
+        <LoginScreen />
+      </RegistrationGate>
+    );
+  return (
+    <DownloadedPart
+      load={load}
+      cache={cache}
+      props={{ initialRoute: opened === 'stack' ? undefined : opened }}
+      onBack={back}
+      waiting={
+        <View style={styles.waiting}>
+          <ActivityIndicator accessibilityLabel="Loading" />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
