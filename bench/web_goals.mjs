@@ -18,7 +18,16 @@ import { pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { buildWeb, median, option, printTable, RESULTS, startServer } from './catalog_bench.mjs';
+import {
+  buildWeb,
+  median,
+  option,
+  printTable,
+  RESULTS,
+  SCROLL,
+  scrollFlings,
+  startServer,
+} from './catalog_bench.mjs';
 import { weigh } from './first_load.mjs';
 
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'demo1234';
@@ -269,25 +278,9 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
     }
 
     step('scroll');
-    // Frames while scrolling the whole list at a brisk fling (150 px a frame).
+    // Flings spread over the whole list, a fixed number of frames each.
     await page.waitForTimeout(1000);
-    const frames = await page.evaluate(async () => {
-      let list = document.querySelector('[role="group"]');
-      while (
-        list &&
-        !(list.scrollHeight > list.clientHeight + 10 && getComputedStyle(list).overflowY !== 'visible')
-      )
-        list = list.parentElement;
-      const deltas = [];
-      let last = await window.__goals.nextFrame();
-      while (list.scrollTop + list.clientHeight < list.scrollHeight - 2) {
-        list.scrollTop += 150;
-        const now = await window.__goals.nextFrame();
-        deltas.push(now - last);
-        last = now;
-      }
-      return deltas;
-    });
+    const frames = await page.evaluate(scrollFlings, SCROLL);
     await context.close();
     return {
       products,
@@ -372,7 +365,7 @@ async function main() {
       ['  worst', worst('orderTap')],
       ['products answer -> first card drawn', med('firstCard')],
       ['  worst', worst('firstCard')],
-      ['frames while scrolling all', (r) => r.frames],
+      [`frames of ${SCROLL.flings} flings over the list`, (r) => r.frames],
       ['  share over 50 ms', (r) => `${((100 * r.longFrames) / r.frames).toFixed(1)} %`],
     ],
   );
