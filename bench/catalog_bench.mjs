@@ -222,8 +222,22 @@ export async function scrollFlings({ flings, frames, step }) {
   const deltas = [];
   for (const start of starts) {
     list.scrollTop = start;
-    for (let i = 0; i < 10; i++) await nextFrame();
-    await new Promise((r) => setTimeout(r, 300));
+    // Settled: the list has drawn its rows there and nothing has changed for half a second.
+    await new Promise((resolve) => {
+      let quiet = setTimeout(done, 500);
+      const cap = setTimeout(done, 10_000);
+      const observer = new MutationObserver(() => {
+        clearTimeout(quiet);
+        quiet = setTimeout(done, 500);
+      });
+      observer.observe(list, { subtree: true, childList: true });
+      function done() {
+        observer.disconnect();
+        clearTimeout(quiet);
+        clearTimeout(cap);
+        resolve();
+      }
+    });
     let last = await nextFrame();
     const stop = starts.length === 1 ? end : start + length;
     while (list.scrollTop < stop - 1) {
