@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '../app_scope';
@@ -9,6 +9,7 @@ import type { CatalogItem, UomOption } from '../core/models';
 import { localized } from '../core/preferences';
 import { useAppTheme } from '../theme';
 import { AsyncView, EmptyState, useMounted, useReloadable, useToast } from '../widgets/common';
+import { useAfterPaint } from '../widgets/use_after_paint';
 import { type CatalogSort, categoriesOf, sortedList } from './catalog_screen/catalog_rules';
 import { CategoryChips } from './catalog_screen/category_chips';
 import { lookOf, ROW_HEIGHT } from './catalog_screen/look';
@@ -44,8 +45,8 @@ const CatalogContent = memo(function CatalogContent(p: ContentProps) {
   const look = useMemo(() => lookOf(theme), [theme]);
   const categories = useMemo(() => categoriesOf(p.items), [p.items]);
   // A chip or sort tap shows its choice at once; the new list follows in the next frames.
-  const category = useDeferredValue(p.category);
-  const sort = useDeferredValue(p.sort);
+  const category = useAfterPaint(p.category);
+  const sort = useAfterPaint(p.sort);
   const shown = useMemo(() => sortedList(p.items, category, sort), [p.items, category, sort]);
   const { tick, language, onOpen, onAdd } = p;
   const renderItem = useCallback<ListRenderItem<CatalogItem>>(

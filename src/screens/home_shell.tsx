@@ -1,4 +1,4 @@
-import { ReactNode, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { ReactNode, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import { useAppScope } from '../app_scope';
 import { useListenable } from '../core/listenable';
 import { useAppNavigation } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
+import { useAfterPaint } from '../widgets/use_after_paint';
 import { useSend } from '../widgets/use_send';
 import { BasketScreen } from './basket_screen';
 import { CatalogScreen } from './catalog_screen';
@@ -87,7 +88,7 @@ export function HomeShell() {
   const tab = tabs[shown];
   // A tap moves the tab bar and the title at once; the tab's screen, far heavier, is built
   // after that frame is on the screen.
-  const bodyIndex = useDeferredValue(index);
+  const bodyIndex = useAfterPaint(index);
   const bodyTab = tabs[Math.min(Math.max(bodyIndex, 0), tabs.length - 1)];
   // The screen is drawn again when the session or basket changes, as before, but not for the
   // shell's own menu, dialog or tab-bar state.
