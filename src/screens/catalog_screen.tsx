@@ -118,31 +118,35 @@ export const CatalogScreen = memo(function CatalogScreen() {
     [],
   );
 
-  const onChangeText = (value: string) => {
-    textRef.current = value;
-    setText(value);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      load();
-    }, SEARCH_DEBOUNCE_MS);
-  };
+  // Kept stable across redraws, so that the memoised search box is not drawn again on a tap.
+  const onChangeText = useCallback(
+    (value: string) => {
+      textRef.current = value;
+      setText(value);
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        load();
+      }, SEARCH_DEBOUNCE_MS);
+    },
+    [load],
+  );
 
   // A search sent at once must not be sent again when the typing pause ends.
-  const submit = () => {
+  const submit = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
     load();
-  };
+  }, [load]);
 
-  const clear = () => {
+  const clear = useCallback(() => {
     textRef.current = '';
     setText('');
     // A search typed just before would only load the cleared list a second time.
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
     load();
-  };
+  }, [load]);
 
   const onOpen = useCallback(
     async (item: CatalogItem) => {

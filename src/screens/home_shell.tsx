@@ -1,4 +1,4 @@
-import { ReactNode, useCallback, useMemo, useState } from 'react';
+import { memo, ReactNode, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -21,6 +21,11 @@ import { useUnreadPoll } from './home_shell/use_unread_poll';
 import { OrdersScreen } from './orders_screen';
 
 type Tab = TabItem & { title: string; builder: () => ReactNode };
+
+// The title bar's buttons and the dialog have nothing to take from a tab tap's redraw.
+const Bell = memo(BellButton);
+const Menu = memo(ShellMenu);
+const SignOut = memo(SignOutDialog);
 
 /** The signed-in frame: title bar with bell and menu, the selected tab's screen, the tab bar. */
 export function HomeShell() {
@@ -96,20 +101,22 @@ export function HomeShell() {
   const body = useMemo(() => bodyTab.builder(), [bodyTab.key, changes]);
 
   const stay = useCallback(() => setConfirmingSignOut(false), []);
-  const signOut = () => {
+  const askSignOut = useCallback(() => setConfirmingSignOut(true), []);
+  const openNotifications = useCallback(() => void navigation.push('Notifications'), [navigation]);
+  const signOut = useCallback(() => {
     setConfirmingSignOut(false);
     void run(async () => {
       basket.clear();
       await session.signOut();
     });
-  };
+  }, [run, basket, session]);
 
   return (
     <View style={[styles.shell, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header mode="small">
         <Appbar.Content title={tab.title} titleStyle={styles.title} />
-        <BellButton count={session.unreadCount} onPress={() => void navigation.push('Notifications')} />
-        <ShellMenu onSignOut={() => setConfirmingSignOut(true)} />
+        <Bell count={session.unreadCount} onPress={openNotifications} />
+        <Menu onSignOut={askSignOut} />
       </Appbar.Header>
 
       <View key={bodyTab.key} style={styles.body}>
@@ -118,7 +125,7 @@ export function HomeShell() {
 
       <TabBar tabs={tabs} index={shown} onSelect={setIndex} />
 
-      <SignOutDialog visible={confirmingSignOut} onStay={stay} onSignOut={signOut} />
+      <SignOut visible={confirmingSignOut} onStay={stay} onSignOut={signOut} />
     </View>
   );
 }
