@@ -202,8 +202,10 @@ const REPEATS = 5;
 export const SCROLL = { flings: 8, frames: 60, step: 150 };
 
 /**
- * Run in the page: the frame-to-frame times while flinging the list of the first card. A jump to
- * a fling's start is not timed: the list is let settle there first, as after a scroll-bar drag.
+ * Run in the page: the frame-to-frame times while flinging the list of the first card, and how
+ * many of those frames showed a gap where a card should be (a list that saves work by drawing
+ * late shows it here). A jump to a fling's start is not timed: the list is let settle there
+ * first, as after a scroll-bar drag.
  */
 export async function scrollFlings({ flings, frames, step }) {
   const nextFrame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())));
@@ -213,7 +215,13 @@ export async function scrollFlings({ flings, frames, step }) {
     !(list.scrollHeight > list.clientHeight + 10 && getComputedStyle(list).overflowY !== 'visible')
   )
     list = list.parentElement;
-  if (!list) return [];
+  if (!list) return { deltas: [], blank: 0 };
+  const box = list.getBoundingClientRect();
+  const x = box.left + box.width / 2;
+  // Three points down the middle of the list's view: each should be on a card.
+  const probes = [0.2, 0.5, 0.8].map((f) => box.top + f * box.height);
+  const gap = () => probes.some((y) => !document.elementFromPoint(x, y)?.closest('[role="group"]'));
+  let blank = 0;
   const end = list.scrollHeight - list.clientHeight;
   const length = frames * step;
   const starts = [];
@@ -244,10 +252,11 @@ export async function scrollFlings({ flings, frames, step }) {
       list.scrollTop = Math.min(list.scrollTop + step, stop);
       const now = await nextFrame();
       deltas.push(now - last);
+      if (gap()) blank++;
       last = now;
     }
   }
-  return deltas;
+  return { deltas, blank };
 }
 
 export function median(values) {
@@ -366,7 +375,7 @@ async function measure(baseUrl, rate, wanted) {
     // Flings spread over the whole list (all products, by name).
     await page.waitForTimeout(1000);
     const photosBeforeScroll = photos.length;
-    const frames = await page.evaluate(scrollFlings, SCROLL);
+    const { deltas: frames, blank } = await page.evaluate(scrollFlings, SCROLL);
     await page.waitForTimeout(1500);
     const heap = await heapMb(cdp);
     return {
@@ -380,6 +389,7 @@ async function measure(baseUrl, rate, wanted) {
       sortMax: Math.max(...sort),
       frames: frames.length,
       longFrames: frames.filter((d) => d > 50).length,
+      blankFrames: blank,
       worstFrameMs: Math.max(...frames),
       heapMb: heap,
       photosAtFirstDraw,
@@ -426,6 +436,7 @@ async function main() {
     [`frames of ${SCROLL.flings} flings over the list`, (r) => r.frames],
     ['  of them over 50 ms', (r) => r.longFrames],
     ['  share over 50 ms', (r) => `${((100 * r.longFrames) / r.frames).toFixed(1)} %`],
+    ['  share with a gap in the list', (r) => `${((100 * r.blankFrames) / r.frames).toFixed(1)} %`],
     ['  worst frame', (r) => ms(r.worstFrameMs)],
     ['JS heap after scrolling', (r) => `${r.heapMb.toFixed(1)} MB`],
     ['photo requests, first draw', (r) => r.photosAtFirstDraw],

@@ -280,7 +280,7 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
     step('scroll');
     // Flings spread over the whole list, a fixed number of frames each.
     await page.waitForTimeout(1000);
-    const frames = await page.evaluate(scrollFlings, SCROLL);
+    const { deltas: frames, blank } = await page.evaluate(scrollFlings, SCROLL);
     await context.close();
     return {
       products,
@@ -292,6 +292,7 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
       firstCard,
       frames: frames.length,
       longFrames: frames.filter((d) => d > 50).length,
+      blankFrames: blank,
     };
   } finally {
     await browser.close();
@@ -367,6 +368,7 @@ async function main() {
       ['  worst', worst('firstCard')],
       [`frames of ${SCROLL.flings} flings over the list`, (r) => r.frames],
       ['  share over 50 ms', (r) => `${((100 * r.longFrames) / r.frames).toFixed(1)} %`],
+      ['  share with a gap in the list', (r) => `${((100 * r.blankFrames) / r.frames).toFixed(1)} %`],
     ],
   );
 }
