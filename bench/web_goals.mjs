@@ -128,6 +128,14 @@ function pageHelpers() {
       const id = later[0].interactionId;
       return Math.max(...later.filter((e) => e.interactionId === id).map((e) => e.duration));
     },
+    /** The event handlers' own time in that interaction (what the app runs on the tap itself). */
+    workAfter(from) {
+      const later = events.slice(from);
+      if (later.length === 0) return 0;
+      const id = later[0].interactionId;
+      const mine = later.filter((e) => e.interactionId === id);
+      return mine.reduce((sum, e) => sum + e.processingEnd - e.processingStart, 0);
+    },
   };
 }
 
@@ -228,6 +236,7 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
     step('order tab');
     // "Order" tab tap -> next frame, and the products answer -> first card drawn.
     const orderTap = [];
+    const orderWork = [];
     const firstCard = [];
     for (let i = 0; i < repeats; i++) {
       await page.getByRole('tab', { name: 'Home', exact: true }).click();
@@ -241,6 +250,7 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
       const drawnAt = await drawn;
       await page.waitForTimeout(500);
       orderTap.push(await page.evaluate((f) => window.__goals.tapAfter(f), from));
+      orderWork.push(await page.evaluate((f) => window.__goals.workAfter(f), from));
       firstCard.push(
         drawnAt -
           (await page.evaluate(() => {
@@ -265,6 +275,7 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
     // Category chip tap -> next frame: the largest category and back to "All", in turn.
     const category = await largestCategory(backendUrl, wanted);
     const chipTap = [];
+    const chipWork = [];
     for (let i = 0; i < repeats; i++) {
       for (const name of [category.name, 'All']) {
         const from = await page.evaluate(() => window.__goals.events.length);
@@ -274,6 +285,7 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
         await shown;
         await page.waitForTimeout(500);
         chipTap.push(await page.evaluate((f) => window.__goals.tapAfter(f), from));
+        chipWork.push(await page.evaluate((f) => window.__goals.workAfter(f), from));
       }
     }
 
@@ -288,7 +300,9 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
       usable,
       reload,
       orderTap,
+      orderWork,
       chipTap,
+      chipWork,
       firstCard,
       frames: frames.length,
       longFrames: frames.filter((d) => d > 50).length,
@@ -362,8 +376,10 @@ async function main() {
       ['  worst', worst('reload')],
       ['category chip tap -> next frame', med('chipTap')],
       ['  worst', worst('chipTap')],
+      ['  of it, event handlers (median)', med('chipWork')],
       ['"Order" tab tap -> next frame', med('orderTap')],
       ['  worst', worst('orderTap')],
+      ['  of it, event handlers (median)', med('orderWork')],
       ['products answer -> first card drawn', med('firstCard')],
       ['  worst', worst('firstCard')],
       [`frames of ${SCROLL.flings} flings over the list`, (r) => r.frames],
