@@ -194,8 +194,70 @@ async function catalogue(baseUrl) {
 }
 
 const REPEATS = 5;
-/** Pixels scrolled per frame: about 9,000 px a second at 60 frames a second, a brisk fling. */
-const SCROLL_STEP = 150;
+/**
+ * The scroll: `flings` flings of `frames` frames each, moving `step` px a frame (about 9,000 px
+ * a second at 60 frames a second, a brisk fling), their starts spread evenly from the top of the
+ * list to its end. A list shorter than that is scrolled from top to bottom in one go.
+ */
+export const SCROLL = { flings: 8, frames: 60, step: 150 };
+
+/**
+ * Run in the page: the frame-to-frame times while flinging the list of the first card, and how
+ * many of those frames showed a gap where a card should be (a list that saves work by drawing
+ * late shows it here). A jump to a fling's start is not timed: the list is let settle there
+ * first, as after a scroll-bar drag.
+ */
+export async function scrollFlings({ flings, frames, step }) {
+  const nextFrame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())));
+  let list = document.querySelector('[role="group"]');
+  while (
+    list &&
+    !(list.scrollHeight > list.clientHeight + 10 && getComputedStyle(list).overflowY !== 'visible')
+  )
+    list = list.parentElement;
+  if (!list) return { deltas: [], blank: 0 };
+  const box = list.getBoundingClientRect();
+  const x = box.left + box.width / 2;
+  // Three points down the middle of the list's view: each should be on a card.
+  const probes = [0.2, 0.5, 0.8].map((f) => box.top + f * box.height);
+  const gap = () => probes.some((y) => !document.elementFromPoint(x, y)?.closest('[role="group"]'));
+  let blank = 0;
+  const end = list.scrollHeight - list.clientHeight;
+  const length = frames * step;
+  const starts = [];
+  if (end <= flings * length) starts.push(0);
+  else for (let i = 0; i < flings; i++) starts.push(Math.round((i * (end - length)) / (flings - 1)));
+  const deltas = [];
+  for (const start of starts) {
+    list.scrollTop = start;
+    // Settled: the list has drawn its rows there and nothing has changed for half a second.
+    await new Promise((resolve) => {
+      let quiet = setTimeout(done, 500);
+      const cap = setTimeout(done, 10_000);
+      const observer = new MutationObserver(() => {
+        clearTimeout(quiet);
+        quiet = setTimeout(done, 500);
+      });
+      observer.observe(list, { subtree: true, childList: true });
+      function done() {
+        observer.disconnect();
+        clearTimeout(quiet);
+        clearTimeout(cap);
+        resolve();
+      }
+    });
+    let last = await nextFrame();
+    const stop = starts.length === 1 ? end : start + length;
+    while (list.scrollTop < stop - 1) {
+      list.scrollTop = Math.min(list.scrollTop + step, stop);
+      const now = await nextFrame();
+      deltas.push(now - last);
+      if (gap()) blank++;
+      last = now;
+    }
+  }
+  return { deltas, blank };
+}
 
 export function median(values) {
   const v = [...values].sort((a, b) => a - b);
@@ -310,26 +372,10 @@ async function measure(baseUrl, rate, wanted) {
       }
     }
 
-    // The whole list (all products, by name), scrolled at a brisk fling speed.
+    // Flings spread over the whole list (all products, by name).
     await page.waitForTimeout(1000);
     const photosBeforeScroll = photos.length;
-    const frames = await page.evaluate(async (step) => {
-      let list = document.querySelector('[role="group"]');
-      while (
-        list &&
-        !(list.scrollHeight > list.clientHeight + 10 && getComputedStyle(list).overflowY !== 'visible')
-      )
-        list = list.parentElement;
-      const deltas = [];
-      let last = await window.__bench.nextFrame();
-      while (list.scrollTop + list.clientHeight < list.scrollHeight - 2) {
-        list.scrollTop += step;
-        const now = await window.__bench.nextFrame();
-        deltas.push(now - last);
-        last = now;
-      }
-      return deltas;
-    }, SCROLL_STEP);
+    const { deltas: frames, blank } = await page.evaluate(scrollFlings, SCROLL);
     await page.waitForTimeout(1500);
     const heap = await heapMb(cdp);
     return {
@@ -343,6 +389,7 @@ async function measure(baseUrl, rate, wanted) {
       sortMax: Math.max(...sort),
       frames: frames.length,
       longFrames: frames.filter((d) => d > 50).length,
+      blankFrames: blank,
       worstFrameMs: Math.max(...frames),
       heapMb: heap,
       photosAtFirstDraw,
@@ -386,9 +433,10 @@ async function main() {
     ['  slowest', (r) => ms(r.chipMax)],
     ['sort choice -> sorted list (median)', (r) => ms(r.sortMs)],
     ['  slowest', (r) => ms(r.sortMax)],
-    ['frames while scrolling all', (r) => r.frames],
+    [`frames of ${SCROLL.flings} flings over the list`, (r) => r.frames],
     ['  of them over 50 ms', (r) => r.longFrames],
     ['  share over 50 ms', (r) => `${((100 * r.longFrames) / r.frames).toFixed(1)} %`],
+    ['  share with a gap in the list', (r) => `${((100 * r.blankFrames) / r.frames).toFixed(1)} %`],
     ['  worst frame', (r) => ms(r.worstFrameMs)],
     ['JS heap after scrolling', (r) => `${r.heapMb.toFixed(1)} MB`],
     ['photo requests, first draw', (r) => r.photosAtFirstDraw],

@@ -18,7 +18,16 @@ import { pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { buildWeb, median, option, printTable, RESULTS, startServer } from './catalog_bench.mjs';
+import {
+  buildWeb,
+  median,
+  option,
+  printTable,
+  RESULTS,
+  SCROLL,
+  scrollFlings,
+  startServer,
+} from './catalog_bench.mjs';
 import { weigh } from './first_load.mjs';
 
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'demo1234';
@@ -118,6 +127,14 @@ function pageHelpers() {
       if (later.length === 0) return 16;
       const id = later[0].interactionId;
       return Math.max(...later.filter((e) => e.interactionId === id).map((e) => e.duration));
+    },
+    /** The event handlers' own time in that interaction (what the app runs on the tap itself). */
+    workAfter(from) {
+      const later = events.slice(from);
+      if (later.length === 0) return 0;
+      const id = later[0].interactionId;
+      const mine = later.filter((e) => e.interactionId === id);
+      return mine.reduce((sum, e) => sum + e.processingEnd - e.processingStart, 0);
     },
   };
 }
@@ -219,6 +236,7 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
     step('order tab');
     // "Order" tab tap -> next frame, and the products answer -> first card drawn.
     const orderTap = [];
+    const orderWork = [];
     const firstCard = [];
     for (let i = 0; i < repeats; i++) {
       await page.getByRole('tab', { name: 'Home', exact: true }).click();
@@ -232,6 +250,7 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
       const drawnAt = await drawn;
       await page.waitForTimeout(500);
       orderTap.push(await page.evaluate((f) => window.__goals.tapAfter(f), from));
+      orderWork.push(await page.evaluate((f) => window.__goals.workAfter(f), from));
       firstCard.push(
         drawnAt -
           (await page.evaluate(() => {
@@ -256,6 +275,7 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
     // Category chip tap -> next frame: the largest category and back to "All", in turn.
     const category = await largestCategory(backendUrl, wanted);
     const chipTap = [];
+    const chipWork = [];
     for (let i = 0; i < repeats; i++) {
       for (const name of [category.name, 'All']) {
         const from = await page.evaluate(() => window.__goals.events.length);
@@ -265,29 +285,14 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
         await shown;
         await page.waitForTimeout(500);
         chipTap.push(await page.evaluate((f) => window.__goals.tapAfter(f), from));
+        chipWork.push(await page.evaluate((f) => window.__goals.workAfter(f), from));
       }
     }
 
     step('scroll');
-    // Frames while scrolling the whole list at a brisk fling (150 px a frame).
+    // Flings spread over the whole list, a fixed number of frames each.
     await page.waitForTimeout(1000);
-    const frames = await page.evaluate(async () => {
-      let list = document.querySelector('[role="group"]');
-      while (
-        list &&
-        !(list.scrollHeight > list.clientHeight + 10 && getComputedStyle(list).overflowY !== 'visible')
-      )
-        list = list.parentElement;
-      const deltas = [];
-      let last = await window.__goals.nextFrame();
-      while (list.scrollTop + list.clientHeight < list.scrollHeight - 2) {
-        list.scrollTop += 150;
-        const now = await window.__goals.nextFrame();
-        deltas.push(now - last);
-        last = now;
-      }
-      return deltas;
-    });
+    const { deltas: frames, blank } = await page.evaluate(scrollFlings, SCROLL);
     await context.close();
     return {
       products,
@@ -295,10 +300,13 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
       usable,
       reload,
       orderTap,
+      orderWork,
       chipTap,
+      chipWork,
       firstCard,
       frames: frames.length,
       longFrames: frames.filter((d) => d > 50).length,
+      blankFrames: blank,
     };
   } finally {
     await browser.close();
@@ -368,12 +376,15 @@ async function main() {
       ['  worst', worst('reload')],
       ['category chip tap -> next frame', med('chipTap')],
       ['  worst', worst('chipTap')],
+      ['  of it, event handlers (median)', med('chipWork')],
       ['"Order" tab tap -> next frame', med('orderTap')],
       ['  worst', worst('orderTap')],
+      ['  of it, event handlers (median)', med('orderWork')],
       ['products answer -> first card drawn', med('firstCard')],
       ['  worst', worst('firstCard')],
-      ['frames while scrolling all', (r) => r.frames],
+      [`frames of ${SCROLL.flings} flings over the list`, (r) => r.frames],
       ['  share over 50 ms', (r) => `${((100 * r.longFrames) / r.frames).toFixed(1)} %`],
+      ['  share with a gap in the list', (r) => `${((100 * r.blankFrames) / r.frames).toFixed(1)} %`],
     ],
   );
 }

@@ -161,11 +161,12 @@ describe('categories and sorting', () => {
     expect(chipNames()).toEqual(['All', 'Banana', 'Snacks', 'apple']);
     expect(screen.getByText('7 products')).toBeTruthy();
 
+    // The list follows a chip tap after the frame that shows the chip chosen.
     await fireEvent.press(screen.getByText('Snacks'));
-    expect(screen.getByText('3 products')).toBeTruthy();
+    expect(await screen.findByText('3 products')).toBeTruthy();
     expect(screen.queryByText('D')).toBeNull();
     await fireEvent.press(screen.getByText('All'));
-    expect(screen.getByText('7 products')).toBeTruthy();
+    expect(await screen.findByText('7 products')).toBeTruthy();
   });
 
   test('no categories: no chip row, but the sort row; one item reads "1 product"', async () => {
@@ -189,7 +190,7 @@ describe('categories and sorting', () => {
     expect(chipNames()).toEqual(['All', 'Tea']);
     expect(screen.getByText('0 products')).toBeTruthy();
     await fireEvent.press(screen.getByText('All'));
-    expect(screen.getByText('Tea bags')).toBeTruthy();
+    expect(await screen.findByText('Tea bags')).toBeTruthy();
   });
 
   test.each<[string, string[]]>([
@@ -206,8 +207,8 @@ describe('categories and sorting', () => {
     );
     await fireEvent.press(screen.getByRole('button', { name: /Name$/ }));
     await fireEvent.press(await screen.findByText(menuText));
-    const names = screen.getAllByText(/^(apple|Banana|cherry)$/).map((t) => t.props.children);
-    expect(names).toEqual(order);
+    const names = () => screen.getAllByText(/^(apple|Banana|cherry)$/).map((t) => t.props.children);
+    await waitFor(() => expect(names()).toEqual(order));
   });
 });
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '../app_scope';
@@ -10,6 +10,7 @@ import { localized } from '../core/preferences';
 import { useAppTheme } from '../theme';
 import { space } from '../theme_tokens';
 import { AsyncView, EmptyState, useMounted, useReloadable, useToast } from '../widgets/common';
+import { useAfterPaint } from '../widgets/use_after_paint';
 import { type CatalogSort, categoriesOf, sortedList } from './catalog_screen/catalog_rules';
 import { CategoryChips } from './catalog_screen/category_chips';
 import { lookOf, ROW_HEIGHT } from './catalog_screen/look';
@@ -45,8 +46,8 @@ const CatalogContent = memo(function CatalogContent(p: ContentProps) {
   const look = useMemo(() => lookOf(theme), [theme]);
   const categories = useMemo(() => categoriesOf(p.items), [p.items]);
   // A chip or sort tap shows its choice at once; the new list follows in the next frames.
-  const category = useDeferredValue(p.category);
-  const sort = useDeferredValue(p.sort);
+  const category = useAfterPaint(p.category);
+  const sort = useAfterPaint(p.sort);
   const shown = useMemo(() => sortedList(p.items, category, sort), [p.items, category, sort]);
   const { tick, language, onOpen, onAdd } = p;
   const renderItem = useCallback<ListRenderItem<CatalogItem>>(
@@ -118,31 +119,35 @@ export const CatalogScreen = memo(function CatalogScreen() {
     [],
   );
 
-  const onChangeText = (value: string) => {
-    textRef.current = value;
-    setText(value);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      load();
-    }, SEARCH_DEBOUNCE_MS);
-  };
+  // Kept stable across redraws, so that the memoised search box is not drawn again on a tap.
+  const onChangeText = useCallback(
+    (value: string) => {
+      textRef.current = value;
+      setText(value);
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        load();
+      }, SEARCH_DEBOUNCE_MS);
+    },
+    [load],
+  );
 
   // A search sent at once must not be sent again when the typing pause ends.
-  const submit = () => {
+  const submit = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
     load();
-  };
+  }, [load]);
 
-  const clear = () => {
+  const clear = useCallback(() => {
     textRef.current = '';
     setText('');
     // A search typed just before would only load the cleared list a second time.
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
     load();
-  };
+  }, [load]);
 
   const onOpen = useCallback(
     async (item: CatalogItem) => {

@@ -51,6 +51,8 @@ const TAB_ROLE = Platform.OS === 'ios' ? 'button' : 'tab';
 const tabBar = () => within(screen.getByTestId('bottom-navigation-bar'));
 /** A probe tab screen's button (Android shows button titles in capitals; the label keeps the case). */
 const probe = (label: string) => screen.getByRole('button', { name: label });
+/** A tab's screen is drawn after the frame that shows the tap, so it is waited for. */
+const probeShown = (label: string) => screen.findByRole('button', { name: label });
 const tab = (label: string) => tabBar().getByLabelText(label);
 
 /** The bar takes touches only once it has been laid out, which the test renderer never does. */
@@ -121,12 +123,12 @@ describe('HomeShell', () => {
     await fireEvent.press(tab('Receive'));
     expect(title('Deliveries')).toBeTruthy();
     await fireEvent.press(tab('Order'));
-    await fireEvent.press(probe('Catalog screen, tapped 0'));
+    await fireEvent.press(await probeShown('Catalog screen, tapped 0'));
     expect(probe('Catalog screen, tapped 1')).toBeTruthy();
     await fireEvent.press(tab('Home'));
-    expect(screen.queryByRole('button', { name: /Catalog screen/ })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('button', { name: /Catalog screen/ })).toBeNull());
     await fireEvent.press(tab('Order'));
-    expect(probe('Catalog screen, tapped 0')).toBeTruthy();
+    expect(await probeShown('Catalog screen, tapped 0')).toBeTruthy();
   });
 
   test('when deliveries switch off while Basket is selected, Basket stays selected', async () => {
@@ -149,7 +151,7 @@ describe('HomeShell', () => {
     const h = await showShell({ signedIn: true });
     await fireEvent.press(within(screen.getByTestId('dashboard')).getByRole('button', { name: 'Order' }));
     expect(title('Order')).toBeTruthy();
-    expect(probe('Catalog screen, tapped 0')).toBeTruthy();
+    expect(await probeShown('Catalog screen, tapped 0')).toBeTruthy();
     expect(h.pushed).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { ReactNode, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, ReactNode, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { useListenable } from '../core/listenable';
 import { useAppNavigation } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
 import { FitText } from '../widgets/fit_text';
+import { useAfterPaint } from '../widgets/use_after_paint';
 import { useSend } from '../widgets/use_send';
 import { BasketScreen } from './basket_screen';
 import { CatalogScreen } from './catalog_screen';
@@ -21,6 +22,11 @@ import { useUnreadPoll } from './home_shell/use_unread_poll';
 import { OrdersScreen } from './orders_screen';
 
 type Tab = TabItem & { title: string; builder: () => ReactNode };
+
+// The title bar's buttons and the dialog have nothing to take from a tab tap's redraw.
+const Bell = memo(BellButton);
+const Menu = memo(ShellMenu);
+const SignOut = memo(SignOutDialog);
 
 /** The signed-in frame: title bar with bell and menu, the selected tab's screen, the tab bar. */
 export function HomeShell() {
@@ -88,7 +94,7 @@ export function HomeShell() {
   const tab = tabs[shown];
   // A tap moves the tab bar and the title at once; the tab's screen, far heavier, is built
   // after that frame is on the screen.
-  const bodyIndex = useDeferredValue(index);
+  const bodyIndex = useAfterPaint(index);
   const bodyTab = tabs[Math.min(Math.max(bodyIndex, 0), tabs.length - 1)];
   // The screen is drawn again when the session or basket changes, as before, but not for the
   // shell's own menu, dialog or tab-bar state.
@@ -96,13 +102,15 @@ export function HomeShell() {
   const body = useMemo(() => bodyTab.builder(), [bodyTab.key, changes]);
 
   const stay = useCallback(() => setConfirmingSignOut(false), []);
-  const signOut = () => {
+  const askSignOut = useCallback(() => setConfirmingSignOut(true), []);
+  const openNotifications = useCallback(() => void navigation.push('Notifications'), [navigation]);
+  const signOut = useCallback(() => {
     setConfirmingSignOut(false);
     void run(async () => {
       basket.clear();
       await session.signOut();
     });
-  };
+  }, [run, basket, session]);
 
   return (
     <View style={[styles.shell, { backgroundColor: theme.colors.background }]}>
@@ -122,8 +130,8 @@ export function HomeShell() {
             </FitText>
           }
         />
-        <BellButton count={session.unreadCount} onPress={() => void navigation.push('Notifications')} />
-        <ShellMenu onSignOut={() => setConfirmingSignOut(true)} />
+        <Bell count={session.unreadCount} onPress={openNotifications} />
+        <Menu onSignOut={askSignOut} />
       </Appbar.Header>
 
       <View key={bodyTab.key} style={styles.body}>
@@ -132,7 +140,7 @@ export function HomeShell() {
 
       <TabBar tabs={tabs} index={shown} onSelect={setIndex} />
 
-      <SignOutDialog visible={confirmingSignOut} onStay={stay} onSignOut={signOut} />
+      <SignOut visible={confirmingSignOut} onStay={stay} onSignOut={signOut} />
     </View>
   );
 }

@@ -1,11 +1,15 @@
+import { memo } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 
-/** The rounded search box with its clear button; the screen decides when to search. */
-export function SearchField({
+/**
+ * The rounded search box with its clear button; the screen decides when to search. Memoised: a
+ * chip or sort tap redraws the screen, and the box has nothing to take from that redraw.
+ */
+export const SearchField = memo(function SearchField({
   text,
   onChangeText,
   onSubmit,
@@ -44,7 +48,7 @@ export function SearchField({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   search: {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
@@ -8,8 +8,8 @@ import { MenuEntry, MenuItems } from '../../widgets/menu_entry';
 import { type CatalogSort, productCount, SORTS } from './catalog_rules';
 import type { Look } from './look';
 
-/** How many products are shown, and the sort button with its menu. */
-export function SortRow({
+/** How many products are shown, and the sort button with its menu; drawn again only when they change. */
+export const SortRow = memo(function SortRow({
   count,
   sort,
   onSort,
@@ -53,7 +53,7 @@ export function SortRow({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   sortRow: {

@@ -1,0 +1,24 @@
+import { startTransition, useEffect, useState } from 'react';
+
+/**
+ * `value`, but each change only once the frame after it has been painted. A tap redraws its own
+ * control at once and the heavy part of the screen that follows it after that frame, so the tap
+ * shows within a frame even on a slow phone. React's deferred values may still be drawn into
+ * that same frame, since the browser paints only when a frame is due. A newer change cancels an
+ * older one not yet shown.
+ */
+export function useAfterPaint<T>(value: T): T {
+  const [shown, setShown] = useState(value);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame callback runs just before the paint; a timer set there runs just after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setShown(() => value)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [value]);
+  return shown;
+}
