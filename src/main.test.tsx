@@ -234,6 +234,37 @@ describe('the registration pages', () => {
     expect(downloads).toBe(1);
   });
 
+  test('keep what was typed on the sign-in page, through a failed download and the first opening', async () => {
+    let downloads = 0;
+    const loadRegistration = async () => {
+      downloads++;
+      if (downloads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: SignedOutStack };
+    };
+    await render(
+      <RetailApp fetchFn={backOffice().fetch} loadSignedIn={load} loadRegistration={loadRegistration} />,
+    );
+    await fireEvent.changeText(await loginShown(), 'rahim');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    const typed = () => [
+      screen.getByLabelText('Username').props.value,
+      screen.getByLabelText('Password').props.value,
+    ];
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Request an account' }));
+    expect(await screen.findByText('No connection to your supplier right now.')).toBeTruthy();
+    await pressBack();
+    expect(await loginShown()).toBeTruthy();
+    expect(typed()).toEqual(['rahim', 'secret']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Request an account' }));
+    expect(await registerShown()).toBeTruthy();
+    await pressBack();
+    await waitFor(() => expect(screen.queryByLabelText('Shop or business name')).toBeNull());
+    expect(await loginShown()).toBeTruthy();
+    expect(typed()).toEqual(['rahim', 'secret']);
+  });
+
   test('that cannot be downloaded offer "Try again", and Android\'s back returns to the login', async () => {
     let downloads = 0;
     const loadRegistration = async () => {

@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { DownloadedPart, PartCache, PartLoader } from '../downloaded_part';
 import { LoginScreen } from '../screens/login_screen';
-import { RegistrationGate, RegistrationRoute } from './registration_gate';
+import { RegistrationGate, RegistrationRoute, SignInDraft, SignInDraftKeeper } from './registration_gate';
 import type { SignedOutStackProps } from './signed_out_stack';
 
 export type RegistrationLoader = PartLoader<SignedOutStackProps>;
@@ -20,18 +20,37 @@ export function SignedOutRoot({ load, cache }: { load: RegistrationLoader; cache
     cache.current ? 'stack' : undefined,
   );
   const back = useCallback(() => setOpened(undefined), []);
-  if (opened === undefined)
-    return (
-      <RegistrationGate value={setOpened}>
-        <LoginScreen />
-      </RegistrationGate>
-    );
+  const [draft] = useState(() => new SignInDraft());
+  return (
+    <SignInDraftKeeper value={draft}>
+      {opened === undefined ? (
+        <RegistrationGate value={setOpened}>
+          <LoginScreen />
+        </RegistrationGate>
+      ) : (
+        <Registration opened={opened} load={load} cache={cache} onBack={back} />
+      )}
+    </SignInDraftKeeper>
+  );
+}
+
+function Registration({
+  opened,
+  load,
+  cache,
+  onBack,
+}: {
+  opened: RegistrationRoute | 'stack';
+  load: RegistrationLoader;
+  cache: RegistrationCache;
+  onBack: () => void;
+}) {
   return (
     <DownloadedPart
       load={load}
       cache={cache}
       props={{ initialRoute: opened === 'stack' ? undefined : opened }}
-      onBack={back}
+      onBack={onBack}
       waiting={
         <View style={styles.waiting}>
           <ActivityIndicator accessibilityLabel="Loading" />

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../app_config';
 import { useAppScope } from '../app_scope';
+import { useSignInDraft } from '../navigation/registration_gate';
 import { useAppTheme } from '../theme';
 import { space } from '../theme_tokens';
 import { announce } from '../widgets/a11y';
@@ -32,8 +33,17 @@ export function LoginScreen() {
   const isMounted = useMounted();
   const { busy, run } = useSend();
 
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
+  const draft = useSignInDraft();
+  const [username, setUsernameState] = useState(() => draft?.username ?? '');
+  const [password, setPasswordState] = useState(() => draft?.password ?? '');
+  const setUsername = (text: string) => {
+    draft?.keep('username', text);
+    setUsernameState(text);
+  };
+  const setPassword = (text: string) => {
+    draft?.keep('password', text);
+    setPasswordState(text);
+  };
   const [error, setError] = useState<string | undefined>();
   const [fieldErrors, setFieldErrors] = useState<SignInErrors>({});
   const [said, setSaid] = useState({ text: '', n: 0 });
