@@ -1,4 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { deferred, FakeReply, FakeRequest, FakeServer, ok, refuse } from '../core/testing/fake_server';
 import { renderScreen } from '../testing/screen_harness';
@@ -272,5 +274,21 @@ describe('product cards', () => {
     expect(c.getByText('৳150 / LTR')).toBeTruthy();
     expect(c.queryByRole('button', { name: /LTR$/ })).toBeNull();
     expect(c.getByRole('button', { name: /Add$/ })).toBeEnabled();
+  });
+});
+
+describe('with the largest system font', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a card has a least height, never a fixed one, so it grows with its text', async () => {
+    const real = ReactNative.Dimensions.get('window');
+    jest.spyOn(ReactNative, 'useWindowDimensions').mockReturnValue({ ...real, fontScale: 2 });
+    await showCatalog(ok([product(1, 'Jamuna Air Freshener 300ml', {}, [[10, 'PCS', 276]])]));
+    const group = screen
+      .getAllByLabelText('Jamuna Air Freshener 300ml')
+      .find((e) => e.props.role === 'group')!;
+    const style = StyleSheet.flatten(group.props.style);
+    expect(style.height).toBeUndefined();
+    expect(style.minHeight).toBeGreaterThan(0);
   });
 });

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, ListRenderItem, StyleSheet, View } from 'react-native';
+import { FlatList, ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppScope } from '../app_scope';
 import { catalogLine } from '../core/basket';
@@ -44,6 +44,9 @@ const keyOf = (item: CatalogItem) => String(item.id);
 const CatalogContent = memo(function CatalogContent(p: ContentProps) {
   const theme = useAppTheme();
   const look = useMemo(() => lookOf(theme), [theme]);
+  // With the system's text enlarged the cards grow past their usual height, so the list measures
+  // them instead of placing them by count.
+  const { fontScale } = useWindowDimensions();
   const categories = useMemo(() => categoriesOf(p.items), [p.items]);
   // A chip or sort tap shows its choice at once; the new list follows in the next frames.
   const category = useAfterPaint(p.category);
@@ -73,7 +76,7 @@ const CatalogContent = memo(function CatalogContent(p: ContentProps) {
           data={shown}
           renderItem={renderItem}
           keyExtractor={keyOf}
-          getItemLayout={getItemLayout}
+          getItemLayout={fontScale > 1 ? undefined : getItemLayout}
           extraData={tick}
           initialNumToRender={3}
           maxToRenderPerBatch={3}

@@ -106,8 +106,9 @@ export const ProductCard = memo(function ProductCard({ item, look, onOpen, onAdd
 });
 
 const styles = StyleSheet.create({
-  cardSlot: { height: ROW_HEIGHT, paddingBottom: CARD_GAP },
-  upper: { flexDirection: 'row', alignItems: 'center', gap: space[3], height: 56 },
+  // The usual height is also the least: with large text a card grows to what it holds.
+  cardSlot: { minHeight: ROW_HEIGHT, paddingBottom: CARD_GAP },
+  upper: { flexDirection: 'row', alignItems: 'center', gap: space[3], minHeight: 56 },
   upperText: { flex: 1, minWidth: 0 },
   name: { fontSize: 15, fontWeight: '600' },
   small: { fontSize: 12, marginTop: space[0.5] },
@@ -115,19 +116,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    height: 40,
+    minHeight: 40,
     marginTop: space[1.5],
   },
   price: { fontSize: 16, fontWeight: '700' },
   perUnit: { fontSize: 14, fontWeight: '400' },
-  actionRow: { flexDirection: 'row', alignItems: 'center', height: 44, gap: space[2] },
+  actionRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: space[2] },
   inBasket: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
   add: {
     marginLeft: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     gap: space[1.5],
-    height: 40,
+    minHeight: 40,
     paddingHorizontal: space[4],
     borderRadius: radius.pill,
   },

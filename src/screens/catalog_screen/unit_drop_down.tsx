@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space[1],
-    height: 36,
+    minHeight: 36,
     paddingLeft: space[3],
     paddingRight: space[2],
     borderRadius: radius.small,
