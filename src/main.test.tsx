@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import * as SystemUI from 'expo-system-ui';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { AppConfig } from './app_config';
 import { useAppScope } from './app_scope';
@@ -12,6 +12,7 @@ import { RetailApp } from './main';
 import * as signedInModule from './navigation/signed_in_stack';
 import SignedOutStack from './navigation/signed_out_stack';
 import { REFRESH_TOKEN_KEY } from './platform/token_store';
+import { fakeBackButton } from './testing/back_button';
 import { testMe } from './testing/screen_harness';
 import { buildTheme } from './theme';
 
@@ -185,17 +186,7 @@ test('the signed-in part is downloaded once, however often the user signs in', a
 });
 
 describe('the registration pages', () => {
-  /** Runs the back-button listeners as Android does: the latest first, until one handles it. */
-  let listeners: (() => boolean | null | undefined)[] = [];
-  beforeEach(() => {
-    listeners = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-      listeners.push(listener);
-      return { remove: () => void (listeners = listeners.filter((l) => l !== listener)) };
-    });
-  });
-  afterEach(() => jest.restoreAllMocks());
-  const pressBack = () => act(async () => void [...listeners].reverse().some((l) => l() === true));
+  const pressBack = fakeBackButton();
   const registerShown = () => screen.findByLabelText('Shop or business name');
   const statusShown = () => screen.findByLabelText('Reference');
 

@@ -7,6 +7,7 @@ import { AppConfig } from '../app_config';
 import { BasketEntry } from '../core/basket';
 import { PAYMENT_DRAFT_KEY } from '../core/payment_draft';
 import { FakeServer, ok } from '../core/testing/fake_server';
+import { fakeBackButton } from '../testing/back_button';
 import { renderScreen } from '../testing/screen_harness';
 import { HomeShell } from './home_shell';
 
@@ -269,17 +270,7 @@ describe('a payment form the app was ended with', () => {
 });
 
 describe('the Android back button', () => {
-  /** Runs the back-button listeners as Android does: the latest first, until one handles it. */
-  let listeners: (() => boolean | null | undefined)[] = [];
-  beforeEach(() => {
-    listeners = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-      listeners.push(listener);
-      return { remove: () => void (listeners = listeners.filter((l) => l !== listener)) };
-    });
-  });
-  afterEach(() => jest.restoreAllMocks());
-  const pressBack = () => act(async () => void [...listeners].reverse().some((l) => l() === true));
+  const pressBack = fakeBackButton();
 
   test('closes the open menu, then the sign-out dialog, and leaves the shell and the basket be', async () => {
     // The navigation's own listener, the first one added: reaching it would leave the screen.
