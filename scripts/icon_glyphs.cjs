@@ -13,6 +13,7 @@ const GLYPH_MAP = path.join(
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
 );
 
+/** Every file below `dir` whose name matches `pattern`. */
 function* files(dir, pattern) {
   if (!fs.existsSync(dir)) return;
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -54,4 +55,4 @@ function writeUsedGlyphMap(dir) {
   return file;
 }
 
-module.exports = { GLYPH_MAP, fullGlyphMap, usedGlyphNames, writeUsedGlyphMap };
+module.exports = { GLYPH_MAP, files, fullGlyphMap, usedGlyphNames, writeUsedGlyphMap };

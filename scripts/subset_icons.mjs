@@ -10,18 +10,9 @@ import { fileURLToPath } from 'node:url';
 
 import subsetFont from 'subset-font';
 
-const { fullGlyphMap, usedGlyphNames } = createRequire(import.meta.url)('./icon_glyphs.cjs');
+const { files, fullGlyphMap, usedGlyphNames } = createRequire(import.meta.url)('./icon_glyphs.cjs');
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const glyphMap = fullGlyphMap();
-
-function* files(dir, pattern) {
-  if (!fs.existsSync(dir)) return;
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const p = path.join(dir, entry.name);
-    if (entry.isDirectory()) yield* files(p, pattern);
-    else if (pattern.test(entry.name)) yield p;
-  }
-}
 
 /** Replaces every copy of the icon font under `dir` with its subset. Returns [before, after] bytes. */
 export async function subsetIconFonts(dir) {
