@@ -103,6 +103,7 @@ for (const label of hermes.keys())
 for (const [label, utf8, reader] of [
   ['decodeUtf8 + parseJson', 'UTF-8, decodeUtf8', 'parseJson'],
   ['byte string + parseJson', 'UTF-8, byte string', 'parseJson'],
+  ['Android text + parseJson', 'UTF-8, Android text check', 'parseJson'],
   ['Expo + hand parser', 'UTF-8, Expo TextDecoder', 'hand parser'],
   ['decodeUtf8 + JSON.parse', 'UTF-8, decodeUtf8', 'JSON.parse'],
 ]) {

@@ -204,7 +204,7 @@ describe('transport', () => {
   });
 });
 
-describe('on a phone, where the body is read as a data URL', () => {
+describe('on a phone, where the body is read through a file reader', () => {
   let uninstall: () => void;
   beforeEach(() => {
     uninstall = installFileReader();

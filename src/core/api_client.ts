@@ -1,7 +1,7 @@
 import { AppConfig } from '../app_config';
 import { encodeJson, isJsonObject, JsonObject, JsonValue, JsonWritable, parseJson } from './json';
-import { byteStringOf } from '../platform/response_body';
-import { decodeByteString, decodeUtf8 } from './utf8';
+import { bodyTextOf } from '../platform/response_body';
+import { decodeUtf8 } from './utf8';
 
 /** A refused or failed call; `message` is meant for the user. */
 export class ApiException extends Error {
@@ -34,7 +34,7 @@ export class NetworkException extends Error {
 export interface FetchResponse {
   readonly status: number;
   arrayBuffer(): Promise<ArrayBuffer>;
-  /** Where there is one, a phone reads the body through it (see `byteStringOf`). */
+  /** Where there is one, a phone reads the body through it (see `bodyTextOf`). */
   blob?(): Promise<Blob>;
 }
 
@@ -205,9 +205,8 @@ export class ApiClient {
         clearTimeout(timer);
       }
       // The body read has no limit of its own.
-      const byteString = byteStringOf(response);
-      const text =
-        byteString !== null ? decodeByteString(await byteString) : decodeUtf8(await response.arrayBuffer());
+      const decoded = bodyTextOf(response);
+      const text = decoded !== null ? await decoded : decodeUtf8(await response.arrayBuffer());
       return { status: response.status, text };
     } catch {
       throw new NetworkException(timedOut ? TOO_SLOW : UNREACHABLE);

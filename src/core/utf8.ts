@@ -52,3 +52,14 @@ export function decodeByteString(latin1: string): string | undefined {
     return undefined;
   }
 }
+
+/**
+ * Text from a platform decoder that puts U+FFFD in place of every sequence that is not UTF-8, as
+ * Android's does: when there is no U+FFFD in it, the bytes were UTF-8 and the text is theirs (a
+ * leading byte order mark dropped). Undefined when there is one, since it may stand for bad bytes
+ * or be a character the answer really holds: the bytes decide then.
+ */
+export function fromReplacingDecoder(text: string): string | undefined {
+  if (text.indexOf('\ufffd') !== -1) return undefined;
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+}

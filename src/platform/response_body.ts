@@ -5,10 +5,10 @@ export interface BodySource {
 }
 
 /**
- * The body as a byte string (one character per byte) when this platform gives that faster than
- * the bytes themselves; null when the bytes should be read. Browsers and Node hand over bytes
- * natively and decode them natively, so here it is always null.
+ * The body as strictly decoded UTF-8 text (undefined when it is not UTF-8) where this platform
+ * gives that faster than the bytes; null when the bytes should be read and decoded. Browsers and
+ * Node hand over bytes natively and decode them natively, so here it is always null.
  */
-export function byteStringOf(_response: BodySource): Promise<string> | null {
+export function bodyTextOf(_response: BodySource): Promise<string | undefined> | null {
   return null;
 }
