@@ -43,3 +43,13 @@ test('the web build stays within its byte budget', () => {
   // A build that lost its signed-in part would pass the first check for the wrong reason.
   expect(later).toBeGreaterThan(0);
 });
+
+test("the sign-in page's scripts ask to be compiled while they download", () => {
+  const html = fs.readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((m) => m[1]);
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const script of scripts) {
+    const head = fs.readFileSync(path.join(WEB_DIR, script), 'utf8').slice(0, 40);
+    expect(head, script).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
+  }
+});

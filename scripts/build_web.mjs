@@ -10,6 +10,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { markScriptsEager } from './compile_hints.mjs';
 import { subsetIconFonts } from './subset_icons.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,6 +24,7 @@ const INPUT_FILES = [
   'babel.config.js',
   'metro.config.js',
   'scripts/icon_glyphs.cjs',
+  'scripts/compile_hints.mjs',
   'scripts/paper_mappings.cjs',
   'scripts/theme_palettes.ts',
   'package-lock.json',
@@ -162,6 +164,7 @@ export async function buildWeb({ out, api, force = false }) {
   await writeWebManifest(out, env);
   const icons = await subsetIconFonts(out);
   console.log(`Icon font cut to ${icons.glyphs} glyphs: ${icons.before} -> ${icons.after} bytes.`);
+  console.log(`Scripts marked for eager compilation: ${markScriptsEager(out)}.`);
   fs.writeFileSync(path.join(out, STAMP), digest);
 }
 

@@ -7,7 +7,27 @@ import { ErrorState } from './widgets/common';
 export type PartModule<P> = { default: ComponentType<P> };
 export type PartLoader<P = object> = () => Promise<PartModule<P>>;
 /** Where a part is kept once downloaded, so later uses draw it at once. */
-export type PartCache<P> = { current?: ComponentType<P> };
+export type PartCache<P> = { current?: ComponentType<P>; loading?: Promise<ComponentType<P>> };
+
+/**
+ * Starts the part's download, or joins the one under way; the part is kept in `cache` once it
+ * is in. A failure leaves nothing behind, so the next call downloads again.
+ */
+export function fetchPart<P>(load: PartLoader<P>, cache: PartCache<P>): Promise<ComponentType<P>> {
+  if (cache.current) return Promise.resolve(cache.current);
+  cache.loading ??= load().then(
+    (m) => {
+      cache.current = m.default;
+      cache.loading = undefined;
+      return m.default;
+    },
+    (e: unknown) => {
+      cache.loading = undefined;
+      throw e;
+    },
+  );
+  return cache.loading;
+}
 
 /**
  * A part of the app downloaded on first use and kept for later. Mounted by a plain state update
@@ -35,10 +55,9 @@ export function DownloadedPart<P extends object>({
   useEffect(() => {
     if (Part) return;
     let live = true;
-    load().then(
-      (m) => {
-        cache.current = m.default;
-        if (live) setPart(() => m.default);
+    fetchPart(load, cache).then(
+      (part) => {
+        if (live) setPart(() => part);
       },
       () => live && setError(new NetworkException('Could not reach the server')),
     );

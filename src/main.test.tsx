@@ -98,20 +98,33 @@ test('signing in and out swap the page without navigating', async () => {
 
 test('when the signed-in part cannot be downloaded, "Try again" loads it', async () => {
   secureStore.set(REFRESH_TOKEN_KEY, 'r1');
-  let downloads = 0;
+  let reachable = false;
   const flakyLoad = async () => {
-    downloads++;
-    if (downloads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+    if (!reachable) throw new TypeError('Failed to fetch dynamically imported module');
     return signedInModule;
   };
   // React reports the error the boundary caught; here that is expected.
   const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await render(<RetailApp fetchFn={backOffice().fetch} loadSignedIn={flakyLoad} />);
   expect(await screen.findByText('No connection to your supplier right now.')).toBeTruthy();
+  reachable = true;
   await fireEvent.press(screen.getByText('Try again'));
   expect(await homeShown()).toBeTruthy();
-  expect(downloads).toBe(2);
   logged.mockRestore();
+});
+
+test('the signed-in part downloads while a stored sign-in is still being checked', async () => {
+  secureStore.set(REFRESH_TOKEN_KEY, 'r1');
+  const server = backOffice();
+  const answer = deferred<FakeReply>();
+  server.route('POST', '/api/auth/refresh', () => answer.promise);
+  const load = jest.fn(async () => signedInModule);
+  await render(<RetailApp fetchFn={server.fetch} loadSignedIn={load} />);
+  await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  await act(async () => answer.resolve(ok({ accessToken: 'a1', refreshToken: 'r2' })));
+  expect(await homeShown()).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
 });
 
 test('the basket a retailer left comes back at the next start, and the menu sign-out forgets it', async () => {

@@ -13,7 +13,7 @@ import { useListenable } from './core/listenable';
 import { Preferences } from './core/preferences';
 import { RetailApi } from './core/retail_api';
 import { Session } from './core/session';
-import { DownloadedPart, PartCache, PartLoader } from './downloaded_part';
+import { DownloadedPart, fetchPart, PartCache, PartLoader } from './downloaded_part';
 import { RegistrationCache, RegistrationLoader, SignedOutRoot } from './navigation/signed_out_root';
 import { setSystemBackground } from './platform/system_ui';
 import { buildTheme, useAppTheme } from './theme';
@@ -72,11 +72,15 @@ export function main(): ComponentType {
   return Entry;
 }
 
-type Owned = AppScopeValue & { client: ApiClient; keeper: BasketKeeper };
+type Owned = AppScopeValue & { client: ApiClient; keeper: BasketKeeper; signedInPart: PartCache<object> };
 
-function createOwned(fetchFn?: FetchFn): Owned {
+function createOwned(fetchFn: FetchFn | undefined, loadSignedIn: SignedInLoader): Owned {
   const client = new ApiClient(fetchFn);
   const session = new Session(client);
+  const signedInPart: PartCache<object> = {};
+  // The signed-in part downloads and starts while the server checks the sign-in, not after.
+  // A failed download here is asked for again when the part is drawn.
+  session.onSigningIn = () => void fetchPart(loadSignedIn, signedInPart).catch(() => undefined);
   const api = new RetailApi(client);
   const basket = new Basket();
   const prefs = new Preferences();
@@ -85,7 +89,7 @@ function createOwned(fetchFn?: FetchFn): Owned {
   void prefs.load();
   void keeper.load();
   void session.restore();
-  return { client, session, api, basket, prefs, keeper };
+  return { client, session, api, basket, prefs, keeper, signedInPart };
 }
 
 /**
@@ -99,7 +103,7 @@ export function RetailApp({
   loadRegistration = loadSignedOutStack,
 }: { fetchFn?: FetchFn; loadSignedIn?: SignedInLoader; loadRegistration?: RegistrationLoader } = {}) {
   // Created once for the life of the app, in the order the objects depend on each other.
-  const [o] = useState(() => createOwned(fetchFn));
+  const [o] = useState(() => createOwned(fetchFn, loadSignedIn));
   useEffect(
     () => () => {
       o.keeper.dispose();
@@ -114,7 +118,6 @@ export function RetailApp({
     () => ({ session: o.session, api: o.api, basket: o.basket, prefs: o.prefs }),
     [o],
   );
-  const [loaded] = useState<PartCache<object>>(() => ({}));
   const [registration] = useState<RegistrationCache>(() => ({}));
   // A new boundary after a failed draw: the signed-in part is drawn afresh.
   const [boundary, setBoundary] = useState(0);
@@ -125,7 +128,7 @@ export function RetailApp({
         signedOut={<SignedOutRoot load={loadRegistration} cache={registration} />}
         signedIn={
           <SignedInBoundary key={boundary} onRetry={() => setBoundary((b) => b + 1)}>
-            <DownloadedPart load={loadSignedIn} cache={loaded} props={{}} waiting={<Splash />} />
+            <DownloadedPart load={loadSignedIn} cache={o.signedInPart} props={{}} waiting={<Splash />} />
           </SignedInBoundary>
         }
       />

@@ -125,6 +125,11 @@ export class Session extends Listenable {
   private _epoch = 0;
   /** Token store operations run one after another, so the last one asked for wins. */
   private _storeQueue: Promise<void> = Promise.resolve();
+  /**
+   * Called as a sign-in starts, from a stored token or from the login form, before the server
+   * has answered: what the signed-in app needs can be fetched in the meantime.
+   */
+  onSigningIn: (() => void) | undefined;
 
   constructor(
     readonly client: ApiClient,
@@ -161,6 +166,7 @@ export class Session extends Listenable {
     try {
       const token = await this._tokens.read();
       if (token !== null && token !== '') {
+        this.onSigningIn?.();
         const data = await this.client.post('/api/auth/refresh', { refreshToken: token }, false);
         await this._adopt(data);
       }
@@ -173,6 +179,7 @@ export class Session extends Listenable {
   }
 
   async signIn(username: string, password: string): Promise<void> {
+    this.onSigningIn?.();
     const data = await this.client.post(
       '/api/auth/login',
       { tenantCode: AppConfig.tenantCode, username: username.trim(), password },
