@@ -17,7 +17,7 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const STAMP = '.build-stamp';
 
 // What the bundle is made of. Tests are left out: they never reach it.
-const INPUT_DIRS = ['src', 'config', 'assets', 'public', 'scripts/web_swaps'];
+const INPUT_DIRS = ['src', 'config', 'assets', 'public'];
 const INPUT_FILES = [
   'index.ts',
   'app.config.js',
