@@ -8,6 +8,7 @@ import { BasketEntry } from '../core/basket';
 import { PAYMENT_DRAFT_KEY } from '../core/payment_draft';
 import { FakeServer, ok } from '../core/testing/fake_server';
 import { fakeBackButton } from '../testing/back_button';
+import { hideKeyboard, showKeyboard } from '../testing/keyboard';
 import { renderScreen } from '../testing/screen_harness';
 import { HomeShell } from './home_shell';
 
@@ -56,15 +57,10 @@ const probe = (label: string) => screen.getByRole('button', { name: label });
 const probeShown = (label: string) => screen.findByRole('button', { name: label });
 const tab = (label: string) => tabBar().getByLabelText(label);
 
-/** The bar takes touches only once it has been laid out, which the test renderer never does. */
-async function showShell(options: Parameters<typeof renderScreen>[1]) {
-  const h = await renderScreen(<HomeShell />, options);
-  await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } },
-  });
-  return h;
-}
+const showShell = (options: Parameters<typeof renderScreen>[1]) => renderScreen(<HomeShell />, options);
 const title = (text: string) => screen.getByRole('header', { name: text });
+/** The title follows a tab tap with the tab's screen, a frame later. */
+const titleShown = (text: string) => screen.findByRole('header', { name: text });
 
 afterEach(async () => {
   await cleanup();
@@ -120,9 +116,9 @@ describe('HomeShell', () => {
     await showShell({ signedIn: true });
     expect(title('Home')).toBeTruthy();
     await fireEvent.press(tab('Orders'));
-    expect(title('My orders')).toBeTruthy();
+    expect(await titleShown('My orders')).toBeTruthy();
     await fireEvent.press(tab('Receive'));
-    expect(title('Deliveries')).toBeTruthy();
+    expect(await titleShown('Deliveries')).toBeTruthy();
     await fireEvent.press(tab('Order'));
     await fireEvent.press(await probeShown('Catalog screen, tapped 0'));
     expect(probe('Catalog screen, tapped 1')).toBeTruthy();
@@ -130,6 +126,17 @@ describe('HomeShell', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: /Catalog screen/ })).toBeNull());
     await fireEvent.press(tab('Order'));
     expect(await probeShown('Catalog screen, tapped 0')).toBeTruthy();
+  });
+
+  test('on Android the bar makes way for the keyboard and comes back with the same tab selected', async () => {
+    await showShell({ signedIn: true });
+    await fireEvent.press(tab('Orders'));
+    await showKeyboard(500);
+    // iOS keeps its bar under the keyboard, as its own apps do.
+    expect(screen.queryByTestId('bottom-navigation-bar') === null).toBe(Platform.OS === 'android');
+    await hideKeyboard();
+    expect(tab('Orders').props.accessibilityState).toMatchObject({ selected: true });
+    expect(await titleShown('My orders')).toBeTruthy();
   });
 
   test('when deliveries switch off while Basket is selected, Basket stays selected', async () => {
@@ -140,7 +147,7 @@ describe('HomeShell', () => {
     );
     const h = await showShell({ server, signedIn: true });
     await fireEvent.press(tab('Basket'));
-    expect(title('Basket')).toBeTruthy();
+    expect(await titleShown('Basket')).toBeTruthy();
     await act(() => h.scope.session.refreshConfig());
     expect(tabBar().queryByLabelText('Receive')).toBeNull();
     expect(title('Basket')).toBeTruthy();
@@ -151,7 +158,7 @@ describe('HomeShell', () => {
   test('the Order quick action selects the Order tab without opening a page', async () => {
     const h = await showShell({ signedIn: true });
     await fireEvent.press(within(screen.getByTestId('dashboard')).getByRole('button', { name: 'Order' }));
-    expect(title('Order')).toBeTruthy();
+    expect(await titleShown('Order')).toBeTruthy();
     expect(await probeShown('Catalog screen, tapped 0')).toBeTruthy();
     expect(h.pushed).toEqual([]);
   });

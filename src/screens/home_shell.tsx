@@ -1,20 +1,17 @@
 import { memo, ReactNode, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
 import { useListenable } from '../core/listenable';
 import { useAppNavigation } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
-import { FitText } from '../widgets/fit_text';
 import { useAfterPaint } from '../widgets/use_after_paint';
 import { useSend } from '../widgets/use_send';
 import { BasketScreen } from './basket_screen';
 import { CatalogScreen } from './catalog_screen';
 import { DashboardScreen } from './dashboard_screen';
 import { DeliveriesScreen } from './deliveries_screen';
-import { BellButton } from './home_shell/bell_button';
-import { ShellMenu } from './home_shell/shell_menu';
+import { ShellHeader } from './home_shell/shell_header';
 import { SignOutDialog } from './home_shell/sign_out_dialog';
 import { TabBar, TabItem } from './home_shell/tab_bar';
 import { useReopenPaymentDraft } from './home_shell/use_reopen_payment_draft';
@@ -23,9 +20,7 @@ import { OrdersScreen } from './orders_screen';
 
 type Tab = TabItem & { title: string; builder: () => ReactNode };
 
-// The title bar's buttons and the dialog have nothing to take from a tab tap's redraw.
-const Bell = memo(BellButton);
-const Menu = memo(ShellMenu);
+// The dialog has nothing to take from a tab tap's redraw.
 const SignOut = memo(SignOutDialog);
 
 /** The signed-in frame: title bar with bell and menu, the selected tab's screen, the tab bar. */
@@ -91,9 +86,8 @@ export function HomeShell() {
   ];
   // A tab that disappears moves the selection to the last tab instead of past the end.
   const shown = Math.min(Math.max(index, 0), tabs.length - 1);
-  const tab = tabs[shown];
-  // A tap moves the tab bar and the title at once; the tab's screen, far heavier, is built
-  // after that frame is on the screen.
+  // A tap moves the tab bar at once; the title and the tab's screen, far heavier, follow once
+  // that frame is on the screen, so the tap shows within a frame even on a slow phone.
   const bodyIndex = useAfterPaint(index);
   const bodyTab = tabs[Math.min(Math.max(bodyIndex, 0), tabs.length - 1)];
   // The screen is drawn again when the session or basket changes, as before, but not for the
@@ -114,25 +108,12 @@ export function HomeShell() {
 
   return (
     <View style={[styles.shell, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header mode="small">
-        <Appbar.Content
-          title={
-            // Shrinks to the room beside the bar's buttons with the largest font rather than ending in "…".
-            <FitText
-              accessibilityRole="header"
-              aria-level={1}
-              variant="titleLarge"
-              align="start"
-              minimumScale={0.6}
-              style={styles.title}
-            >
-              {tab.title}
-            </FitText>
-          }
-        />
-        <Bell count={session.unreadCount} onPress={openNotifications} />
-        <Menu onSignOut={askSignOut} />
-      </Appbar.Header>
+      <ShellHeader
+        title={bodyTab.title}
+        unreadCount={session.unreadCount}
+        onNotifications={openNotifications}
+        onSignOut={askSignOut}
+      />
 
       <View key={bodyTab.key} style={styles.body}>
         {body}
@@ -147,6 +128,5 @@ export function HomeShell() {
 
 const styles = StyleSheet.create({
   shell: { flex: 1 },
-  title: { fontWeight: '700' },
   body: { flex: 1 },
 });

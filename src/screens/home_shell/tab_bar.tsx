@@ -1,5 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { memo, useEffect, useState } from 'react';
+import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
@@ -15,10 +17,32 @@ export interface TabItem {
   badge?: number;
 }
 
+// iOS has no tab role; its screen reader reads the bar's items as buttons.
+const TAB_ROLE = Platform.OS === 'ios' ? 'button' : 'tab';
+
 /**
- * The tab bar. Each tab draws its own icon and label in the flow of the tab (Paper's sit in a
- * fixed 16 dp box and run into each other with large text): the label shrinks to the tab's
- * width instead.
+ * Android's keyboard covers the bottom of the window, so the bar makes way for it there (the
+ * screen above takes the room), as Material's bottom bar does.
+ */
+function useBarMakesWay(): boolean {
+  const [keyboardUp, setKeyboardUp] = useState(false);
+  useEffect(() => {
+    if (Platform.OS !== 'android') return;
+    const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardUp(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardUp(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return keyboardUp;
+}
+
+/**
+ * The tab bar, in Material's bottom-bar look. Each tab draws its own icon and label in the flow of
+ * the tab (so with large text the label shrinks to the tab's width instead of running into its
+ * neighbours), and each is drawn again only when its own look changes: a tap redraws the two tabs
+ * it moves between, not the whole bar.
  */
 export function TabBar({
   tabs,
@@ -30,60 +54,121 @@ export function TabBar({
   onSelect: (index: number) => void;
 }) {
   const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const makingWay = useBarMakesWay();
+  if (makingWay) return null;
   return (
-    <BottomNavigation.Bar
-      navigationState={{
-        index,
-        routes: tabs.map((t) => ({ key: t.key, title: t.label, accessibilityLabel: t.label })),
-      }}
-      onTabPress={({ route }) => onSelect(tabs.findIndex((t) => t.key === route.key))}
-      getBadge={() => undefined}
-      shifting={false}
-      labeled
-      renderTouchable={({ key, route, accessibilityState, children: _paperContent, ...rest }) => {
-        const t = tabs.find((x) => x.key === route.key);
-        if (!t) return null;
-        const selected = accessibilityState?.selected === true;
-        const colour = selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant;
-        return (
-          // aria-selected as well: the web drops accessibilityState, so a screen reader
-          // could not tell which tab is open.
-          <TouchableRipple
-            key={key}
-            {...rest}
-            accessibilityLabel={t.badge === undefined ? t.label : `${t.label} ${t.badge}`}
-            accessibilityState={accessibilityState}
-            aria-selected={accessibilityState?.selected}
-          >
-            <View style={styles.tab} pointerEvents="none">
-              <View
-                style={[styles.indicator, selected && { backgroundColor: theme.colors.secondaryContainer }]}
-              >
-                <Icon source={selected ? t.selectedIcon : t.icon} size={24} color={colour} />
-              </View>
-              <FitText
-                variant="labelMedium"
-                style={{ color: selected ? theme.colors.onSurface : theme.colors.onSurfaceVariant }}
-              >
-                {t.label}
-              </FitText>
-              {/* The count is drawn after the label (Paper's own badge sits before it), so the
-                  tab reads as its name says: "Basket 3". */}
-              {t.badge !== undefined && (
-                <>
-                  <Text style={styles.wordGap}> </Text>
-                  <CountBadge style={styles.badge}>{t.badge}</CountBadge>
-                </>
-              )}
-            </View>
-          </TouchableRipple>
-        );
-      }}
-    />
+    <View
+      testID="bottom-navigation-bar"
+      style={[styles.bar, { backgroundColor: theme.colors.elevation.level2 }]}
+    >
+      <View
+        accessibilityRole="tablist"
+        style={[
+          styles.items,
+          { marginBottom: insets.bottom, marginHorizontal: Math.max(insets.left, insets.right) },
+        ]}
+      >
+        {tabs.map((t, i) => (
+          <TabButton
+            key={t.key}
+            index={i}
+            label={t.label}
+            icon={i === index ? t.selectedIcon : t.icon}
+            badge={t.badge}
+            selected={i === index}
+            onSelect={onSelect}
+          />
+        ))}
+      </View>
+    </View>
   );
 }
 
+const TabButton = memo(function TabButton({
+  index,
+  label,
+  icon,
+  badge,
+  selected,
+  onSelect,
+}: {
+  index: number;
+  label: string;
+  icon: string;
+  badge: number | undefined;
+  selected: boolean;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    // aria-selected as well: the web drops accessibilityState, so a screen reader could not
+    // tell which tab is open.
+    <Pressable
+      accessibilityRole={TAB_ROLE}
+      accessibilityLabel={badge === undefined ? label : `${label} ${badge}`}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={() => onSelect(index)}
+      style={styles.item}
+    >
+      {({ pressed }) => (
+        <View style={styles.tab} pointerEvents="none">
+          <TabIndicator icon={icon} selected={selected} pressed={pressed} />
+          <TabLabel label={label} selected={selected} />
+          {/* The count is drawn after the label, so the tab reads as its name says: "Basket 3". */}
+          {badge !== undefined && <TabBadge count={badge} />}
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+/**
+ * The pill behind the icon: filled on the open tab, and tinted under a finger on the others, so
+ * a touch shows in the next frame, before the tap is even over.
+ */
+const TabIndicator = memo(function TabIndicator({
+  icon,
+  selected,
+  pressed,
+}: {
+  icon: string;
+  selected: boolean;
+  pressed: boolean;
+}) {
+  const c = useAppTheme().colors;
+  let fill: string | undefined;
+  if (selected) fill = c.secondaryContainer;
+  else if (pressed) fill = c.surfaceContainerHighest;
+  return (
+    <View style={[styles.indicator, fill !== undefined && { backgroundColor: fill }]}>
+      <Icon source={icon} size={24} color={selected ? c.onSecondaryContainer : c.onSurfaceVariant} />
+    </View>
+  );
+});
+
+const TabLabel = memo(function TabLabel({ label, selected }: { label: string; selected: boolean }) {
+  const c = useAppTheme().colors;
+  return (
+    <FitText variant="labelMedium" style={{ color: selected ? c.onSurface : c.onSurfaceVariant }}>
+      {label}
+    </FitText>
+  );
+});
+
+const TabBadge = memo(function TabBadge({ count }: { count: number }) {
+  return (
+    <>
+      <Text style={styles.wordGap}> </Text>
+      <CountBadge style={styles.badge}>{count}</CountBadge>
+    </>
+  );
+});
+
 const styles = StyleSheet.create({
+  bar: { alignItems: 'center', overflow: 'hidden' },
+  items: { flexDirection: 'row', width: '100%' },
+  item: { flex: 1 },
   tab: { alignItems: 'center', gap: space[1], paddingTop: space[3], paddingBottom: space[4] },
   indicator: {
     width: 64,
@@ -94,6 +179,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   wordGap: { position: 'absolute', color: 'transparent' },
-  // Over the icon's top right corner, where Paper puts its own.
+  // Over the icon's top right corner, where Material puts it.
   badge: { position: 'absolute', top: space[3], left: '50%', marginLeft: space[1] },
 });
