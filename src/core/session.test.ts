@@ -194,9 +194,8 @@ describe('restore', () => {
     expect(tokens.log).toEqual(['write ref2']);
     await settle();
     expect(session.unreadCount).toBe(3);
-    // config read, adoption, end of restore, unread count
+    // adoption, end of restore, unread count
     expect(seen).toEqual([
-      [true, true, 0],
       [true, true, 0],
       [false, true, 0],
       [false, true, 3],
@@ -253,9 +252,22 @@ describe('signIn', () => {
     ]);
     expect(seen).toEqual([
       [false, true, 0],
-      [false, true, 0],
       [false, true, 3],
     ]);
+  });
+
+  test('asks for the settings beside the profile, and keeps them only once the profile is read', async () => {
+    backOffice();
+    const profile = deferred<FakeReply>();
+    server.route('GET', '/api/retail/me', () => profile.promise);
+    const signingIn = session.signIn('rahim', 'pass');
+    for (let i = 0; i < 50 && server.to('/api/retail/app-config').length === 0; i++) await settle();
+    expect(server.to('/api/retail/app-config')).toHaveLength(1);
+    expect(server.to('/api/retail/me')).toHaveLength(1);
+    expect(session.config.vatTaxMethod).not.toBe('INCLUSIVE');
+    profile.resolve(ok(ME));
+    await signingIn;
+    expect(session.config.vatTaxMethod).toBe('INCLUSIVE');
   });
 
   test('a refusal reaches the caller and nothing is kept', async () => {

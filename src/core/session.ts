@@ -204,14 +204,19 @@ export class Session extends Listenable {
   /** Reads the tenant's settings; on any failure the previous ones stay. Never fails. */
   async refreshConfig(): Promise<void> {
     const epoch = this._epoch;
+    const config = await this._readConfig();
+    if (config !== undefined && epoch === this._epoch) this._config = config;
+    this.notifyListeners();
+  }
+
+  /** The tenant's settings, or undefined when they can't be read (the previous ones stay). */
+  private async _readConfig(): Promise<AppFieldConfig | undefined> {
     try {
       const answer = await this.client.get('/api/retail/app-config');
-      const config = readObject(answer, AppFieldConfig.fromJson, 'app-config');
-      if (epoch === this._epoch) this._config = config;
+      return readObject(answer, AppFieldConfig.fromJson, 'app-config');
     } catch {
-      // Unreadable settings keep the previous ones.
+      return undefined;
     }
-    this.notifyListeners();
   }
 
   /** Reads the unread notification count; on any failure it stays. Never fails. */
@@ -241,11 +246,15 @@ export class Session extends Listenable {
     const accessToken = reqText(tokens, 'accessToken');
     const refreshToken = reqText(tokens, 'refreshToken');
     this.client.setTokens(accessToken, refreshToken);
+    const epoch = this._epoch;
 
+    // The settings are asked for beside the profile rather than after it: on a slow network that
+    // is one round trip less before the home page. They count only once the profile is read.
+    const profile = this.client.get('/api/retail/me');
+    const settings = this._readConfig();
     let me: Me;
     try {
-      const answer = await this.client.get('/api/retail/me');
-      me = readObject(answer, Me.fromJson, 'me');
+      me = readObject(await profile, Me.fromJson, 'me');
     } catch (e) {
       // Without a readable profile there is no usable sign-in: keep no tokens at all.
       this.client.clearTokens();
@@ -256,7 +265,8 @@ export class Session extends Listenable {
     this._me = me;
     // A renewal during the profile call may already have replaced the refresh token.
     await this._persistToken(this.client.refreshToken);
-    await this.refreshConfig();
+    const config = await settings;
+    if (config !== undefined && epoch === this._epoch) this._config = config;
     this.notifyListeners();
     void this.refreshUnread();
   }
