@@ -52,8 +52,13 @@ async function show(data: object, config: object = {}) {
     signedIn: { config },
   });
   await screen.findByText('Account C-0070');
+  await listsDrawn();
   return h;
 }
+
+/** The lists below the figures are drawn once the frame with the top of the page is painted. */
+const listsDrawn = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 const dashboardCalls = (server: FakeServer) => server.to('/api/retail/dashboard').length;
 
@@ -194,7 +199,7 @@ describe('lists', () => {
     await h.goBack();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => answer.resolve(ok(dashboard({ recentOrders: [order(12, 1)] }))));
-    expect(screen.getByText('SO-12')).toBeTruthy();
+    expect(await screen.findByText('SO-12')).toBeTruthy();
     expect(dashboardCalls(h.server)).toBe(2);
 
     await fireEvent.press(screen.getByText('INV-21'));

@@ -3,10 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '../app_scope';
 import { useListenable } from '../core/listenable';
+import type { Dashboard } from '../core/models';
 import { useAppNavigation } from '../navigation/navigation';
 import { space } from '../theme_tokens';
 import { AsyncView, useMounted, useReloadable } from '../widgets/common';
 import { RefreshableList } from '../widgets/refreshable';
+import { useShownAfterPaint } from '../widgets/use_after_paint';
 import { BalanceHero } from './dashboard_screen/balance_hero';
 import { DeliveryTile } from './dashboard_screen/delivery_tile';
 import { Figures } from './dashboard_screen/figures';
@@ -61,39 +63,62 @@ export function DashboardScreen({ onOrder }: { onOrder: () => void }) {
               )}
               <QuickActions allowPayment={config.allowPayment} onChanged={reload} onOrder={onOrder} />
               <Figures dashboard={d} />
-              {config.showPanel('offers') && d.offers.length > 0 && (
-                <View style={styles.section}>
-                  <SectionHeader
-                    title="Running offers"
-                    actionLabel="See all"
-                    onAction={() => void nav.push('Offers')}
-                  />
-                  {d.offers.slice(0, 3).map((o) => (
-                    <OfferTile key={o.id} offer={o} />
-                  ))}
-                </View>
-              )}
-              {d.recentOrders.length > 0 && (
-                <View style={styles.section}>
-                  <SectionHeader title="Recent orders" />
-                  {d.recentOrders.map((o) => (
-                    <OrderTile key={o.id} order={o} onChanged={reload} />
-                  ))}
-                </View>
-              )}
-              {config.showPanel('deliveries') && d.recentDeliveries.length > 0 && (
-                <View style={styles.section}>
-                  <SectionHeader title="Recent deliveries" />
-                  {d.recentDeliveries.map((r) => (
-                    <DeliveryTile key={r.id} delivery={r} onChanged={reload} />
-                  ))}
-                </View>
-              )}
+              <DashboardLists dashboard={d} onChanged={reload} />
             </View>
           )}
         />
       }
     />
+  );
+}
+
+/**
+ * The short lists below the figures. They are drawn once the top of the page is on the screen,
+ * so the balance shows first on a slow phone; the lists follow in the next frames.
+ */
+function DashboardLists({
+  dashboard: d,
+  onChanged: reload,
+}: {
+  dashboard: Dashboard;
+  onChanged: () => void;
+}) {
+  const { session } = useAppScope();
+  const nav = useAppNavigation();
+  const shown = useShownAfterPaint();
+  if (!shown) return null;
+  const config = session.config;
+  return (
+    <>
+      {config.showPanel('offers') && d.offers.length > 0 && (
+        <View style={styles.section}>
+          <SectionHeader
+            title="Running offers"
+            actionLabel="See all"
+            onAction={() => void nav.push('Offers')}
+          />
+          {d.offers.slice(0, 3).map((o) => (
+            <OfferTile key={o.id} offer={o} />
+          ))}
+        </View>
+      )}
+      {d.recentOrders.length > 0 && (
+        <View style={styles.section}>
+          <SectionHeader title="Recent orders" />
+          {d.recentOrders.map((o) => (
+            <OrderTile key={o.id} order={o} onChanged={reload} />
+          ))}
+        </View>
+      )}
+      {config.showPanel('deliveries') && d.recentDeliveries.length > 0 && (
+        <View style={styles.section}>
+          <SectionHeader title="Recent deliveries" />
+          {d.recentDeliveries.map((r) => (
+            <DeliveryTile key={r.id} delivery={r} onChanged={reload} />
+          ))}
+        </View>
+      )}
+    </>
   );
 }
 
