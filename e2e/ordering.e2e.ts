@@ -124,3 +124,30 @@ test('an order the server refuses shows its message and keeps the basket', async
     await admin('PUT', `/tenants/${TENANT}/ordering`, { accepting: true });
   }
 });
+
+test('the catalogue scrolls to its last product, which adds from its card, and back to its first', async ({
+  page,
+}) => {
+  await signIn(page);
+  const answer = page.waitForResponse((r) => r.url().endsWith('/api/retail/products') && r.ok());
+  await openTab(page, 'Order');
+  const products = ((await (await answer).json()) as { data: { name: string }[] }).data;
+  // The list's own order: by name, whatever the case.
+  const names = products.map((p) => p.name).sort((a, b) => (a.toLowerCase() < b.toLowerCase() ? -1 : 1));
+  const firstCard = page.getByRole('group', { name: names[0], exact: true });
+  await expect(firstCard).toBeVisible();
+
+  // One long swipe to the end, and the last product is there to add.
+  await firstCard.hover();
+  await page.mouse.wheel(0, 10_000_000);
+  const lastName = names[names.length - 1];
+  const last = page.getByRole('group', { name: lastName, exact: true });
+  await expect(last).toBeVisible();
+  await last.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(toast(page, `1 × ${lastName} added`)).toBeVisible();
+  await expect(last.getByText('1 in basket')).toBeVisible();
+
+  await page.mouse.wheel(0, -10_000_000);
+  await expect(firstCard).toBeVisible();
+  await expect(firstCard.getByText('in basket')).toHaveCount(0);
+});

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '../app_scope';
 import { catalogLine } from '../core/basket';
@@ -8,13 +8,13 @@ import { useListenable } from '../core/listenable';
 import type { CatalogItem, UomOption } from '../core/models';
 import { localized } from '../core/preferences';
 import { useAppTheme } from '../theme';
-import { space } from '../theme_tokens';
 import { AsyncView, EmptyState, useMounted, useReloadable, useToast } from '../widgets/common';
 import { useAfterPaint } from '../widgets/use_after_paint';
 import { type CatalogSort, categoriesOf, sortedList } from './catalog_screen/catalog_rules';
 import { CategoryChips } from './catalog_screen/category_chips';
-import { lookOf, ROW_HEIGHT } from './catalog_screen/look';
+import { lookOf } from './catalog_screen/look';
 import { ProductCard } from './catalog_screen/product_card';
+import { ProductList } from './catalog_screen/product_list';
 import { SearchField } from './catalog_screen/search_field';
 import { SortRow } from './catalog_screen/sort_row';
 import { useProductSheet } from './product_sheet';
@@ -33,28 +33,18 @@ interface ContentProps {
   onAdd: (item: CatalogItem, unit: UomOption, quantity: number) => void;
 }
 
-const getItemLayout = (_data: ArrayLike<CatalogItem> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
-const keyOf = (item: CatalogItem) => String(item.id);
-
 /** Chips, sort row and list for one answer; derived lists are made once per answer or choice. */
 const CatalogContent = memo(function CatalogContent(p: ContentProps) {
   const theme = useAppTheme();
   const look = useMemo(() => lookOf(theme), [theme]);
-  // With the system's text enlarged the cards grow past their usual height, so the list measures
-  // them instead of placing them by count.
-  const { fontScale } = useWindowDimensions();
   const categories = useMemo(() => categoriesOf(p.items), [p.items]);
   // A chip or sort tap shows its choice at once; the new list follows in the next frames.
   const category = useAfterPaint(p.category);
   const sort = useAfterPaint(p.sort);
   const shown = useMemo(() => sortedList(p.items, category, sort), [p.items, category, sort]);
   const { tick, language, onOpen, onAdd } = p;
-  const renderItem = useCallback<ListRenderItem<CatalogItem>>(
-    ({ item }) => (
+  const renderCard = useCallback(
+    (item: CatalogItem) => (
       <ProductCard item={item} tick={tick} language={language} look={look} onOpen={onOpen} onAdd={onAdd} />
     ),
     [tick, language, look, onOpen, onAdd],
@@ -69,21 +59,13 @@ const CatalogContent = memo(function CatalogContent(p: ContentProps) {
       {shown.length === 0 ? (
         <EmptyState text="Nothing in this category" icon="filter-off-outline" />
       ) : (
-        <FlatList
+        <ProductList
           // A new filter or order starts at the top: a fresh list, rather than scrolling the old
           // one, which would force the browser to lay the new rows out at once.
           key={`${category}\u0000${sort}`}
-          data={shown}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          getItemLayout={fontScale > 1 ? undefined : getItemLayout}
+          items={shown}
+          renderCard={renderCard}
           extraData={tick}
-          initialNumToRender={3}
-          maxToRenderPerBatch={3}
-          windowSize={5}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          contentContainerStyle={styles.list}
         />
       )}
     </View>
@@ -204,5 +186,4 @@ export const CatalogScreen = memo(function CatalogScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingHorizontal: space[3], paddingBottom: space[4] },
 });

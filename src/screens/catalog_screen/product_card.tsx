@@ -23,12 +23,25 @@ export interface ProductCardProps {
   onAdd: (item: CatalogItem, unit: UomOption, quantity: number) => void;
 }
 
+/** The unit and quantity chosen on a card, for the product it shows. */
+interface Pick {
+  id: number;
+  uomId: number | undefined;
+  quantity: number;
+}
+
+const freshPick = (item: CatalogItem): Pick => ({ id: item.id, uomId: item.uomId, quantity: 1 });
+
 /** One product of the list: opens its sheet, chooses a unit and quantity, adds to the basket. */
 export const ProductCard = memo(function ProductCard({ item, look, onOpen, onAdd }: ProductCardProps) {
   const theme = useAppTheme();
   const { api, basket, prefs } = useAppScope();
-  const [uomId, setUomId] = useState(item.uomId);
-  const [quantity, setQuantity] = useState(1);
+  const [pick, setPick] = useState<Pick>(() => freshPick(item));
+  // A list that reuses its cards hands this one another product: that product starts afresh.
+  const mine = pick.id === item.id ? pick : freshPick(item);
+  const { uomId, quantity } = mine;
+  const setUomId = (id: number | undefined) => setPick({ ...mine, uomId: id });
+  const setQuantity = (q: number) => setPick({ ...mine, quantity: q });
   // Drawn again after an add even when the quantity was already 1, to show the basket's line.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const unit = unitOf(item, uomId);
@@ -107,7 +120,8 @@ export const ProductCard = memo(function ProductCard({ item, look, onOpen, onAdd
 
 const styles = StyleSheet.create({
   // The usual height is also the least: with large text a card grows to what it holds.
-  cardSlot: { minHeight: ROW_HEIGHT, paddingBottom: CARD_GAP },
+  // Fills a row made taller than the card, so the gap between cards stays the same.
+  cardSlot: { minHeight: ROW_HEIGHT, flexGrow: 1, paddingBottom: CARD_GAP },
   upper: { flexDirection: 'row', alignItems: 'center', gap: space[3], minHeight: 56 },
   upperText: { flex: 1, minWidth: 0 },
   name: { fontSize: 15, fontWeight: '600' },
