@@ -120,8 +120,7 @@ export const ProductCard = memo(function ProductCard({ item, look, onOpen, onAdd
 
 const styles = StyleSheet.create({
   // The usual height is also the least: with large text a card grows to what it holds.
-  // Fills a row made taller than the card, so the gap between cards stays the same.
-  cardSlot: { minHeight: ROW_HEIGHT, flexGrow: 1, paddingBottom: CARD_GAP },
+  cardSlot: { minHeight: ROW_HEIGHT, paddingBottom: CARD_GAP },
   upper: { flexDirection: 'row', alignItems: 'center', gap: space[3], minHeight: 56 },
   upperText: { flex: 1, minWidth: 0 },
   name: { fontSize: 15, fontWeight: '600' },
@@ -135,7 +134,8 @@ const styles = StyleSheet.create({
   },
   price: { fontSize: 16, fontWeight: '700' },
   perUnit: { fontSize: 14, fontWeight: '400' },
-  actionRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: space[2] },
+  // With large text on a narrow phone "Add" goes under the stepper rather than past the card's edge.
+  actionRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: 44, gap: space[2] },
   inBasket: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
   add: {
     marginLeft: 'auto',

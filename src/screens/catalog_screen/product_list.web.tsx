@@ -1,10 +1,11 @@
-import { memo, type ReactElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -21,6 +22,7 @@ const AFTER = 8;
 // The window moves once the view is this many rows from its edge: the cards of the new rows are
 // drawn in one go while the rows still drawn ahead cover the scroll.
 const MARGIN = 2;
+const FIRST_VIEW = 2 * ROW_HEIGHT;
 
 /**
  * The catalogue's cards in the browser. Only the rows in view and a few either side are drawn.
@@ -30,10 +32,14 @@ const MARGIN = 2;
  */
 export function ProductList({ items, renderCard }: ProductListProps) {
   const scroller = useRef<ScrollView>(null);
-  const [viewHeight, setViewHeight] = useState(0);
-  // Taken from the first card drawn, so that with text enlarged the rows are as tall as the cards.
-  // A card taller than the first (a name over two lines) just grows: taking it as the pitch would
-  // move every row below the view, and the product under the reader's finger with them.
+  const { height: windowHeight } = useWindowDimensions();
+  // Until the view has been measured, room for the three cards a phone shows under the search
+  // box and chips: measuring it before the first paint would lay the whole page out twice.
+  const [viewHeight, setViewHeight] = useState(FIRST_VIEW);
+  // Taken from the first card drawn, so that with text enlarged the rows are counted as tall as
+  // the cards. Each row is as tall as its card; where cards differ (text enlarged, a name over
+  // two lines), the browser's scroll anchoring keeps the card under the reader's finger still
+  // as rows above it are swapped.
   const [pitch, setPitch] = useState(ROW_HEIGHT);
   const pitchTaken = useRef(false);
   // The row the drawn window is built around. It moves only when the view nears the window's
@@ -43,23 +49,13 @@ export function ProductList({ items, renderCard }: ProductListProps) {
   // The rows beyond the view come one a frame after the first paint, so the cards in view show
   // first and no frame draws many cards at once.
   const [extra, setExtra] = useState(0);
-  // The tallest the view has been: a view that shrinks keeps the slots it has, rather than
-  // building every card again.
-  const [reach, setReach] = useState(0);
+  // The tallest the view has been, and at first the window's height, which no view exceeds: a
+  // view measured or shrunk keeps the slots it has, rather than building every card again.
+  const [reach, setReach] = useState(windowHeight);
   const measured = useCallback((h: number) => {
     setViewHeight(h);
     setReach((r) => Math.max(r, h));
   }, []);
-
-  // The view's height before the first paint, so the first frame draws just the cards it shows.
-  useLayoutEffect(() => {
-    const node = scroller.current?.getScrollableNode() as HTMLElement | null | undefined;
-    if (!node) return;
-    // The rows above the view are placed by this list: the browser must not shift the scroll to
-    // keep a row still while the rows around it are swapped.
-    node.style.overflowAnchor = 'none';
-    measured(node.clientHeight);
-  }, [measured]);
 
   useEffect(() => {
     if (extra >= BEFORE + AFTER) return;
@@ -95,12 +91,9 @@ export function ProductList({ items, renderCard }: ProductListProps) {
   // Drawn as if the view were a row taller: the first row in view may be scrolled part way out.
   const { start, end } = windowOf(first * pitch, viewHeight + pitch, pitch, items.length, before, after);
   const slots = slotsFor(reach, pitch, BEFORE, AFTER);
-  const rowStyle = { minHeight: pitch };
   const rows = [];
   for (let i = start; i < end; i++) {
-    rows.push(
-      <Row key={i % slots} item={items[i]} renderCard={renderCard} style={rowStyle} onLayout={onRowLayout} />,
-    );
+    rows.push(<Row key={i % slots} item={items[i]} renderCard={renderCard} onLayout={onRowLayout} />);
   }
 
   return (
@@ -123,25 +116,13 @@ export function ProductList({ items, renderCard }: ProductListProps) {
 interface RowProps {
   item: CatalogItem;
   renderCard: (item: CatalogItem) => ReactElement;
-  style: { minHeight: number };
   onLayout: (e: LayoutChangeEvent) => void;
 }
 
-// Drawn again only when its product, the card's look or the pitch change.
-const Row = memo(
-  function Row({ item, renderCard, style, onLayout }: RowProps) {
-    return (
-      <View style={style} onLayout={onLayout}>
-        {renderCard(item)}
-      </View>
-    );
-  },
-  (a, b) =>
-    a.item === b.item &&
-    a.renderCard === b.renderCard &&
-    a.style.minHeight === b.style.minHeight &&
-    a.onLayout === b.onLayout,
-);
+// Drawn again only when its product or the card's look change.
+const Row = memo(function Row({ item, renderCard, onLayout }: RowProps) {
+  return <View onLayout={onLayout}>{renderCard(item)}</View>;
+});
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: space[3], paddingBottom: space[4] },
