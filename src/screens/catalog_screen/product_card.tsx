@@ -136,7 +136,8 @@ const styles = StyleSheet.create({
   perUnit: { fontSize: 14, fontWeight: '400' },
   // With large text on a narrow phone "Add" goes under the stepper rather than past the card's edge.
   actionRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: 44, gap: space[2] },
-  inBasket: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
+  // Takes the room left beside the stepper, wrapping within it, and never pushes "Add" down itself.
+  inBasket: { fontSize: 12, fontWeight: '600', flexGrow: 1, flexBasis: 0 },
   add: {
     marginLeft: 'auto',
     flexDirection: 'row',
