@@ -8,6 +8,11 @@ export const CARD_HEIGHT = 176;
 export const CARD_GAP = space[2];
 export const ROW_HEIGHT = CARD_HEIGHT + CARD_GAP;
 
+/** The list of cards, on phones and in the browser alike. */
+export const listStyles = StyleSheet.create({
+  list: { paddingHorizontal: space[3], paddingBottom: space[4] },
+});
+
 /**
  * The catalogue's own light-weight look, made once per theme. Cards are drawn by the thousand
  * while scrolling, so they use plain views and texts with styles registered here, styled like

@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
-import { FlatList, ListRenderItem, StyleSheet, useWindowDimensions } from 'react-native';
+import { FlatList, ListRenderItem, useWindowDimensions } from 'react-native';
 
 import type { CatalogItem } from '../../core/models';
-import { space } from '../../theme_tokens';
-import { ROW_HEIGHT } from './look';
+import { listStyles, ROW_HEIGHT } from './look';
 import type { ProductListProps } from './product_list_props';
 
 const getItemLayout = (_data: ArrayLike<CatalogItem> | null | undefined, index: number) => ({
@@ -31,11 +30,7 @@ export function ProductList({ items, renderCard, extraData }: ProductListProps) 
       windowSize={5}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      contentContainerStyle={styles.list}
+      contentContainerStyle={listStyles.list}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  list: { paddingHorizontal: space[3], paddingBottom: space[4] },
-});

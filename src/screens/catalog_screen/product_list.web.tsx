@@ -4,15 +4,14 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
-  StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
 
 import type { CatalogItem } from '../../core/models';
-import { space } from '../../theme_tokens';
+import { afterPaint } from '../../widgets/use_after_paint';
 import { slotsFor, windowOf } from './list_window';
-import { ROW_HEIGHT } from './look';
+import { listStyles, ROW_HEIGHT } from './look';
 import type { ProductListProps } from './product_list_props';
 
 // Rows drawn beyond the view, so that a fling shows cards drawn in the frames before it reached
@@ -31,7 +30,6 @@ const FIRST_VIEW = 2 * ROW_HEIGHT;
  * not built anew. Rows are placed by count, one pitch apart.
  */
 export function ProductList({ items, renderCard }: ProductListProps) {
-  const scroller = useRef<ScrollView>(null);
   const { height: windowHeight } = useWindowDimensions();
   // Until the view has been measured, room for the three cards a phone shows under the search
   // box and chips: measuring it before the first paint would lay the whole page out twice.
@@ -52,22 +50,8 @@ export function ProductList({ items, renderCard }: ProductListProps) {
   // The tallest the view has been, and at first the window's height, which no view exceeds: a
   // view measured or shrunk keeps the slots it has, rather than building every card again.
   const [reach, setReach] = useState(windowHeight);
-  const measured = useCallback((h: number) => {
-    setViewHeight(h);
-    setReach((r) => Math.max(r, h));
-  }, []);
 
-  useEffect(() => {
-    if (extra >= BEFORE + AFTER) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setExtra((n) => n + 1), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [extra]);
+  useEffect(() => (extra < BEFORE + AFTER ? afterPaint(() => setExtra((n) => n + 1)) : undefined), [extra]);
 
   useEffect(() => setFirst(Math.floor(offset.current / pitch)), [pitch]);
 
@@ -79,7 +63,11 @@ export function ProductList({ items, renderCard }: ProductListProps) {
     },
     [pitch],
   );
-  const onLayout = useCallback((e: LayoutChangeEvent) => measured(e.nativeEvent.layout.height), [measured]);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const h = e.nativeEvent.layout.height;
+    setViewHeight(h);
+    setReach((r) => Math.max(r, h));
+  }, []);
   const onRowLayout = useCallback((e: LayoutChangeEvent) => {
     if (pitchTaken.current) return;
     pitchTaken.current = true;
@@ -98,13 +86,12 @@ export function ProductList({ items, renderCard }: ProductListProps) {
 
   return (
     <ScrollView
-      ref={scroller}
       onScroll={onScroll}
       scrollEventThrottle={16}
       onLayout={onLayout}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      contentContainerStyle={styles.list}
+      contentContainerStyle={listStyles.list}
     >
       <View style={{ height: start * pitch }} />
       {rows}
@@ -119,11 +106,7 @@ interface RowProps {
   onLayout: (e: LayoutChangeEvent) => void;
 }
 
-// Drawn again only when its product or the card's look change.
+// Drawn again only when its product changes or every card must be drawn again.
 const Row = memo(function Row({ item, renderCard, onLayout }: RowProps) {
   return <View onLayout={onLayout}>{renderCard(item)}</View>;
-});
-
-const styles = StyleSheet.create({
-  list: { paddingHorizontal: space[3], paddingBottom: space[4] },
 });
