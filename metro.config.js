@@ -29,4 +29,11 @@ if (process.env.NODE_ENV === 'production') {
   };
 }
 
+// Modules run when first used rather than all at once when their bundle loads.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await upstreamTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import * as SystemUI from 'expo-system-ui';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { AppConfig } from './app_config';
@@ -18,8 +19,9 @@ import { buildTheme } from './theme';
 
 // The Home tab's own screen is not under test here; it shows what the app's basket holds.
 function MockDashboard() {
-  const { basket } = useAppScope();
+  const { basket, api } = useAppScope();
   const d = basket.details;
+  useEffect(() => void api.dashboard().catch(() => undefined), [api]);
   return (
     <>
       <Text>Dashboard</Text>
@@ -47,7 +49,8 @@ function backOffice(): FakeServer {
     .route('POST', '/api/auth/logout', ok(null))
     .route('GET', '/api/retail/me', ok(testMe))
     .route('GET', '/api/retail/app-config', ok({}))
-    .route('GET', '/api/notifications/unread-count', ok({ count: 0 }));
+    .route('GET', '/api/notifications/unread-count', ok({ count: 0 }))
+    .route('GET', '/api/retail/dashboard', ok({}));
 }
 
 const homeShown = () => screen.findByText('Dashboard');
@@ -125,6 +128,23 @@ test('the signed-in part downloads while a stored sign-in is still being checked
   await act(async () => answer.resolve(ok({ accessToken: 'a1', refreshToken: 'r2' })));
   expect(await homeShown()).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(1);
+});
+
+test("the home page's figures are asked for once the profile is read, while the home page still downloads", async () => {
+  const server = backOffice();
+  const part = deferred<typeof signedInModule>();
+  await render(<RetailApp fetchFn={server.fetch} loadSignedIn={() => part.promise} />);
+  await fireEvent.changeText(await loginShown(), 'rahim');
+  await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  await waitFor(() => expect(server.to('/api/retail/dashboard')).toHaveLength(1));
+  const paths = server.requests.map((r) => r.path);
+  expect(paths.indexOf('/api/retail/dashboard')).toBeGreaterThan(paths.indexOf('/api/retail/me'));
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  await act(async () => part.resolve(signedInModule));
+  expect(await homeShown()).toBeTruthy();
+  await act(async () => undefined);
+  expect(server.to('/api/retail/dashboard')).toHaveLength(1);
 });
 
 test('the basket a retailer left comes back at the next start, and the menu sign-out forgets it', async () => {

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { Component, ComponentType, ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
-import { ActivityIndicator, Icon, PaperProvider, Text } from 'react-native-paper';
+import { Icon, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from './app_config';
@@ -19,6 +19,7 @@ import { setSystemBackground } from './platform/system_ui';
 import { buildTheme, useAppTheme } from './theme';
 import { ErrorState, ToastHost } from './widgets/common';
 import { paperIconSettings } from './widgets/decorative_icon';
+import { Spinner } from './widgets/spinner';
 
 export type SignedInLoader = PartLoader;
 
@@ -82,6 +83,8 @@ function createOwned(fetchFn: FetchFn | undefined, loadSignedIn: SignedInLoader)
   // A failed download here is asked for again when the part is drawn.
   session.onSigningIn = () => void fetchPart(loadSignedIn, signedInPart).catch(() => undefined);
   const api = new RetailApi(client);
+  // The home page is what a sign-in opens on: its figures travel while the home page draws.
+  session.onSignedIn = () => api.prefetchDashboard();
   const basket = new Basket();
   const prefs = new Preferences();
   // The basket as it was when the app last ran; it comes back once the same retailer is signed in.
@@ -186,7 +189,7 @@ export function Splash() {
       <Text variant="headlineSmall" style={styles.splashTitle}>
         {AppConfig.appName}
       </Text>
-      <ActivityIndicator size={22} />
+      <Spinner size={22} />
     </View>
   );
 }

@@ -374,6 +374,51 @@ describe('token renewal', () => {
   });
 });
 
+describe('an answer asked for ahead of its screen', () => {
+  let now: number;
+  let asked: number;
+
+  beforeEach(() => {
+    now = 1_000_000;
+    asked = 0;
+    client = new ApiClient(server.fetch, () => now);
+    client.setTokens('acc', 'ref');
+    server.route('GET', '/d', () => ok({ n: ++asked }));
+  });
+
+  test('the next GET of the path takes it; a GET with a query, or the one after, asks again', async () => {
+    client.prefetch('/d');
+    expect(await client.get('/d', { page: '1' })).toEqual({ n: 2 });
+    expect(await client.get('/d')).toEqual({ n: 1 });
+    expect(await client.get('/d')).toEqual({ n: 3 });
+    expect(server.to('/d').map(bearer)).toEqual(['Bearer acc', 'Bearer acc', 'Bearer acc']);
+  });
+
+  test.each([
+    ['taken over a minute later', () => (now += 60_001)],
+    [
+      'taken after a sign-out and a new sign-in',
+      () => (client.clearTokens(), client.setTokens('acc2', 'ref2')),
+    ],
+  ])('is asked afresh when %s', async (_, meanwhile) => {
+    client.prefetch('/d');
+    await new Promise((r) => setTimeout(r, 0));
+    meanwhile();
+    expect(await client.get('/d')).toEqual({ n: 2 });
+    expect(server.to('/d')).toHaveLength(2);
+  });
+
+  test('a refusal reaches the screen that takes it, as its own request would', async () => {
+    server.route('GET', '/d', refuse(503, 'Down for a moment'));
+    client.prefetch('/d');
+    await new Promise((r) => setTimeout(r, 0));
+    const e = await failure(client.get('/d'));
+    expect(e).toBeInstanceOf(ApiException);
+    expect(e.message).toBe('Down for a moment');
+    expect(server.to('/d')).toHaveLength(1);
+  });
+});
+
 describe('dispose', () => {
   test('aborts running calls and refuses later ones', async () => {
     server.route('GET', '/hang', () => new Promise<FakeReply>(() => undefined));

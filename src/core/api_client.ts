@@ -97,6 +97,9 @@ function genericText(status: number): string {
   return status >= 500 ? SERVER_FAULT : REQUEST_FAULT;
 }
 
+/** How long an answer asked for ahead of its screen stays good to take. */
+const EARLY_ANSWER_MS = 60_000;
+
 /**
  * The one gateway to the server: JSON and bearer headers, a 30-second limit on the response
  * head, the envelope, and one shared token renewal on 401.
@@ -111,12 +114,31 @@ export class ApiClient {
 
   private _refreshInFlight: Promise<boolean> | undefined;
   private readonly _inFlight = new Set<AbortController>();
+  private readonly _early = new Map<string, { answer: Promise<JsonValue>; at: number }>();
   private _disposed = false;
 
-  constructor(private readonly _fetch: FetchFn = platformFetch) {}
+  constructor(
+    private readonly _fetch: FetchFn = platformFetch,
+    private readonly _now: () => number = Date.now,
+  ) {}
 
   get(path: string, query?: Record<string, string>): Promise<JsonValue> {
-    return this._send('GET', path, query, undefined, true, false);
+    return (
+      (query === undefined ? this._takeEarly(path) : undefined) ??
+      this._send('GET', path, query, undefined, true, false)
+    );
+  }
+
+  /**
+   * Asks for `path` now, for a screen that is about to: its answer travels while that screen's
+   * code loads and draws. The next `get` of the path takes this answer instead of asking again,
+   * unless it has waited so long that it is better asked afresh.
+   */
+  prefetch(path: string): void {
+    const answer = this._send('GET', path, undefined, undefined, true, false);
+    // A failure is the taker's to show; nobody may take it at all.
+    answer.catch(() => undefined);
+    this._early.set(path, { answer, at: this._now() });
   }
 
   post(path: string, body?: JsonWritable, authenticated = true): Promise<JsonValue> {
@@ -135,6 +157,15 @@ export class ApiClient {
   clearTokens(): void {
     this.accessToken = undefined;
     this.refreshToken = undefined;
+    // What was asked for the last sign-in is nobody else's to see.
+    this._early.clear();
+  }
+
+  private _takeEarly(path: string): Promise<JsonValue> | undefined {
+    const early = this._early.get(path);
+    if (early === undefined) return undefined;
+    this._early.delete(path);
+    return this._now() - early.at <= EARLY_ANSWER_MS ? early.answer : undefined;
   }
 
   /** Aborts every request still running; later calls fail as unreachable. */

@@ -5,7 +5,7 @@ import { FormatException, ReceiptEntry } from './models';
 import { RetailApi, RetailClient } from './retail_api';
 
 interface Call {
-  method: 'GET' | 'POST' | 'PUT';
+  method: 'GET' | 'POST' | 'PUT' | 'PREFETCH';
   path: string;
   query?: Record<string, string>;
   /** The body exactly as it goes on the wire. */
@@ -40,6 +40,10 @@ class RecordingClient implements RetailClient {
   put(path: string): Promise<JsonValue> {
     this.calls.push({ method: 'PUT', path });
     return this._answer();
+  }
+
+  prefetch(path: string): void {
+    this.calls.push({ method: 'PREFETCH', path });
   }
 }
 
@@ -106,6 +110,12 @@ describe('RetailApi requests', () => {
     ['offers', (a) => a.offers(), '[]', { method: 'GET', path: '/api/retail/offers' }],
     ['offer', (a) => a.offer(3), '{"header": {"id": 3}}', { method: 'GET', path: '/api/retail/offers/3' }],
     ['dashboard', (a) => a.dashboard(), '{}', { method: 'GET', path: '/api/retail/dashboard' }],
+    [
+      'prefetchDashboard',
+      async (a) => a.prefetchDashboard(),
+      'null',
+      { method: 'PREFETCH', path: '/api/retail/dashboard' },
+    ],
     ['orders', (a) => a.orders(), '[]', { method: 'GET', path: '/api/retail/orders' }],
     ['order', (a) => a.order(41), '{"header": {"id": 41}}', { method: 'GET', path: '/api/retail/orders/41' }],
     [
@@ -329,6 +339,7 @@ describe('RetailApi answers', () => {
       get: () => Promise.reject(failure),
       post: () => Promise.reject(failure),
       put: () => Promise.reject(failure),
+      prefetch: () => undefined,
     };
     const api = new RetailApi(client);
     await expect(api.orders()).rejects.toBe(failure);

@@ -24,7 +24,7 @@ import {
 import { readList, readObject, reqText } from './models/json_rules';
 
 /** The part of the client the facade calls; tests hand in a recording stand-in. */
-export type RetailClient = Pick<ApiClient, 'get' | 'post' | 'put'>;
+export type RetailClient = Pick<ApiClient, 'get' | 'post' | 'put' | 'prefetch'>;
 
 /** What `declarePayment` sends. */
 export interface PaymentDeclaration {
@@ -54,6 +54,8 @@ export interface RegistrationRequest {
 }
 
 const asIs = (o: JsonObject): JsonObject => o;
+
+const DASHBOARD = '/api/retail/dashboard';
 
 /** Identifiers go into paths in decimal; anything else is a caller's bug, not a request. */
 function _id(id: number): string {
@@ -141,7 +143,12 @@ export class RetailApi {
   // Orders and deliveries
 
   async dashboard(): Promise<Dashboard> {
-    return readObject(await this.client.get('/api/retail/dashboard'), Dashboard.fromJson);
+    return readObject(await this.client.get(DASHBOARD), Dashboard.fromJson);
+  }
+
+  /** The home page's figures, asked for as a sign-in completes; `dashboard()` takes the answer. */
+  prefetchDashboard(): void {
+    this.client.prefetch(DASHBOARD);
   }
 
   async orders(): Promise<OrderRow[]> {

@@ -231,7 +231,10 @@ describe('signIn', () => {
     backOffice();
     jest.spyOn(AppConfig, 'tenantCode', 'get').mockReturnValue('QRV');
     seen = [];
+    const profileAtSignedIn: unknown[] = [];
+    session.onSignedIn = () => profileAtSignedIn.push(session.me?.shopName);
     await session.signIn('  rahim \n', ' pass word ');
+    expect(profileAtSignedIn).toEqual(['Rahim Store']);
     const login = server.to('/api/auth/login')[0];
     expect(login.body).toBe('{"tenantCode":"QRV","username":"rahim","password":" pass word "}');
     expect(login.headers.Authorization).toBeUndefined();
@@ -301,7 +304,9 @@ describe('signIn', () => {
   ])('a profile call %s clears every token', async (_, me, kind, message) => {
     backOffice();
     server.route('GET', '/api/retail/me', me);
+    session.onSignedIn = jest.fn();
     const e = await session.signIn('rahim', 'pw').catch((x: unknown) => x);
+    expect(session.onSignedIn).not.toHaveBeenCalled();
     expect(e).toBeInstanceOf(kind);
     expect((e as Error).message).toBe(message);
     if (e instanceof ApiException) expect(e.status).toBe(403);

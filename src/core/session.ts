@@ -130,6 +130,8 @@ export class Session extends Listenable {
    * has answered: what the signed-in app needs can be fetched in the meantime.
    */
   onSigningIn: (() => void) | undefined;
+  /** Called once the profile of a new sign-in is read, before the signed-in app is told. */
+  onSignedIn: (() => void) | undefined;
 
   constructor(
     readonly client: ApiClient,
@@ -263,6 +265,7 @@ export class Session extends Listenable {
       throw e;
     }
     this._me = me;
+    this.onSignedIn?.();
     // A renewal during the profile call may already have replaced the refresh token.
     await this._persistToken(this.client.refreshToken);
     const config = await settings;

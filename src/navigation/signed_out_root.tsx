@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { DownloadedPart, PartCache, PartLoader } from '../downloaded_part';
 import { LoginScreen } from '../screens/login_screen';
 import { RegistrationGate, RegistrationRoute, SignInDraft, SignInDraftKeeper } from './registration_gate';
 import type { SignedOutStackProps } from './signed_out_stack';
+import { Spinner } from '../widgets/spinner';
 
 export type RegistrationLoader = PartLoader<SignedOutStackProps>;
 export type RegistrationCache = PartCache<SignedOutStackProps>;
@@ -53,7 +53,7 @@ function Registration({
       onBack={onBack}
       waiting={
         <View style={styles.waiting}>
-          <ActivityIndicator accessibilityLabel="Loading" />
+          <Spinner accessibilityLabel="Loading" />
         </View>
       }
     />

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../app_config';
@@ -25,6 +24,7 @@ import {
   signInFailureText,
   signInSummary,
 } from './login_screen/sign_in_rules';
+import { Spinner } from '../widgets/spinner';
 
 /** The sign-in page. A successful sign-in changes the session; the root then shows home. */
 export function LoginScreen() {
@@ -92,7 +92,7 @@ export function LoginScreen() {
               accessibilityLabel="Sign in"
               style={styles.signIn}
             >
-              {busy ? <ActivityIndicator size={20} color={theme.colors.onSurfaceDisabled} /> : 'Sign in'}
+              {busy ? <Spinner size={20} color={theme.colors.onSurfaceDisabled} /> : 'Sign in'}
             </WideButton>
             {AppConfig.allowSelfRegistration && <RegisterLinks disabled={busy} />}
           </View>

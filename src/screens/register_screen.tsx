@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../app_scope';
@@ -29,6 +29,7 @@ import {
 } from './register_screen/registration_form';
 import { ShopFields } from './register_screen/shop_fields';
 import { SignInFields } from './register_screen/sign_in_fields';
+import { Spinner } from '../widgets/spinner';
 
 const INTRO =
   'Tell us about your shop. Someone will review this and let you know — you will get a reference you can use to check.';
@@ -97,7 +98,7 @@ export function RegisterScreen() {
             accessibilityLabel="Send request"
             style={styles.send}
           >
-            {busy ? <ActivityIndicator size={20} color={theme.colors.onSurfaceDisabled} /> : 'Send request'}
+            {busy ? <Spinner size={20} color={theme.colors.onSurfaceDisabled} /> : 'Send request'}
           </WideButton>
           <Text style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>{PASSWORD_NOTE}</Text>
         </View>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../app_scope';
@@ -13,6 +13,7 @@ import { Field, WideButton } from '../widgets/fields';
 import { useSend } from '../widgets/use_send';
 import { OutcomeCard } from './register_status_screen/outcome_card';
 import { Outcome, outcomeOf } from './register_status_screen/status_reading';
+import { Spinner } from '../widgets/spinner';
 
 /** "Check your request": looks an application up by its reference. */
 export function RegisterStatusScreen() {
@@ -61,7 +62,7 @@ export function RegisterStatusScreen() {
             onSubmitEditing={() => void check()}
           />
           <WideButton onPress={() => void check()} disabled={busy} accessibilityLabel="Check">
-            {busy ? <ActivityIndicator size={20} color={theme.colors.onSurfaceDisabled} /> : 'Check'}
+            {busy ? <Spinner size={20} color={theme.colors.onSurfaceDisabled} /> : 'Check'}
           </WideButton>
           {error !== undefined && <ErrorState error={error} />}
           {outcome && <OutcomeCard outcome={outcome} onSignIn={() => nav.popToTop()} />}

@@ -9,10 +9,11 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 import type { IconSource } from 'react-native-paper/lib/typescript/components/Icon';
 
 import { AppTheme, useAppTheme } from '../theme';
+import { Spinner } from './spinner';
 
 export type ButtonMode = 'text' | 'outlined' | 'contained' | 'contained-tonal';
 
@@ -114,7 +115,7 @@ export function Button({
                 importantForAccessibility="no-hide-descendants"
               >
                 {loading ? (
-                  <ActivityIndicator size={ICON_SIZE} color={colors.text} />
+                  <Spinner size={ICON_SIZE} color={colors.text} />
                 ) : (
                   <Icon source={icon!} size={ICON_SIZE} color={colors.text} />
                 )}

@@ -1,6 +1,6 @@
 import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, Icon, Text } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import { NetworkException } from '../core/api_client';
 import { errorText } from '../core/error_text';
@@ -9,6 +9,7 @@ import { radius, space, statusColors } from '../theme_tokens';
 import { FitText } from './fit_text';
 import { useMounted } from './use_mounted';
 import { Button } from './button';
+import { Spinner } from './spinner';
 
 export { ToastHost, useToast } from './toast';
 export { errorText, useMounted };
@@ -134,7 +135,7 @@ export function AsyncView<T>({
   if (s.state === 'pending') {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator accessibilityLabel="Loading" />
+        <Spinner accessibilityLabel="Loading" />
       </View>
     );
   }

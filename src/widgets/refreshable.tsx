@@ -1,8 +1,9 @@
 import { ReactElement, useCallback, useState } from 'react';
 import { FlatList, FlatListProps, Platform, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Tooltip } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import { useMounted } from './use_mounted';
+import { Spinner } from './spinner';
 
 export type RefreshableListProps<T> = Omit<
   FlatListProps<T>,
@@ -61,7 +62,7 @@ export function WebRefreshBar({ refreshing, onRefresh }: { refreshing: boolean; 
   return (
     <View style={styles.bar}>
       {refreshing ? (
-        <ActivityIndicator size={20} style={styles.spinner} accessibilityLabel="Refreshing" />
+        <Spinner size={20} style={styles.spinner} accessibilityLabel="Refreshing" />
       ) : (
         <Tooltip title="Refresh">
           <IconButton icon="refresh" accessibilityLabel="Refresh" onPress={onRefresh} />

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, ProgressBar, Text } from 'react-native-paper';
+import { Divider, ProgressBar, Text } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
 import type { Quote } from '../../core/models';
@@ -9,6 +9,7 @@ import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
 import { FlatCard } from '../../widgets/common';
 import { blockStyles } from './block_styles';
+import { Spinner } from '../../widgets/spinner';
 
 function row(label: string, value: string, bold = false, colour?: string) {
   const text = [bold ? styles.rowBold : styles.rowText, colour ? { color: colour } : null];
@@ -35,7 +36,7 @@ export const Totals = memo(function Totals({
     return (
       <FlatCard style={blockStyles.block}>
         <View style={[blockStyles.inner, styles.centre]}>
-          <ActivityIndicator accessibilityLabel="Pricing your basket" />
+          <Spinner accessibilityLabel="Pricing your basket" />
         </View>
       </FlatCard>
     );
