@@ -9,6 +9,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'vendor/*',
       'dist-e2e/*',
       'bench/results/*',
       'node_modules/*',

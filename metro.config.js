@@ -1,5 +1,6 @@
 // Production bundles swap two heavy modules for build-time results: the icon glyph map cut to
-// the names in use, and the theme's colour scheme worked out for the build's primary colour.
+// the names in use, and the theme's colour scheme worked out for the build's primary colour;
+// and React Native Web's StyleSheet for one that compiles a style when it is first drawn.
 // Development keeps the originals, so a new icon or colour shows without a restart.
 const { execFileSync } = require('child_process');
 const path = require('path');
@@ -20,6 +21,10 @@ if (process.env.NODE_ENV === 'production') {
   const swaps = new Map([
     [GLYPH_MAP, writeUsedGlyphMap(outDir)],
     [path.join(__dirname, 'src', 'theme_scheme.ts'), palettes],
+    [
+      path.join(__dirname, 'node_modules', 'react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js'),
+      path.join(__dirname, 'vendor', 'lazy_style_sheet.js'),
+    ],
   ]);
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {

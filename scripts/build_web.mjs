@@ -26,6 +26,7 @@ const INPUT_FILES = [
   'scripts/icon_glyphs.cjs',
   'scripts/compile_hints.mjs',
   'scripts/paper_mappings.cjs',
+  'vendor/lazy_style_sheet.js',
   'scripts/theme_palettes.ts',
   'package-lock.json',
   '.env.production',
