@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { DownloadedPart, PartCache, PartLoader } from '../downloaded_part';
 import { LoginScreen } from '../screens/login_screen';
+import { Spinner } from '../widgets/spinner';
 import { RegistrationGate, RegistrationRoute, SignInDraft, SignInDraftKeeper } from './registration_gate';
 import type { SignedOutStackProps } from './signed_out_stack';
-import { Spinner } from '../widgets/spinner';
 
 export type RegistrationLoader = PartLoader<SignedOutStackProps>;
 export type RegistrationCache = PartCache<SignedOutStackProps>;

@@ -12,6 +12,7 @@ import { useMounted } from '../widgets/common';
 import { WideButton } from '../widgets/fields';
 import { KeyboardForm } from '../widgets/keyboard_form';
 import { LiveRegion } from '../widgets/live_region';
+import { Spinner } from '../widgets/spinner';
 import { useSend } from '../widgets/use_send';
 import { BrandHeader } from './login_screen/brand_header';
 import { ErrorBox } from './login_screen/error_box';
@@ -24,7 +25,6 @@ import {
   signInFailureText,
   signInSummary,
 } from './login_screen/sign_in_rules';
-import { Spinner } from '../widgets/spinner';
 
 /** The sign-in page. A successful sign-in changes the session; the root then shows home. */
 export function LoginScreen() {

@@ -11,6 +11,7 @@ import { errorText, useMounted, useToast } from '../widgets/common';
 import { WideButton } from '../widgets/fields';
 import { KeyboardScrollView } from '../widgets/keyboard_form';
 import { LiveRegion } from '../widgets/live_region';
+import { Spinner } from '../widgets/spinner';
 import { useSend } from '../widgets/use_send';
 import { Focusable, FormFieldProps } from './register_screen/form_field';
 import {
@@ -29,7 +30,6 @@ import {
 } from './register_screen/registration_form';
 import { ShopFields } from './register_screen/shop_fields';
 import { SignInFields } from './register_screen/sign_in_fields';
-import { Spinner } from '../widgets/spinner';
 
 const INTRO =
   'Tell us about your shop. Someone will review this and let you know — you will get a reference you can use to check.';

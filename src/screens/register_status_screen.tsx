@@ -10,10 +10,10 @@ import { space } from '../theme_tokens';
 import { fieldIcon } from '../widgets/a11y';
 import { ErrorState, errorText, useMounted } from '../widgets/common';
 import { Field, WideButton } from '../widgets/fields';
+import { Spinner } from '../widgets/spinner';
 import { useSend } from '../widgets/use_send';
 import { OutcomeCard } from './register_status_screen/outcome_card';
 import { Outcome, outcomeOf } from './register_status_screen/status_reading';
-import { Spinner } from '../widgets/spinner';
 
 /** "Check your request": looks an application up by its reference. */
 export function RegisterStatusScreen() {

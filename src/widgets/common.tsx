@@ -7,9 +7,9 @@ import { errorText } from '../core/error_text';
 import { cardBorderColor, useAppTheme } from '../theme';
 import { radius, space, statusColors } from '../theme_tokens';
 import { FitText } from './fit_text';
+import { Spinner } from './spinner';
 import { useMounted } from './use_mounted';
 import { Button } from './button';
-import { Spinner } from './spinner';
 
 export { ToastHost, useToast } from './toast';
 export { errorText, useMounted };

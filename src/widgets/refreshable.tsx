@@ -2,8 +2,8 @@ import { ReactElement, useCallback, useState } from 'react';
 import { FlatList, FlatListProps, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
-import { useMounted } from './use_mounted';
 import { Spinner } from './spinner';
+import { useMounted } from './use_mounted';
 
 export type RefreshableListProps<T> = Omit<
   FlatListProps<T>,

@@ -1,15 +1,16 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, ProgressBar, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
 import type { Quote } from '../../core/models';
 import type { AppFieldConfig } from '../../core/session';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
+import { BusyLine } from '../../widgets/busy_line';
 import { FlatCard } from '../../widgets/common';
-import { blockStyles } from './block_styles';
 import { Spinner } from '../../widgets/spinner';
+import { blockStyles } from './block_styles';
 
 function row(label: string, value: string, bold = false, colour?: string) {
   const text = [bold ? styles.rowBold : styles.rowText, colour ? { color: colour } : null];
@@ -44,7 +45,7 @@ export const Totals = memo(function Totals({
   const showTaxes = config.showOrder('lineVatTax');
   return (
     <FlatCard style={blockStyles.block}>
-      {quoting && <ProgressBar indeterminate style={styles.progress} />}
+      {quoting && <BusyLine style={styles.progress} />}
       <View style={blockStyles.inner}>
         {row('Goods', Fmt.money(quote.grossTotal))}
         {config.showOrder('lineDiscount') &&

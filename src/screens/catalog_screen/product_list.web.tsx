@@ -1,4 +1,4 @@
-import { memo, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -45,13 +45,19 @@ export function ProductList({ items, renderCard }: ProductListProps) {
   const [first, setFirst] = useState(0);
   const offset = useRef(0);
   // The rows beyond the view come one a frame after the first paint, so the cards in view show
-  // first and no frame draws many cards at once.
+  // first and no frame draws many cards at once. Each is drawn as a transition, which React
+  // breaks off for a tap: a chip or tab tapped while the rows come is handled at once, not
+  // after the card being drawn.
   const [extra, setExtra] = useState(0);
   // The tallest the view has been, and at first the window's height, which no view exceeds: a
   // view measured or shrunk keeps the slots it has, rather than building every card again.
   const [reach, setReach] = useState(windowHeight);
 
-  useEffect(() => (extra < BEFORE + AFTER ? afterPaint(() => setExtra((n) => n + 1)) : undefined), [extra]);
+  useEffect(
+    () =>
+      extra < BEFORE + AFTER ? afterPaint(() => startTransition(() => setExtra((n) => n + 1))) : undefined,
+    [extra],
+  );
 
   useEffect(() => setFirst(Math.floor(offset.current / pitch)), [pitch]);
 
