@@ -3,10 +3,15 @@
 // and React Native Web's StyleSheet for one that compiles a style when it is first drawn.
 // Development keeps the originals, so a new icon or colour shows without a restart.
 const { execFileSync } = require('child_process');
+const crypto = require('crypto');
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { GLYPH_MAP, writeUsedGlyphMap } = require('./scripts/icon_glyphs.cjs');
+
+// SHA-256 of react-native-web's StyleSheet module that vendor/lazy_style_sheet.js was made from.
+const STYLE_SHEET_COPIED_FROM = 'e471085915f0093481e3d53d31e9e2e2881b1cab1d835fdf84acb5c1451e0483';
 
 const config = getDefaultConfig(__dirname);
 
@@ -18,13 +23,26 @@ if (process.env.NODE_ENV === 'production') {
     [path.join(__dirname, 'scripts', 'theme_palettes.ts'), palettes],
     { cwd: __dirname, stdio: 'inherit' },
   );
+  const styleSheet = path.join(
+    __dirname,
+    'node_modules',
+    'react-native-web',
+    'dist',
+    'exports',
+    'StyleSheet',
+    'index.js',
+  );
+  // The copy is of one release of that module: a new release must not be swapped for the old.
+  const seen = crypto.createHash('sha256').update(fs.readFileSync(styleSheet)).digest('hex');
+  if (seen !== STYLE_SHEET_COPIED_FROM) {
+    throw new Error(
+      `react-native-web's StyleSheet has changed: bring vendor/lazy_style_sheet.js up to date with ${styleSheet}, then set STYLE_SHEET_COPIED_FROM in metro.config.js to ${seen}.`,
+    );
+  }
   const swaps = new Map([
     [GLYPH_MAP, writeUsedGlyphMap(outDir)],
     [path.join(__dirname, 'src', 'theme_scheme.ts'), palettes],
-    [
-      path.join(__dirname, 'node_modules', 'react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js'),
-      path.join(__dirname, 'vendor', 'lazy_style_sheet.js'),
-    ],
+    [styleSheet, path.join(__dirname, 'vendor', 'lazy_style_sheet.js')],
   ]);
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
