@@ -205,14 +205,6 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
     }
 
     const { page, context } = await firstVisit(browser, url, rate);
-    if (wanted !== null) {
-      // The demo seeds at least its standard catalogue; a smaller size is its first products.
-      await page.route(/\/api\/retail\/products$/, async (route) => {
-        const answer = await route.fetch();
-        const body = await answer.json();
-        await route.fulfill({ response: answer, json: { ...body, data: body.data.slice(0, wanted) } });
-      });
-    }
     await page.getByLabel('Username').fill('demo');
     await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Sign in' }).click();
@@ -231,6 +223,17 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
     for (let i = 0; i < repeats; i++) {
       await page.reload({ waitUntil: 'commit' });
       reload.push(await page.evaluate(dashboardDrawn));
+    }
+
+    if (wanted !== null) {
+      // The demo seeds at least its standard catalogue; a smaller size is its first products.
+      // Set only now: while a page has a route, Playwright holds every request it makes, which
+      // would slow the sign-in and reload above.
+      await page.route(/\/api\/retail\/products$/, async (route) => {
+        const answer = await route.fetch();
+        const body = await answer.json();
+        await route.fulfill({ response: answer, json: { ...body, data: body.data.slice(0, wanted) } });
+      });
     }
 
     step('order tab');
