@@ -6,7 +6,7 @@ import { Fmt } from '../../core/format';
 import type { Quote } from '../../core/models';
 import type { AppFieldConfig } from '../../core/session';
 import { useAppTheme } from '../../theme';
-import { space } from '../../theme_tokens';
+import { radius, space } from '../../theme_tokens';
 import { BusyLine } from '../../widgets/busy_line';
 import { FlatCard } from '../../widgets/common';
 import { Spinner } from '../../widgets/spinner';
@@ -72,5 +72,6 @@ const styles = StyleSheet.create({
   rowBold: { fontSize: 17, fontWeight: '700' },
   divider: { marginVertical: space[0.5] },
   inclusive: { fontSize: 11, textAlign: 'right' },
-  progress: { height: 2 },
+  // Kept to the straight part of the card's top edge, clear of its rounded corners.
+  progress: { height: 2, marginHorizontal: radius.card },
 });
