@@ -220,7 +220,12 @@ export async function scrollFlings({ flings, frames, step }) {
   const x = box.left + box.width / 2;
   // Three points down the middle of the list's view: each should be on a card.
   const probes = [0.2, 0.5, 0.8].map((f) => box.top + f * box.height);
-  const gap = () => probes.some((y) => !document.elementFromPoint(x, y)?.closest('[role="group"]'));
+  // Read from the cards' boxes: hit-testing the page three times a frame cost the frames it timed
+  // more than the list's own work did (about 14 ms each with the CPU slowed 4x).
+  const gap = () => {
+    const cards = [...list.querySelectorAll('[role="group"]')].map((c) => c.getBoundingClientRect());
+    return probes.some((y) => !cards.some((b) => b.left <= x && x < b.right && b.top <= y && y < b.bottom));
+  };
   let blank = 0;
   const end = list.scrollHeight - list.clientHeight;
   const length = frames * step;
@@ -249,7 +254,10 @@ export async function scrollFlings({ flings, frames, step }) {
     let last = await nextFrame();
     const stop = starts.length === 1 ? end : start + length;
     while (list.scrollTop < stop - 1) {
-      list.scrollTop = Math.min(list.scrollTop + step, stop);
+      const from = list.scrollTop;
+      list.scrollTop = Math.min(from + step, stop);
+      // The list may have grown shorter since its end was read (rows of other heights drawn).
+      if (list.scrollTop <= from) break;
       const now = await nextFrame();
       deltas.push(now - last);
       if (gap()) blank++;

@@ -6,6 +6,7 @@ import { useAppScope } from '../app_scope';
 import { deferred, FakeReply, FakeServer, ok, refuse } from '../core/testing/fake_server';
 import { renderScreen } from '../testing/screen_harness';
 import { _PhotoCache, PHOTO_CACHE_LIMIT, productImageCache } from '../core/photo_cache';
+import { LIST_REST_MS, noteListScrolled } from './list_rest';
 import { clearProductImageCache, ProductImage } from './product_image';
 
 // A 1 x 1 PNG.
@@ -62,6 +63,29 @@ test('three images of one product make one request and all show the photo when i
 async function actPress(name: string) {
   await fireEvent.press(screen.getByRole('button', { name }));
 }
+
+test('a photo drawn while its list is being scrolled is asked for only once the list rests', async () => {
+  const server = serverAnswering(7, ok(PNG));
+  await renderScreen(<Images count={0} />, { server, signedIn: true });
+  jest.useFakeTimers();
+  try {
+    noteListScrolled();
+    await actPress('One more');
+    // A fling: scroll events every 100 ms for a second, well past the image's own short wait.
+    for (let i = 0; i < 10; i++) {
+      await act(async () => jest.advanceTimersByTime(100));
+      noteListScrolled();
+    }
+    expect(server.to(photoPath(7))).toHaveLength(0);
+    await act(async () => jest.advanceTimersByTime(LIST_REST_MS - 1));
+    expect(server.to(photoPath(7))).toHaveLength(0);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(server.to(photoPath(7))).toHaveLength(1);
+    await waitFor(() => expect(screen.getAllByTestId('product-photo')).toHaveLength(1));
+  } finally {
+    jest.useRealTimers();
+  }
+});
 
 test('a failed request shows the placeholder, and the next image asks again', async () => {
   let fail = true;

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { _PhotoCache, PhotoSource } from '../core/photo_cache';
 import { AppTheme, useAppTheme } from '../theme';
+import { untilListsRest } from './list_rest';
 import { PhotoPicture } from './photo_picture';
 
 export { clearProductImageCache } from '../core/photo_cache';
@@ -60,12 +61,19 @@ export const ProductImage = memo(function ProductImage({
     if (_PhotoCache.peek(productId) !== undefined) return release;
     let live = true;
     // Asked a moment later, not inside the commit that drew the image: the first frame is not
-    // held up, and an image scrolled past before then never asks at all.
-    const timer = setTimeout(() => {
+    // held up, and an image scrolled past before then, or before its list comes to rest, never
+    // asks at all.
+    const ask = () => {
+      const wait = untilListsRest();
+      if (wait > 0) {
+        timer = setTimeout(ask, wait);
+        return;
+      }
       void _PhotoCache.get(api, productId).then((uri) => {
         if (live) setFetched({ id: productId, uri });
       });
-    }, FETCH_DELAY_MS);
+    };
+    let timer = setTimeout(ask, FETCH_DELAY_MS);
     return () => {
       live = false;
       clearTimeout(timer);

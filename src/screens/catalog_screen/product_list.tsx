@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, ListRenderItem, useWindowDimensions } from 'react-native';
 
 import type { CatalogItem } from '../../core/models';
+import { noteListScrolled } from '../../widgets/list_rest';
 import { listStyles, ROW_HEIGHT } from './look';
 import type { ProductListProps } from './product_list_props';
 
@@ -28,6 +29,7 @@ export function ProductList({ items, renderCard, extraData }: ProductListProps) 
       initialNumToRender={3}
       maxToRenderPerBatch={3}
       windowSize={5}
+      onScroll={noteListScrolled}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       contentContainerStyle={listStyles.list}

@@ -4,11 +4,14 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
+  StyleSheet,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import type { CatalogItem } from '../../core/models';
+import { noteListScrolled } from '../../widgets/list_rest';
 import { afterPaint } from '../../widgets/use_after_paint';
 import { slotsFor, windowOf } from './list_window';
 import { listStyles, ROW_HEIGHT } from './look';
@@ -38,8 +41,8 @@ export function ProductList({ items, renderCard }: ProductListProps) {
   // the cards. Each row is as tall as its card; where cards differ (text enlarged, a name over
   // two lines), the browser's scroll anchoring keeps the card under the reader's finger still
   // as rows above it are swapped.
-  const [pitch, setPitch] = useState(ROW_HEIGHT);
-  const pitchTaken = useRef(false);
+  const [taken, setPitch] = useState<number | null>(null);
+  const pitch = taken ?? ROW_HEIGHT;
   // The row the drawn window is built around. It moves only when the view nears the window's
   // edge, and then by several rows at once: most frames of a fling draw nothing.
   const [first, setFirst] = useState(0);
@@ -64,6 +67,7 @@ export function ProductList({ items, renderCard }: ProductListProps) {
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = e.nativeEvent.contentOffset.y;
+      noteListScrolled();
       const top = Math.floor(offset.current / pitch);
       setFirst((at) => (top > at + AFTER - MARGIN || top < at - BEFORE + MARGIN ? top : at));
     },
@@ -75,10 +79,10 @@ export function ProductList({ items, renderCard }: ProductListProps) {
     setReach((r) => Math.max(r, h));
   }, []);
   const onRowLayout = useCallback((e: LayoutChangeEvent) => {
-    if (pitchTaken.current) return;
-    pitchTaken.current = true;
-    setPitch(Math.max(ROW_HEIGHT, Math.ceil(e.nativeEvent.layout.height)));
+    const h = e.nativeEvent.layout.height;
+    setPitch((p) => p ?? Math.max(ROW_HEIGHT, Math.ceil(h)));
   }, []);
+  const rowLayout = taken === null ? onRowLayout : undefined;
 
   const after = Math.min(AFTER, extra);
   const before = extra - after;
@@ -87,7 +91,7 @@ export function ProductList({ items, renderCard }: ProductListProps) {
   const slots = slotsFor(reach, pitch, BEFORE, AFTER);
   const rows = [];
   for (let i = start; i < end; i++) {
-    rows.push(<Row key={i % slots} item={items[i]} renderCard={renderCard} onLayout={onRowLayout} />);
+    rows.push(<Row key={i % slots} item={items[i]} renderCard={renderCard} onLayout={rowLayout} />);
   }
 
   return (
@@ -97,7 +101,7 @@ export function ProductList({ items, renderCard }: ProductListProps) {
       onLayout={onLayout}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      contentContainerStyle={listStyles.list}
+      contentContainerStyle={[listStyles.list, styles.rows]}
     >
       <View style={{ height: start * pitch }} />
       {rows}
@@ -106,10 +110,14 @@ export function ProductList({ items, renderCard }: ProductListProps) {
   );
 }
 
+const styles = StyleSheet.create({
+  rows: { display: 'block' } as unknown as ViewStyle,
+});
+
 interface RowProps {
   item: CatalogItem;
   renderCard: (item: CatalogItem) => ReactElement;
-  onLayout: (e: LayoutChangeEvent) => void;
+  onLayout: ((e: LayoutChangeEvent) => void) | undefined;
 }
 
 // Drawn again only when its product changes or every card must be drawn again.
