@@ -78,6 +78,8 @@ export function ProductList({ items, renderCard }: ProductListProps) {
     setViewHeight(h);
     setReach((r) => Math.max(r, h));
   }, []);
+  // Rows listen for their size only until the pitch is taken: a row that listens is measured
+  // again each time it is moved, which lays the page out in the middle of the frame.
   const onRowLayout = useCallback((e: LayoutChangeEvent) => {
     const h = e.nativeEvent.layout.height;
     setPitch((p) => p ?? Math.max(ROW_HEIGHT, Math.ceil(h)));
@@ -111,6 +113,8 @@ export function ProductList({ items, renderCard }: ProductListProps) {
 }
 
 const styles = StyleSheet.create({
+  // Stacked as blocks rather than flex items: a row drawn or moved then costs the browser that
+  // row's layout rather than the whole column's.
   rows: { display: 'block' } as unknown as ViewStyle,
 });
 
