@@ -15,5 +15,11 @@ export function noteListScrolled(): void {
 
 /** How many milliseconds are left until the lists are at rest; 0 when they are. */
 export function untilListsRest(): number {
-  return Math.max(0, _scrolledAt + LIST_REST_MS - Date.now());
+  const since = Date.now() - _scrolledAt;
+  // A clock set back must not keep the photos waiting until it has caught up again.
+  if (since < 0) {
+    _scrolledAt = -Infinity;
+    return 0;
+  }
+  return Math.max(0, LIST_REST_MS - since);
 }
