@@ -36,6 +36,8 @@ export interface FetchResponse {
   arrayBuffer(): Promise<ArrayBuffer>;
   /** Where there is one, a phone reads the body through it (see `bodyTextOf`). */
   blob?(): Promise<Blob>;
+  /** Where there is one, a browser reads the body piece by piece as it arrives. */
+  readonly body?: ReadableStream<Uint8Array> | null;
 }
 
 export interface FetchInit {

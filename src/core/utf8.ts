@@ -3,11 +3,11 @@
  * order mark is dropped, as TextDecoder does.
  */
 export function decodeUtf8(bytes: ArrayBuffer | Uint8Array): string | undefined {
-  return _nativeDecoder() ? _decodeByTextDecoder(bytes) : _decodeByEscape(bytes);
+  return nativeTextDecoder() ? _decodeByTextDecoder(bytes) : _decodeByEscape(bytes);
 }
 
 /** The engine's own decoder, not the slow fallback that Expo installs where there is none. */
-function _nativeDecoder(): boolean {
+export function nativeTextDecoder(): boolean {
   return (
     typeof TextDecoder === 'function' &&
     !Object.prototype.hasOwnProperty.call(TextDecoder, Symbol.for('expo.builtin'))

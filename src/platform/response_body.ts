@@ -2,12 +2,15 @@
 export interface BodySource {
   arrayBuffer(): Promise<ArrayBuffer>;
   blob?(): Promise<Blob>;
+  /** The body as it arrives, where the platform streams it (browsers do). */
+  readonly body?: ReadableStream<Uint8Array> | null;
 }
 
 /**
  * The body as strictly decoded UTF-8 text (undefined when it is not UTF-8) where this platform
- * gives that faster than the bytes; null when the bytes should be read and decoded. Browsers and
- * Node hand over bytes natively and decode them natively, so here it is always null.
+ * gives that faster than the bytes; null when the bytes should be read and decoded. Node hands
+ * over the bytes and decodes them natively, so here it is always null (browsers and phones have
+ * their own).
  */
 export function bodyTextOf(_response: BodySource): Promise<string | undefined> | null {
   return null;
