@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '../theme';
 import { selectedChoice } from './a11y';
 import { Glyph } from './quick_controls';
+import { Tappable } from './tappable';
 
 /** Vertical reach beyond the 32-high pill, so that the touch target is 48 high. */
 export const CHIP_HIT_SLOP = { top: 8, bottom: 8, left: 0, right: 0 };
@@ -23,7 +24,7 @@ export function ChoiceChip({
   const theme = useAppTheme();
   const c = theme.colors;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={label}
       {...selectedChoice(selected)}
@@ -47,7 +48,7 @@ export function ChoiceChip({
       >
         {label}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../theme';
+import { Tappable } from './tappable';
 
 /**
  * Light-weight stand-ins for Paper's icon and icon button, for rows that lists draw by the
@@ -69,7 +70,7 @@ export function QuickIconButton({
   const look = lookOf(theme);
   const tint = disabled ? theme.colors.onSurfaceDisabled : (color ?? theme.colors.onSurfaceVariant);
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
@@ -78,7 +79,7 @@ export function QuickIconButton({
       style={({ pressed }) => [styles.round, outlined && look.outlined, pressed && look.pressed]}
     >
       <Glyph name={icon} size={20} color={tint} />
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,5 +1,5 @@
 import { memo, useReducer, useState } from 'react';
-import { Pressable, Text as RNText, StyleSheet, View } from 'react-native';
+import { Text as RNText, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '../../app_scope';
 import { Fmt } from '../../core/format';
@@ -9,6 +9,7 @@ import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { ProductImage } from '../../widgets/product_image';
 import { Glyph } from '../../widgets/quick_controls';
+import { Tappable } from '../../widgets/tappable';
 import { CARD_GAP, type Look, ROW_HEIGHT } from './look';
 import { QtyStepper } from './qty_stepper';
 import { UnitDropDown } from './unit_drop_down';
@@ -67,7 +68,7 @@ export const ProductCard = memo(function ProductCard({ item, look, onOpen, onAdd
   return (
     <View role="group" aria-label={name} style={styles.cardSlot}>
       <View style={look.card}>
-        <Pressable accessibilityRole="button" onPress={() => void onOpen(item)} style={styles.upper}>
+        <Tappable accessibilityRole="button" onPress={() => void onOpen(item)} style={styles.upper}>
           <ProductImage api={api} productId={item.id} hasPhoto={item.hasPhoto} size={56} />
           <View style={styles.upperText}>
             <RNText style={[look.font, styles.name, look.text]}>{name}</RNText>
@@ -75,7 +76,7 @@ export const ProductCard = memo(function ProductCard({ item, look, onOpen, onAdd
             {stock}
           </View>
           <Glyph name="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />
-        </Pressable>
+        </Tappable>
 
         <View style={styles.priceRow}>
           <RNText style={[look.font, styles.price, look.primary]}>
@@ -94,7 +95,7 @@ export const ProductCard = memo(function ProductCard({ item, look, onOpen, onAdd
               {`${Fmt.qty(inBasket.quantity)} in basket`}
             </RNText>
           )}
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             accessibilityState={{ disabled: !unit }}
             disabled={!unit}
@@ -111,7 +112,7 @@ export const ProductCard = memo(function ProductCard({ item, look, onOpen, onAdd
               color={unit ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceDisabled}
             />
             <RNText style={[look.font, styles.addText, unit ? look.onTonal : look.disabledText]}>Add</RNText>
-          </Pressable>
+          </Tappable>
         </View>
       </View>
     </View>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, Text as RNText, StyleSheet } from 'react-native';
+import { Text as RNText, StyleSheet } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import type { UomOption } from '../../core/models';
@@ -7,6 +7,7 @@ import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { MenuEntry, MenuItems } from '../../widgets/menu_entry';
 import { Glyph } from '../../widgets/quick_controls';
+import { Tappable } from '../../widgets/tappable';
 import type { Look } from './look';
 
 /** The card's unit chooser: the unit's code, opening a menu of the product's units. */
@@ -24,7 +25,7 @@ export function UnitDropDown({
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const anchor = (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={unit.code}
       onPress={() => setOpen(true)}
@@ -32,7 +33,7 @@ export function UnitDropDown({
     >
       <RNText style={[look.font, styles.dropDownText, look.primary]}>{unit.code}</RNText>
       <Glyph name="chevron-down" size={18} color={theme.colors.primary} />
-    </Pressable>
+    </Tappable>
   );
   // Mounted only while open: a closed Paper menu moves the focus to its anchor when it mounts,
   // which would scroll the list to every card as it is drawn.

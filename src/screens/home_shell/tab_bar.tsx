@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { CountBadge } from '../../widgets/count_badge';
 import { FitText } from '../../widgets/fit_text';
+import { Tappable } from '../../widgets/tappable';
 
 /** One tab as the bar shows it. */
 export interface TabItem {
@@ -103,7 +104,7 @@ const TabButton = memo(function TabButton({
   return (
     // aria-selected as well: the web drops accessibilityState, so a screen reader could not
     // tell which tab is open.
-    <Pressable
+    <Tappable
       accessibilityRole={TAB_ROLE}
       accessibilityLabel={badge === undefined ? label : `${label} ${badge}`}
       accessibilityState={{ selected }}
@@ -119,7 +120,7 @@ const TabButton = memo(function TabButton({
           {badge !== undefined && <TabBadge count={badge} />}
         </View>
       )}
-    </Pressable>
+    </Tappable>
   );
 });
 
