@@ -1,5 +1,13 @@
 import { AppConfig } from '../app_config';
-import { encodeJson, isJsonObject, JsonObject, JsonValue, JsonWritable, parseJson } from './json';
+import {
+  encodeJson,
+  isJsonObject,
+  JsonNumberScan,
+  JsonObject,
+  JsonValue,
+  JsonWritable,
+  parseJson,
+} from './json';
 import { bodyTextOf } from '../platform/response_body';
 import { decodeUtf8 } from './utf8';
 
@@ -83,12 +91,12 @@ function buildUrl(path: string, query: Record<string, string> | undefined): stri
 /** The body's text, or undefined when its bytes are not UTF-8. */
 type BodyText = string | undefined;
 
-function readEnvelope(text: BodyText): JsonObject | undefined {
+function readEnvelope(text: BodyText, plainNumbers: boolean | undefined): JsonObject | undefined {
   // Bytes that are not UTF-8 mean there is no envelope.
   if (text === undefined || text === '') return undefined;
   let decoded: JsonValue;
   try {
-    decoded = parseJson(text);
+    decoded = parseJson(text, plainNumbers);
   } catch {
     return undefined;
   }
@@ -196,7 +204,7 @@ export class ApiClient {
     }
     const encoded = body === undefined ? undefined : encodeJson(body);
 
-    const { status, text } = await this._exchange(url, method, headers, encoded);
+    const { status, text, plainNumbers } = await this._exchange(url, method, headers, encoded);
 
     if (status === 401 && authenticated && !isRetry) {
       if (await this._refresh()) {
@@ -207,7 +215,7 @@ export class ApiClient {
       this.onSignedOut?.();
       throw new ApiException(SIGN_IN_AGAIN, 401);
     }
-    return this._unwrap(status, text);
+    return this._unwrap(status, text, plainNumbers);
   }
 
   private async _exchange(
@@ -215,7 +223,7 @@ export class ApiClient {
     method: string,
     headers: Record<string, string>,
     body: string | undefined,
-  ): Promise<{ status: number; text: BodyText }> {
+  ): Promise<{ status: number; text: BodyText; plainNumbers: boolean | undefined }> {
     const controller = new AbortController();
     this._inFlight.add(controller);
     let timedOut = false;
@@ -238,9 +246,11 @@ export class ApiClient {
         clearTimeout(timer);
       }
       // The body read has no limit of its own.
-      const decoded = bodyTextOf(response);
+      // Where the body is decoded as it arrives, its numbers are checked on the way too.
+      const scan = new JsonNumberScan();
+      const decoded = bodyTextOf(response, (piece) => scan.push(piece));
       const text = decoded !== null ? await decoded : decodeUtf8(await response.arrayBuffer());
-      return { status: response.status, text };
+      return { status: response.status, text, plainNumbers: scan.verdict() };
     } catch {
       throw new NetworkException(timedOut ? TOO_SLOW : UNREACHABLE);
     } finally {
@@ -248,8 +258,8 @@ export class ApiClient {
     }
   }
 
-  private _unwrap(status: number, text: BodyText): JsonValue {
-    const envelope = readEnvelope(text);
+  private _unwrap(status: number, text: BodyText, plainNumbers: boolean | undefined): JsonValue {
+    const envelope = readEnvelope(text, plainNumbers);
     const ok = status >= 200 && status <= 299;
     if (envelope !== undefined) {
       if (envelope.success === true) return envelope.data ?? null;

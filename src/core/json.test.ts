@@ -5,6 +5,7 @@ import {
   isJsonNumeric,
   isWrittenAsInteger,
   JsonNumber,
+  JsonNumberScan,
   JsonNumeric,
   JsonValue,
   numericText,
@@ -83,52 +84,103 @@ function shown(value: JsonValue): unknown {
   return value;
 }
 
+const NUMBER_CASES: [string, unknown][] = [
+  ['{"a":3,"b":3.0,"c":3.5}', { a: '#3!', b: '#3.0~', c: '#3.5' }],
+  ['{"a": 3, "b": 3.5}', { a: '#3!', b: '#3.5' }],
+  [
+    '{"a":3,"b":[0,-12,0.1,1e-7,1e+21],"id":9007199254740992}',
+    { a: '#3!', b: ['#0!', '#-12!', '#0.1', '#1e-7', '#1e+21'], id: '#9007199254740992!' },
+  ],
+  [
+    '[0,-0,12,-12,1e3,1E+3,12.50,0.1,1e-7,0.0000001]',
+    ['#0!', '#-0!~', '#12!', '#-12!', '#1e3~', '#1E+3~', '#12.50~', '#0.1', '#1e-7', '#0.0000001~'],
+  ],
+  [
+    '{"id":9007199254740993,"max":9007199254740991}',
+    { id: '#9007199254740993!~', max: '#9007199254740991!' },
+  ],
+  [
+    '[1e21,100000000000000000000,123456789012345678]',
+    ['#1e21~', '#100000000000000000000!', '#123456789012345678!~'],
+  ],
+  ['[1.0000000000000001,5e-324]', ['#1.0000000000000001~', '#5e-324']],
+  [
+    '[0.30000000000000004,-0.5,0.000001,123456789012345.6,1e+300,-1.5e-10]',
+    ['#0.30000000000000004', '#-0.5', '#0.000001', '#123456789012345.6', '#1e+300', '#-1.5e-10'],
+  ],
+  ['[1000000000000000000000,1E21,1e+21]', ['#1000000000000000000000!~', '#1E21~', '#1e+21']],
+  [
+    '[123456789012345,-123456789012345,1234567890123456,-0.0,-7]',
+    ['#123456789012345!', '#-123456789012345!', '#1234567890123456!', '#-0.0~', '#-7!'],
+  ],
+  ['{"a":1,"a":2.0}', { a: '#2.0~' }],
+  ['{"a":1,"b":[2],"a":2}', { a: '#2!', b: ['#2!'] }],
+  ['{"b":1.5,"1":2,"0":3.0}', { 0: '#3.0~', 1: '#2!', b: '#1.5' }],
+  ['{"__proto__":{"x":1},"n":[]}', { ['__proto__']: { x: '#1!' }, n: [] }],
+  ['{"s":"3.0 \\u00e9 \\"q\\"","t":true,"f":false,"z":null}', { s: '3.0 é "q"', t: true, f: false, z: null }],
+  ['7', '#7!'],
+  ['7.0', '#7.0~'],
+  ['"text"', 'text'],
+  ['null', null],
+];
+
 describe('parseJson keeps each number as written, whichever way the text is read', () => {
-  test.each<[string, unknown]>([
-    ['{"a":3,"b":3.0,"c":3.5}', { a: '#3!', b: '#3.0~', c: '#3.5' }],
-    ['{"a": 3, "b": 3.5}', { a: '#3!', b: '#3.5' }],
-    [
-      '{"a":3,"b":[0,-12,0.1,1e-7,1e+21],"id":9007199254740992}',
-      { a: '#3!', b: ['#0!', '#-12!', '#0.1', '#1e-7', '#1e+21'], id: '#9007199254740992!' },
-    ],
-    [
-      '[0,-0,12,-12,1e3,1E+3,12.50,0.1,1e-7,0.0000001]',
-      ['#0!', '#-0!~', '#12!', '#-12!', '#1e3~', '#1E+3~', '#12.50~', '#0.1', '#1e-7', '#0.0000001~'],
-    ],
-    [
-      '{"id":9007199254740993,"max":9007199254740991}',
-      { id: '#9007199254740993!~', max: '#9007199254740991!' },
-    ],
-    [
-      '[1e21,100000000000000000000,123456789012345678]',
-      ['#1e21~', '#100000000000000000000!', '#123456789012345678!~'],
-    ],
-    ['[1.0000000000000001,5e-324]', ['#1.0000000000000001~', '#5e-324']],
-    [
-      '[0.30000000000000004,-0.5,0.000001,123456789012345.6,1e+300,-1.5e-10]',
-      ['#0.30000000000000004', '#-0.5', '#0.000001', '#123456789012345.6', '#1e+300', '#-1.5e-10'],
-    ],
-    ['[1000000000000000000000,1E21,1e+21]', ['#1000000000000000000000!~', '#1E21~', '#1e+21']],
-    [
-      '[123456789012345,-123456789012345,1234567890123456,-0.0,-7]',
-      ['#123456789012345!', '#-123456789012345!', '#1234567890123456!', '#-0.0~', '#-7!'],
-    ],
-    ['{"a":1,"a":2.0}', { a: '#2.0~' }],
-    ['{"a":1,"b":[2],"a":2}', { a: '#2!', b: ['#2!'] }],
-    ['{"b":1.5,"1":2,"0":3.0}', { 0: '#3.0~', 1: '#2!', b: '#1.5' }],
-    ['{"__proto__":{"x":1},"n":[]}', { ['__proto__']: { x: '#1!' }, n: [] }],
-    [
-      '{"s":"3.0 \\u00e9 \\"q\\"","t":true,"f":false,"z":null}',
-      { s: '3.0 é "q"', t: true, f: false, z: null },
-    ],
-    ['7', '#7!'],
-    ['7.0', '#7.0~'],
-    ['"text"', 'text'],
-    ['null', null],
-  ])('%s', (text, expected) => {
+  test.each(NUMBER_CASES)('%s', (text, expected) => {
     const value = parseJson(text);
     expect(shown(value)).toEqual(expected);
     expect(value).toEqual(_parseJsonByHand(text));
+  });
+});
+
+/** Whether the hand parser had to keep a number's text. */
+function keepsText(value: JsonValue): boolean {
+  if (value instanceof JsonNumber) return true;
+  if (Array.isArray(value)) return value.some(keepsText);
+  if (value !== null && typeof value === 'object') return Object.values(value).some(keepsText);
+  return false;
+}
+
+function scanned(pieces: string[]): boolean | undefined {
+  const scan = new JsonNumberScan();
+  for (const piece of pieces) scan.push(piece);
+  return scan.verdict();
+}
+
+describe('a number scan of the text as it arrives', () => {
+  // Digits, quotes and backslashes inside texts are not numbers; a text's end is its first
+  // unescaped quote, also when the escape or the quote comes in the next piece.
+  const TRICKY: [string, boolean][] = [
+    ['{"s":"1.0","n":1}', true],
+    ['{"s":"a\\"1.0\\\\","n":2.50}', false],
+    ['{"s":"\\\\","n":-0}', false],
+    ['{"s":"\\u0031.0 \\" 1.0","t":"\\\\\\"","n":[12,-3.25,1e+21]}', true],
+    ['["-0.0 inside", 7]', true],
+    ['{"a":"x"}', true],
+  ];
+
+  test.each([
+    ...NUMBER_CASES.map(([text]) => [text, !keepsText(_parseJsonByHand(text))] as const),
+    ...TRICKY,
+  ])('%s, cut anywhere, is read as the hand parser reads it', (text, plain) => {
+    const cuts = [[text], [...text]];
+    for (let at = 1; at < text.length; at++) cuts.push([text.slice(0, at), text.slice(at)]);
+    for (const pieces of cuts) {
+      const verdict = scanned(pieces);
+      expect(verdict).toBe(plain);
+      if (text !== '') expect(parseJson(text, verdict)).toEqual(_parseJsonByHand(text));
+    }
+  });
+
+  test('says nothing when it was given no text, and parseJson then checks for itself', () => {
+    expect(scanned([])).toBeUndefined();
+    expect(shown(parseJson('[3.0]', undefined))).toEqual(['#3.0~']);
+  });
+
+  test('bad text is refused as before, whatever the scan said', () => {
+    for (const text of ['[1,]', '{"a":1.2.3}', '[01]']) {
+      for (const verdict of [true, false, undefined])
+        expect(() => parseJson(text, verdict)).toThrow(SyntaxError);
+    }
   });
 });
 

@@ -55,16 +55,140 @@ export function isWrittenAsInteger(value: JsonNumeric): boolean {
  * `String` writes its value, so the plain numbers of the result already say how each was
  * written. Any other text (a `3.0`, an integer past 2^53, spaces, a repeated key) is read by the
  * hand-written parser. A JavaScript parser is many times slower on Hermes.
+ *
+ * `plainNumbers`, where a `JsonNumberScan` has already watched the text go by, says whether every
+ * number in it was written that way, and saves the check. Numbers are all the engine's parser
+ * can lose: it reads texts, keys (a repeated one keeps its first place and its last value, and
+ * `__proto__` is an ordinary key) and nesting as the hand parser does.
  */
-export function parseJson(text: string): JsonValue {
+export function parseJson(text: string, plainNumbers?: boolean): JsonValue {
+  if (plainNumbers === false) return _parseJsonByHand(text);
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
     return _parseJsonByHand(text); // for its error
   }
-  if (JSON.stringify(value) !== text) return _parseJsonByHand(text);
+  if (plainNumbers !== true && JSON.stringify(value) !== text) return _parseJsonByHand(text);
   return value as JsonValue;
+}
+
+/**
+ * Watches the numbers of a JSON text given piece by piece as it arrives, for `parseJson`: whether
+ * each was written exactly as `String` writes its value. Texts are skipped whole by the engine's
+ * own search, and a string, an escape or a number cut between two pieces is carried over, so the
+ * work is done while the rest of the answer is still on its way.
+ */
+export class JsonNumberScan {
+  private inString = false;
+  private escaped = false;
+  // A number cut off at the end of the last piece.
+  private cut = '';
+  private plain = true;
+  private seen = false;
+
+  push(piece: string): void {
+    this.seen = true;
+    if (!this.plain || piece === '') return;
+    const n = piece.length;
+    let i = 0;
+    if (this.cut !== '') {
+      const end = numberEnd(piece, 0);
+      this.cut += piece.slice(0, end);
+      if (end === n) return;
+      i = end;
+      this.settle(this.cut);
+      this.cut = '';
+    }
+    // Kept in locals while the piece is read, for speed; written back at its end.
+    let inString = this.inString;
+    let escaped = this.escaped;
+    // Where the next backslash is, found once and again only when passed: most pieces hold none.
+    let backslash = -2;
+    while (i < n) {
+      if (inString) {
+        if (escaped) {
+          escaped = false;
+          i++;
+          continue;
+        }
+        const quote = piece.indexOf('"', i);
+        if (backslash !== -1 && backslash < i) backslash = piece.indexOf('\\', i);
+        if (backslash !== -1 && (quote === -1 || backslash < quote)) {
+          escaped = true;
+          i = backslash + 1;
+        } else if (quote === -1) {
+          break;
+        } else {
+          inString = false;
+          i = quote + 1;
+        }
+        continue;
+      }
+      const c = piece.charCodeAt(i);
+      if (c === 34 /* " */) {
+        inString = true;
+        i++;
+      } else if (c === 45 /* - */ || (c >= 48 && c <= 57)) {
+        const end = numberEnd(piece, i + 1);
+        if (end === n) {
+          this.cut = piece.slice(i);
+          break;
+        }
+        // Most numbers are short integers, plain when they do not start with a zero.
+        const digitsOnly =
+          end - i <= 15 && c !== 45 && (c !== 48 || end === i + 1) && isDigits(piece, i + 1, end);
+        if (!digitsOnly && !isPlainNumber(piece.slice(i, end))) {
+          this.plain = false;
+          return;
+        }
+        i = end;
+      } else {
+        i++;
+      }
+    }
+    this.inString = inString;
+    this.escaped = escaped;
+  }
+
+  /** Whether every number was plain; undefined when no piece was given. */
+  verdict(): boolean | undefined {
+    if (!this.seen) return undefined;
+    if (this.cut !== '') {
+      this.settle(this.cut);
+      this.cut = '';
+    }
+    return this.plain;
+  }
+
+  private settle(token: string): void {
+    if (!isPlainNumber(token)) this.plain = false;
+  }
+}
+
+/** Where the characters a number can hold stop, from `from`. */
+function numberEnd(s: string, from: number): number {
+  let i = from;
+  for (;;) {
+    const c = s.charCodeAt(i); // NaN past the end
+    if ((c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45) i++;
+    else return i;
+  }
+}
+
+function isDigits(s: string, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
+}
+
+/** Written as `String` writes its value (anything that is not a number at all is not). */
+function isPlainNumber(token: string): boolean {
+  // Up to 15 digits with no leading zero, an integer always is.
+  if (token.length <= 15 && /^(?:0|-?[1-9]\d*)$/.test(token)) return true;
+  return String(Number(token)) === token;
 }
 
 /** The hand-written lossless parser. */

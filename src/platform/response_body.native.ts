@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 
 import { decodeByteString, fromReplacingDecoder } from '../core/utf8';
-import type { BodySource } from './response_body';
+import type { BodySource, PieceListener } from './response_body';
 
-export type { BodySource } from './response_body';
+export type { BodySource, PieceListener } from './response_body';
 
 type Reading = 'text' | 'dataUrl';
 
@@ -16,8 +16,12 @@ type Reading = 'text' | 'dataUrl';
  * is the strict decoding. Otherwise, and on iOS, whose decoder gives nothing at all for bad bytes,
  * the data URL through the engine's native `atob` gives the bytes as a byte string at once, which
  * the strict UTF-8 step reads without a byte loop. Null where a piece is missing: read the bytes.
+ * The body comes whole from the platform, so `_onPiece` is never called.
  */
-export function bodyTextOf(response: BodySource): Promise<string | undefined> | null {
+export function bodyTextOf(
+  response: BodySource,
+  _onPiece?: PieceListener,
+): Promise<string | undefined> | null {
   if (typeof response.blob !== 'function' || typeof FileReader !== 'function' || typeof atob !== 'function') {
     return null;
   }

@@ -62,6 +62,14 @@ describe('a body read as it arrives', () => {
     await expect(bodyTextOf(response)).resolves.toBe(_decodeByTextDecoder(whole));
   });
 
+  test('hands on each piece of the text in order as it is decoded', async () => {
+    const pieces: string[] = [];
+    const { response } = streamed(cut(bengali, 10, 11, 20));
+    const text = await bodyTextOf(response, (piece) => pieces.push(piece));
+    expect(pieces.join('')).toBe(text);
+    expect(pieces.length).toBeGreaterThanOrEqual(4);
+  });
+
   test('stops reading at the first piece that is not UTF-8', async () => {
     const { response, state } = streamed([utf8('{"a":'), bad, utf8('1}')]);
     await expect(bodyTextOf(response)).resolves.toBeUndefined();

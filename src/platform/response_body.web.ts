@@ -1,7 +1,7 @@
 import { nativeTextDecoder } from '../core/utf8';
-import type { BodySource } from './response_body';
+import type { BodySource, PieceListener } from './response_body';
 
-export type { BodySource } from './response_body';
+export type { BodySource, PieceListener } from './response_body';
 
 /**
  * The body as strictly decoded UTF-8 text (undefined when it is not UTF-8) where this platform
@@ -11,13 +11,19 @@ export type { BodySource } from './response_body';
  * answer (the catalogue) is text by the time its last byte arrives, rather than decoded whole
  * after it. The decoder keeps a character cut between two pieces for the next one.
  */
-export function bodyTextOf(response: BodySource): Promise<string | undefined> | null {
+export function bodyTextOf(
+  response: BodySource,
+  onPiece?: PieceListener,
+): Promise<string | undefined> | null {
   const stream = response.body;
   if (!stream || typeof stream.getReader !== 'function' || !nativeTextDecoder()) return null;
-  return readStreamed(stream);
+  return readStreamed(stream, onPiece);
 }
 
-async function readStreamed(stream: ReadableStream<Uint8Array>): Promise<string | undefined> {
+async function readStreamed(
+  stream: ReadableStream<Uint8Array>,
+  onPiece: PieceListener | undefined,
+): Promise<string | undefined> {
   const reader = stream.getReader();
   const decoder = new TextDecoder('utf-8', { fatal: true });
   const parts: string[] = [];
@@ -30,11 +36,13 @@ async function readStreamed(stream: ReadableStream<Uint8Array>): Promise<string 
       const text = decode(decoder, piece.value, true);
       if (text === undefined) return undefined;
       parts.push(text);
+      onPiece?.(text);
     }
     done = true;
     const rest = decode(decoder, undefined, false);
     if (rest === undefined) return undefined;
     parts.push(rest);
+    onPiece?.(rest);
     return parts.join('');
   } finally {
     // Bytes not yet read are of no use once the text is known not to be UTF-8.
