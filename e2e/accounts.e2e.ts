@@ -2,7 +2,16 @@ import zlib from 'node:zlib';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { admin, DEMO_PASSWORD, expect, serverAddress, signIn, TENANT, test } from './support/fixtures';
+import {
+  admin,
+  DEMO_PASSWORD,
+  expect,
+  serverAddress,
+  signIn,
+  TENANT,
+  test,
+  watchAnswer,
+} from './support/fixtures';
 
 /**
  * Bills, payments, the statement and notifications end to end, as the demo shop. Every journey
@@ -201,11 +210,13 @@ test('a declaration from "My payments" is thanked with its reference and then wi
   await page.getByLabel('How much did you pay?').fill('7x50');
   await expect(page.getByLabel('How much did you pay?')).toHaveValue('750');
 
-  const answer = page.waitForResponse(
-    (r) => r.url().endsWith('/api/retail/payments') && r.request().method() === 'POST',
+  const answer = await watchAnswer(
+    page,
+    (r) => r.url().endsWith('/api/retail/payments') && r.method() === 'POST',
+    false,
   );
   await page.getByRole('button', { name: 'Send ৳750' }).click();
-  const { data } = (await (await answer).json()) as Envelope<{ header: { ref: string } }>;
+  const { data } = (await answer.body) as Envelope<{ header: { ref: string } }>;
   const ref = data.header.ref;
 
   await expect(page.getByRole('heading', { name: 'My payments' })).toBeVisible();

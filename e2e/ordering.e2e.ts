@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { admin, expect, signIn, TENANT, test } from './support/fixtures';
+import { admin, expect, signIn, TENANT, test, watchAnswer } from './support/fixtures';
 
 /**
  * Ordering end to end: the catalogue, the product sheet and the basket against the demo back
@@ -68,9 +68,9 @@ test('search, add in two units, add with a note from the sheet, see the priced b
   await expect(second.getByText('2 in basket')).toBeVisible();
 
   // The basket, priced by the server.
-  const quoted = page.waitForResponse((r) => r.url().endsWith('/api/retail/orders/quote') && r.ok());
+  const quoted = await watchAnswer(page, (r) => r.url().endsWith('/api/retail/orders/quote'));
   await openTab(page, 'Basket');
-  const quote = (await (await quoted).json()).data as {
+  const quote = ((await quoted.body) as { data: unknown }).data as {
     netTotal: number;
     offers: { title: string; explanation: string | null }[];
   };
@@ -85,11 +85,12 @@ test('search, add in two units, add with a note from the sheet, see the priced b
   await expect(page.getByText(total, { exact: true }).first()).toBeVisible();
   await expect(page.getByText('Goods')).toBeVisible();
 
-  const placed = page.waitForResponse(
-    (r) => r.url().endsWith('/api/retail/orders') && r.request().method() === 'POST' && r.ok(),
+  const placed = await watchAnswer(
+    page,
+    (r) => r.url().endsWith('/api/retail/orders') && r.method() === 'POST',
   );
   await page.getByRole('button', { name: 'Place order' }).click();
-  const order = (await (await placed).json()).data as { header: { id: number } };
+  const order = ((await placed.body) as { data: { header: { id: number } } }).data;
   await expect(toast(page, ORDER_SENT)).toBeVisible();
   await expect(page.getByText(EMPTY_BASKET)).toBeVisible();
 
@@ -129,9 +130,9 @@ test('the catalogue scrolls to its last product, which adds from its card, and b
   page,
 }) => {
   await signIn(page);
-  const answer = page.waitForResponse((r) => r.url().endsWith('/api/retail/products') && r.ok());
+  const answer = await watchAnswer(page, (r) => r.url().endsWith('/api/retail/products'));
   await openTab(page, 'Order');
-  const products = ((await (await answer).json()) as { data: { name: string }[] }).data;
+  const products = ((await answer.body) as { data: { name: string }[] }).data;
   // The list's own order: by name, whatever the case.
   const names = products.map((p) => p.name).sort((a, b) => (a.toLowerCase() < b.toLowerCase() ? -1 : 1));
   const firstCard = page.getByRole('group', { name: names[0], exact: true });

@@ -9,6 +9,7 @@ import {
   signIn,
   TENANT,
   test,
+  watchAnswer,
 } from './support/fixtures';
 
 const TOKEN_KEY = 'orvanta.retail.refreshToken';
@@ -66,9 +67,9 @@ test('a wrong password shows the server message and keeps what was typed', async
   await page.goto('/');
   await page.getByLabel('Username', { exact: true }).fill('demo');
   await page.getByLabel('Password', { exact: true }).fill('not-the-password');
-  const answer = page.waitForResponse((r) => r.url().endsWith('/api/auth/login'));
+  const answer = await watchAnswer(page, (r) => r.url().endsWith('/api/auth/login'), false);
   await page.getByRole('button', { name: 'Sign in' }).click();
-  const body = (await (await answer).json()) as { success: boolean; message: string };
+  const body = (await answer.body) as { success: boolean; message: string };
   expect(body.success).toBe(false);
   expect(body.message).toBeTruthy();
 
@@ -136,12 +137,17 @@ test('an access token that expires while signed in is renewed once and the call 
     username: 'demo',
     title: 'Your order is on its way',
   });
-  const unread = page.waitForResponse((r) => r.url().endsWith('/api/notifications/unread-count') && r.ok());
+  const unread = await watchAnswer(page, (r) => r.url().endsWith('/api/notifications/unread-count'));
+  // Also seen by the page, so that the calls below are all counted.
+  const unreadSeen = page.waitForResponse(
+    (r) => r.url().endsWith('/api/notifications/unread-count') && r.ok(),
+  );
   await api.quiet();
   const callsBefore = api.length;
 
   await expireTokenAndPoll(page);
-  const count = ((await (await unread).json()) as { data: { count: number } }).data.count;
+  await unreadSeen;
+  const count = ((await unread.body) as { data: { count: number } }).data.count;
   expect(pollAndRenewal(api.slice(callsBefore))).toEqual([
     'GET /api/notifications/unread-count 401',
     'POST /api/auth/refresh 200',

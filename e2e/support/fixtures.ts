@@ -1,4 +1,4 @@
-import { expect, Page, test as base } from '@playwright/test';
+import { expect, Page, Request, Route, test as base } from '@playwright/test';
 
 export { ACCESS_TOKEN_TTL_SECONDS } from './global_setup';
 
@@ -45,6 +45,41 @@ export { expect };
 export async function expectHome(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+}
+
+/**
+ * Starts watching for the answer to the next request `matches` picks (a successful one only,
+ * when `okOnly`), and gives its JSON body once it has come. The body is taken on its way to the
+ * page, in the test's own process: the browser's DevTools do not always still hold the body of
+ * an answer that the page read piece by piece as it arrived.
+ */
+export async function watchAnswer(
+  page: Page,
+  matches: (request: Request) => boolean,
+  okOnly = true,
+): Promise<{ body: Promise<unknown> }> {
+  let take!: (body: unknown) => void;
+  let fail!: (e: unknown) => void;
+  const body = new Promise<unknown>((resolve, reject) => {
+    take = resolve;
+    fail = reject;
+  });
+  let taken = false;
+  const handler = async (route: Route) => {
+    if (taken || !matches(route.request())) return route.fallback();
+    try {
+      const response = await route.fetch();
+      await route.fulfill({ response });
+      if (taken || (okOnly && !response.ok())) return;
+      taken = true;
+      take(await response.json());
+      await page.unroute('**/api/**', handler).catch(() => undefined);
+    } catch (e) {
+      fail(e);
+    }
+  };
+  await page.route('**/api/**', handler);
+  return { body };
 }
 
 /** Opens the app and signs in through the login screen; resolves once the home shell shows. */

@@ -12,7 +12,7 @@ interface WebKeyEvent {
   stopPropagation(): void;
 }
 
-// As with \`Pressable\`, a pointer shows the press only once it has stayed down this long: a quick
+// As with `Pressable`, a pointer shows the press only once it has stayed down this long: a quick
 // tap or click is not drawn pressed at all, and the tap's own frame draws nothing for it.
 const PRESS_DELAY_MS = 50;
 
@@ -34,7 +34,7 @@ function isPressKey(e: WebKeyEvent): boolean {
  * `Pressable` draws them, and the same presses (a click, or Enter or the space bar on a focused
  * button), without what makes that one heavy for rows drawn by the dozen. `Pressable` keeps a
  * hover, a focus and a press state, each drawing it again when it changes (a tap with the mouse
- * drew a chip five times), and sets up its hover listeners and a responder on every element it
+ * draws a chip for its hover and its focus, and draws the chip it leaves for the blur), and sets up its hover listeners and a responder on every element it
  * draws. This one draws again only to show itself pressed, and only when its look depends on it.
  */
 export function Tappable({
@@ -42,6 +42,7 @@ export function Tappable({
   disabled = false,
   style,
   children,
+  // The browser's `Pressable` does nothing with it either.
   hitSlop: _slop,
   ...rest
 }: TappableProps) {
@@ -66,7 +67,7 @@ export function Tappable({
   // The browser's own events, which React Native's types do not list.
   const events = {
     onClick: (e: { altKey?: boolean; stopPropagation(): void }) => {
-      // Claimed here, so a control inside another presses only itself, as with \`Pressable\`.
+      // Claimed here, so a control inside another presses only itself, as with `Pressable`.
       e.stopPropagation();
       if (!disabled && !e.altKey) onPress?.();
     },
