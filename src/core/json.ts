@@ -97,8 +97,12 @@ export class JsonNumberScan {
       this.cut += piece.slice(0, end);
       if (end === n) return;
       i = end;
-      this.settle(this.cut);
+      const cut = this.cut;
       this.cut = '';
+      if (!isPlainNumber(cut, 0, cut.length)) {
+        this.plain = false;
+        return;
+      }
     }
     // Kept in locals while the piece is read, for speed; written back at its end.
     let inString = this.inString;
@@ -135,10 +139,7 @@ export class JsonNumberScan {
           this.cut = piece.slice(i);
           break;
         }
-        // Most numbers are short integers, plain when they do not start with a zero.
-        const digitsOnly =
-          end - i <= 15 && c !== 45 && (c !== 48 || end === i + 1) && isDigits(piece, i + 1, end);
-        if (!digitsOnly && !isPlainNumber(piece.slice(i, end))) {
+        if (!isPlainNumber(piece, i, end)) {
           this.plain = false;
           return;
         }
@@ -155,14 +156,10 @@ export class JsonNumberScan {
   verdict(): boolean | undefined {
     if (!this.seen) return undefined;
     if (this.cut !== '') {
-      this.settle(this.cut);
+      if (!isPlainNumber(this.cut, 0, this.cut.length)) this.plain = false;
       this.cut = '';
     }
     return this.plain;
-  }
-
-  private settle(token: string): void {
-    if (!isPlainNumber(token)) this.plain = false;
   }
 }
 
@@ -176,18 +173,20 @@ function numberEnd(s: string, from: number): number {
   }
 }
 
-function isDigits(s: string, from: number, to: number): boolean {
-  for (let i = from; i < to; i++) {
-    const c = s.charCodeAt(i);
-    if (c < 48 || c > 57) return false;
+/**
+ * Whether `s` from `from` up to `to` is a number written as `String` writes its value (anything
+ * that is not a number at all is not).
+ */
+function isPlainNumber(s: string, from: number, to: number): boolean {
+  // Most are integers of up to 15 digits without a leading zero, which always are: told without
+  // building their text.
+  const first = s.charCodeAt(from);
+  if (to - from <= 15 && first >= 48 && first <= 57 && (first !== 48 || to === from + 1)) {
+    let i = from + 1;
+    while (i < to && s.charCodeAt(i) >= 48 && s.charCodeAt(i) <= 57) i++;
+    if (i === to) return true;
   }
-  return true;
-}
-
-/** Written as `String` writes its value (anything that is not a number at all is not). */
-function isPlainNumber(token: string): boolean {
-  // Up to 15 digits with no leading zero, an integer always is.
-  if (token.length <= 15 && /^(?:0|-?[1-9]\d*)$/.test(token)) return true;
+  const token = s.slice(from, to);
   return String(Number(token)) === token;
 }
 

@@ -8,7 +8,7 @@ export interface BodySource {
 
 /**
  * Told each piece of the text in order as it is decoded, where the platform decodes it as it
- * arrives; then it is told the whole text. Elsewhere it is never called.
+ * arrives, so that the pieces together are the whole text. Elsewhere it is never called.
  */
 export type PieceListener = (piece: string) => void;
 

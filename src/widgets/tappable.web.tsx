@@ -34,8 +34,9 @@ function isPressKey(e: WebKeyEvent): boolean {
  * `Pressable` draws them, and the same presses (a click, or Enter or the space bar on a focused
  * button), without what makes that one heavy for rows drawn by the dozen. `Pressable` keeps a
  * hover, a focus and a press state, each drawing it again when it changes (a tap with the mouse
- * draws a chip for its hover and its focus, and draws the chip it leaves for the blur), and sets up its hover listeners and a responder on every element it
- * draws. This one draws again only to show itself pressed, and only when its look depends on it.
+ * draws a chip for its hover and its focus, and the chip it leaves for the blur), and sets up its
+ * hover listeners and a responder on every element it draws. This one draws again only to show
+ * itself pressed, and only when its look depends on it.
  */
 export function Tappable({
   onPress,
