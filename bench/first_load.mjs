@@ -14,15 +14,16 @@ function* walk(d) {
   }
 }
 
-/** Every script, font and style sheet of the build, gzipped, split into first load and later. */
+/** The page, every script, font and style sheet of the build, gzipped, split into first load and later. */
 export function weigh(dir) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   const rows = [];
   for (const file of walk(dir)) {
-    if (!/\.(js|ttf|css)$/.test(file)) continue;
+    if (!/\.(js|ttf|css)$/.test(file) && file !== path.join(dir, 'index.html')) continue;
     const bytes = fs.readFileSync(file);
     const rel = path.relative(dir, file);
-    const first = html.includes(path.basename(file)) || /MaterialCommunityIcons/.test(rel);
+    const first =
+      rel === 'index.html' || html.includes(path.basename(file)) || /MaterialCommunityIcons/.test(rel);
     rows.push({ rel, raw: bytes.length, gz: zlib.gzipSync(bytes, { level: 9 }).length, first });
   }
   rows.sort((a, b) => b.gz - a.gz);

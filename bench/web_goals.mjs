@@ -164,6 +164,9 @@ const signInUsable = () =>
     const b = [...document.querySelectorAll('[role="button"]')].find((e) => e.textContent === 'Sign in');
     return b !== undefined && b.getAttribute('aria-disabled') !== 'true';
   });
+// The page arrives with a copy of the sign-in page that takes typing and presses; the app takes
+// over from it once its scripts have run (the copy is then removed).
+const appTookOver = () => window.__goals.when(() => document.getElementById('boot') === null);
 const dashboardDrawn = () =>
   window.__goals.when(() => window.__goals.hasText('Your balance') || window.__goals.hasText('Your account'));
 
@@ -176,7 +179,8 @@ async function firstVisit(browser, url, rate) {
     await page.goto(url, { waitUntil: 'commit' });
     const usableAt = await page.evaluate(signInUsable);
     const bytes = [...done.values()].reduce((a, b) => a + b, 0);
-    return { usableAt, bytes, page, context, cdp };
+    const liveAt = await page.evaluate(appTookOver);
+    return { usableAt, liveAt, bytes, page, context, cdp };
   } catch (e) {
     await context.close();
     throw e;
@@ -196,10 +200,12 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
   });
   try {
     const usable = [];
+    const live = [];
     let bytes = 0;
     for (let i = 0; i < repeats; i++) {
       const v = await firstVisit(browser, url, rate);
       usable.push(v.usableAt);
+      live.push(v.liveAt);
       bytes = v.bytes;
       await v.context.close();
     }
@@ -301,6 +307,7 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
       products,
       bytes,
       usable,
+      live,
       reload,
       orderTap,
       orderWork,
@@ -375,6 +382,7 @@ async function main() {
       ['bytes before "Sign in" usable (gzip)', (r) => kib(r.bytes)],
       ['page opened -> "Sign in" usable', med('usable')],
       ['  worst', worst('usable')],
+      ['page opened -> the app took over the sign-in page', med('live')],
       ['stored sign-in -> dashboard, reload', med('reload')],
       ['  worst', worst('reload')],
       ['category chip tap -> next frame', med('chipTap')],

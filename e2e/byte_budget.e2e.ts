@@ -19,17 +19,18 @@ function* walk(dir: string): Generator<string> {
   }
 }
 
-/** Gzip bytes of the build's scripts and fonts: what index.html loads (with the icon font), and the rest. */
+/** Gzip bytes of the build: the page with what it loads (its scripts, the icon font), and the rest. */
 function weigh() {
   const html = fs.readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8');
   let first = 0;
   let later = 0;
   const files: string[] = [];
   for (const file of walk(WEB_DIR)) {
-    if (!/\.(js|ttf|css)$/.test(file)) continue;
+    const page = file === path.join(WEB_DIR, 'index.html');
+    if (!page && !/\.(js|ttf|css)$/.test(file)) continue;
     const gz = zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
     files.push(`${path.relative(WEB_DIR, file)}: ${gz}`);
-    if (html.includes(path.basename(file)) || /MaterialCommunityIcons/.test(file)) first += gz;
+    if (page || html.includes(path.basename(file)) || /MaterialCommunityIcons/.test(file)) first += gz;
     else later += gz;
   }
   return { first, later, files };

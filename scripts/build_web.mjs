@@ -11,6 +11,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { markScriptsEager } from './compile_hints.mjs';
+import { findChromium } from './find_chromium.mjs';
+import { addStaticSignIn } from './static_sign_in.mjs';
 import { subsetIconFonts } from './subset_icons.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -25,6 +27,7 @@ const INPUT_FILES = [
   'metro.config.js',
   'scripts/icon_glyphs.cjs',
   'scripts/compile_hints.mjs',
+  'scripts/static_sign_in.mjs',
   'scripts/paper_mappings.cjs',
   'vendor/lazy_style_sheet.js',
   'scripts/theme_palettes.ts',
@@ -166,6 +169,12 @@ export async function buildWeb({ out, api, force = false }) {
   const icons = await subsetIconFonts(out);
   console.log(`Icon font cut to ${icons.glyphs} glyphs: ${icons.before} -> ${icons.after} bytes.`);
   console.log(`Scripts marked for eager compilation: ${markScriptsEager(out)}.`);
+  const added = await addStaticSignIn(out, findChromium());
+  console.log(
+    added === undefined
+      ? 'No Chromium here: the sign-in page is not drawn into index.html (the app draws it when it starts).'
+      : `Sign-in page drawn into index.html: ${added} bytes.`,
+  );
   fs.writeFileSync(path.join(out, STAMP), digest);
 }
 

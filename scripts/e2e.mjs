@@ -1,19 +1,10 @@
 // `npm run test:e2e`: the browser tests, with a hard time limit so a hang fails the run
 // instead of eating CI's time. Extra arguments go to Playwright (a file, --grep ...).
-import { execFileSync, spawn } from 'node:child_process';
-import fs from 'node:fs';
+import { spawn } from 'node:child_process';
+
+import { findChromium } from './find_chromium.mjs';
 
 const limitSeconds = Number(process.env.E2E_TIME_LIMIT_SECONDS ?? 900);
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH)
-    return fs.existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || null;
-  } catch {
-    return null;
-  }
-}
 
 if (!findChromium()) {
   console.error(

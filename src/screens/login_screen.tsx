@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../app_config';
 import { useAppScope } from '../app_scope';
 import { useSignInDraft } from '../navigation/registration_gate';
+import { resumeStaticPage, takeStaticPage, typedEarly } from '../platform/static_page';
 import { useAppTheme } from '../theme';
 import { space } from '../theme_tokens';
 import { announce } from '../widgets/a11y';
@@ -34,8 +35,8 @@ export function LoginScreen() {
   const { busy, run } = useSend();
 
   const draft = useSignInDraft();
-  const [username, setUsernameState] = useState(() => draft?.username ?? '');
-  const [password, setPasswordState] = useState(() => draft?.password ?? '');
+  const [username, setUsernameState] = useState(() => typedEarly('Username') ?? draft?.username ?? '');
+  const [password, setPasswordState] = useState(() => typedEarly('Password') ?? draft?.password ?? '');
   const setUsername = (text: string) => {
     draft?.keep('username', text);
     setUsernameState(text);
@@ -48,6 +49,21 @@ export function LoginScreen() {
   const [fieldErrors, setFieldErrors] = useState<SignInErrors>({});
   const [said, setSaid] = useState({ text: '', n: 0 });
   const scrollRef = useRef<ScrollView>(null);
+
+  // A first visit on the web may have typed into the copy of this page that arrives with the
+  // page itself: the copy goes as this page is put on screen, and its text, focus and press
+  // carry over. Read as this page is first drawn and taken in the same task, so nothing typed
+  // in between can be lost.
+  useLayoutEffect(() => {
+    const early = takeStaticPage();
+    if (early === undefined) return;
+    if (username !== '') draft?.keep('username', username);
+    if (password !== '') draft?.keep('password', password);
+    // Once this draw is done, so that a press acts on the page as it now stands.
+    queueMicrotask(() => resumeStaticPage(early));
+    // Only as the page first draws: the copy is gone after that.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const submit = async () => {
     const checked = checkSignIn(username, password);
