@@ -91,14 +91,14 @@ test('a good sign-in downloads the signed-in part, shows the Home tab and keeps 
   });
   await page.goto('/');
   await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
-  // The login page comes with the first bundle alone.
-  expect(scripts).toEqual(['index']);
+  // The login page comes with the first bundle alone (and the small script of its copy in the page).
+  expect([...scripts].sort()).toEqual(['boot', 'index']);
 
   await page.getByLabel('Username', { exact: true }).fill('demo');
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expectHome(page);
-  expect(scripts).toEqual(['index', 'signed_in_stack']);
+  expect([...scripts].sort()).toEqual(['boot', 'index', 'signed_in_stack']);
   await expect(page.getByRole('tab', { name: 'Order', exact: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Basket' })).toBeVisible();
   expect(await storedToken(page)).toBeTruthy();
@@ -115,7 +115,9 @@ test('reloading restores the sign-in from the stored token: splash, then home, n
       if (!seen.includes(what)) seen.push(what);
     };
     new MutationObserver(() => {
-      if (document.querySelector('[aria-label="Username"]')) note('login');
+      // Shown, that is: the page carries a hidden copy of the login until its script has looked.
+      const fields = document.querySelectorAll('[aria-label="Username"]');
+      if ([...fields].some((f) => f.checkVisibility({ visibilityProperty: true }))) note('login');
       if (document.querySelector('[role="tablist"]')) note('home');
       else if (document.querySelector('[aria-label="Loading"]')) note('splash');
     }).observe(document, { childList: true, subtree: true });
