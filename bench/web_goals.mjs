@@ -180,7 +180,8 @@ async function firstVisit(browser, url, rate) {
     const usableAt = await page.evaluate(signInUsable);
     const bytes = [...done.values()].reduce((a, b) => a + b, 0);
     const liveAt = await page.evaluate(appTookOver);
-    return { usableAt, liveAt, bytes, page, context, cdp };
+    const liveBytes = [...done.values()].reduce((a, b) => a + b, 0);
+    return { usableAt, liveAt, bytes, liveBytes, page, context, cdp };
   } catch (e) {
     await context.close();
     throw e;
@@ -202,11 +203,13 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
     const usable = [];
     const live = [];
     let bytes = 0;
+    let liveBytes = 0;
     for (let i = 0; i < repeats; i++) {
       const v = await firstVisit(browser, url, rate);
       usable.push(v.usableAt);
       live.push(v.liveAt);
       bytes = v.bytes;
+      liveBytes = v.liveBytes;
       await v.context.close();
     }
 
@@ -306,6 +309,7 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
     return {
       products,
       bytes,
+      liveBytes,
       usable,
       live,
       reload,
@@ -383,6 +387,7 @@ async function main() {
       ['page opened -> "Sign in" usable', med('usable')],
       ['  worst', worst('usable')],
       ['page opened -> the app took over the sign-in page', med('live')],
+      ['  bytes by then (gzip)', (r) => kib(r.liveBytes)],
       ['stored sign-in -> dashboard, reload', med('reload')],
       ['  worst', worst('reload')],
       ['category chip tap -> next frame', med('chipTap')],
