@@ -78,6 +78,28 @@ test('what is typed and pressed before the app has started carries over to it', 
   await expectHome(page);
 });
 
+// Buttons named by their label and by their text alike; only the last press counts.
+for (const [button, opens] of [
+  ['Request an account', () => /Tell us about your shop/],
+  ['Check a request I already sent', () => 'Reference'],
+] as const) {
+  test(`"${button}" pressed before the app has started opens its page once the app has`, async ({ page }) => {
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Show password' }).click();
+    await page.getByRole('button', { name: button }).click();
+    release();
+    await expect(page.getByText(opens()).first()).toBeVisible();
+    await page
+      .getByRole('link', { name: /, back$/ })
+      .filter({ visible: true })
+      .first()
+      .click();
+    // The earlier press was not acted on: the password is still hidden.
+    await expect(page.getByRole('button', { name: 'Show password' })).toBeVisible();
+  });
+}
+
 test('a half-typed sign-in keeps its text, its focus and its caret as the app takes over', async ({
   page,
 }) => {
