@@ -7,7 +7,7 @@
 // The copy is taken from the real build in Chromium, light and dark, so it cannot drift from
 // what the app draws. A small script in the page picks the theme the app would pick, and drops
 // the copy when a sign-in is stored (the app then opens signed in, not on this page). The copy
-// stays hidden until that script has run, so it never shows in the wrong theme or over a
+// is not drawn until that script has run, so it never shows in the wrong theme or over a
 // stored sign-in; the script is a file of its own, as the page's security policy allows no
 // inline script.
 import crypto from 'node:crypto';
@@ -15,6 +15,8 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import subsetFont from 'subset-font';
 
 import { EAGER } from './compile_hints.mjs';
 
@@ -159,8 +161,36 @@ function boot(tokenKey, themeKey) {
 
 /** Shows a press at once, as the app shows one, until the app takes the press over. */
 const PRESSED_RULE = '#boot [data-boot-pressed]{opacity:.6}';
+// Not drawn at all until its script has looked: a hidden copy would still be laid out, and
+// would fetch its font, on a reload that opens signed in.
 const FRAME_RULE =
-  '#boot{position:fixed;top:0;right:0;bottom:0;left:0;display:flex;z-index:1;visibility:hidden}#boot[data-shown]{visibility:visible}';
+  '#boot{position:fixed;top:0;right:0;bottom:0;left:0;display:none;z-index:1}#boot[data-shown]{display:flex}';
+const ICON_FAMILY = 'material-community';
+const COPY_ICONS = 'boot-icons';
+
+/**
+ * The copy's icons from a font of their own, cut to the few glyphs it shows and carried in the
+ * page: the copy then draws them at once, and the app's icon font is fetched once, by the app.
+ */
+async function iconFontRule(dir, rules, markups) {
+  const face = rules.find((r) => r.startsWith('@font-face') && r.includes(ICON_FAMILY));
+  const url = face?.match(/url\("?([^")]+)"?\)/)?.[1];
+  if (!url) return undefined;
+  const glyphs = new Set();
+  for (const markup of markups) {
+    for (const m of markup.matchAll(new RegExp(`font-family: ${ICON_FAMILY};[^>]*>([^<]+)<`, 'g'))) {
+      for (const ch of m[1]) glyphs.add(ch);
+    }
+  }
+  const cut = await subsetFont(
+    fs.readFileSync(path.join(dir, decodeURIComponent(url))),
+    [...glyphs].join(''),
+    {
+      targetFormat: 'woff2',
+    },
+  );
+  return `@font-face{font-family:${COPY_ICONS};src:url(data:font/woff2;base64,${cut.toString('base64')}) format("woff2")}`;
+}
 
 /**
  * Adds the sign-in page to `dir`'s index.html. Returns the bytes it added to the page, or undefined when
@@ -184,7 +214,20 @@ export async function addStaticSignIn(dir, chromiumPath) {
     await browser.close();
     server.close();
   }
-  const rules = [...new Set([FRAME_RULE, PRESSED_RULE, ...light.rules, ...dark.rules])];
+  const taken = [...new Set([...light.rules, ...dark.rules])];
+  const icons = await iconFontRule(dir, taken, [light.markup, dark.markup]);
+  const ownFont = (markup) =>
+    icons === undefined
+      ? markup
+      : markup.replaceAll(`font-family: ${ICON_FAMILY};`, `font-family: ${COPY_ICONS};`);
+  light.markup = ownFont(light.markup);
+  dark.markup = ownFont(dark.markup);
+  const rules = [
+    FRAME_RULE,
+    PRESSED_RULE,
+    ...(icons === undefined ? [] : [icons]),
+    ...taken.filter((r) => icons === undefined || !r.startsWith('@font-face')),
+  ];
   const script = `${EAGER}(${boot.toString()})(${JSON.stringify(keyIn('src/platform/token_key.ts', 'REFRESH_TOKEN_KEY'))},${JSON.stringify(keyIn('src/core/preferences.ts', 'THEME_KEY'))});\n`;
   // Named by its content, as the bundles are, so it can be cached for good.
   const scriptName = `boot-${crypto.createHash('md5').update(script).digest('hex')}.js`;
