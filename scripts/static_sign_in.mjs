@@ -37,7 +37,7 @@ function serve(dir) {
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
     const file = path.join(dir, url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname));
-    if (file.startsWith(dir) && fs.existsSync(file) && fs.statSync(file).isFile()) {
+    if (file.startsWith(dir + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile()) {
       const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : '';
       res.writeHead(200, type ? { 'Content-Type': type } : {});
       res.end(fs.readFileSync(file));
@@ -100,13 +100,14 @@ async function takePage(browser, url, colorScheme) {
 
 /** The copy's own script: picks the copy to show, takes presses, and follows the focus. */
 function boot(tokenKey, themeKey) {
-  let shown = document.getElementById('boot');
-  let style = document.getElementById('boot-style');
+  const shown = document.getElementById('boot');
+  const dark = document.getElementById('boot-dark');
   let mode = null;
   try {
     if (localStorage.getItem(tokenKey)) {
       shown.remove();
-      style.remove();
+      dark.remove();
+      document.getElementById('boot-style').remove();
       return;
     }
     mode = localStorage.getItem(themeKey);
@@ -115,19 +116,19 @@ function boot(tokenKey, themeKey) {
   }
   shown.setAttribute('data-shown', '');
   if (mode === 'dark' || (mode !== 'light' && matchMedia('(prefers-color-scheme: dark)').matches)) {
-    shown.replaceChildren(document.getElementById('boot-dark').content);
+    shown.replaceChildren(dark.content);
   }
-  document.getElementById('boot-dark').remove();
+  dark.remove();
   function press(button) {
     if (!button || button.getAttribute('aria-disabled') === 'true') return;
-    let before = shown.querySelector('[data-boot-pressed]');
+    const before = shown.querySelector('[data-boot-pressed]');
     if (before) before.removeAttribute('data-boot-pressed');
     button.setAttribute('data-boot-pressed', '');
   }
   function look(input, focused) {
-    let parts = shown.querySelectorAll('[data-boot-part="' + input.getAttribute('data-boot-field') + '"]');
+    const parts = shown.querySelectorAll('[data-boot-part="' + input.getAttribute('data-boot-field') + '"]');
     for (let i = 0; i < parts.length; i++) {
-      let part = parts[i];
+      const part = parts[i];
       if (!part.hasAttribute('data-boot-blur'))
         part.setAttribute('data-boot-blur', part.getAttribute('style'));
       part.setAttribute('style', part.getAttribute(focused ? 'data-boot-focus' : 'data-boot-blur'));
@@ -137,13 +138,13 @@ function boot(tokenKey, themeKey) {
     press(e.target.closest('[role="button"]'));
   });
   shown.addEventListener('keydown', function (e) {
-    let t = e.target;
+    const t = e.target;
     if (e.key !== 'Enter' && e.key !== ' ') return;
     if (t.tagName === 'INPUT') {
       if (e.key !== 'Enter') return;
       e.preventDefault();
-      let fields = shown.querySelectorAll('input');
-      let next = fields[[].indexOf.call(fields, t) + 1];
+      const fields = shown.querySelectorAll('input');
+      const next = fields[Array.prototype.indexOf.call(fields, t) + 1];
       if (t.getAttribute('enterkeyhint') === 'next' && next) next.focus();
       else press(shown.querySelector('[data-boot-default]'));
     } else if (t.getAttribute('role') === 'button') {
