@@ -21,9 +21,17 @@ import subsetFont from 'subset-font';
 import { EAGER } from './compile_hints.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const MARK = '<!-- static sign-in page -->';
+const MARK = '<!-- static sign-in page -->';
 // The button that the password field's action key presses, as the app does.
 const DEFAULT_BUTTON = 'Sign in';
+const QUIET = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 /** A storage key as the app's source spells it, so the page reads what the app writes. */
 function keyIn(file, name) {
@@ -204,7 +212,12 @@ export async function addStaticSignIn(dir, chromiumPath) {
   if (!chromiumPath) return undefined;
   const { chromium } = await import('playwright-core');
   const server = await serve(dir);
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] });
+  // Quiet, with the flags the browser tests use (e2e/support/chromium.ts, which TypeScript reads
+  // and this script cannot): the build asks nothing of the network but this server.
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--no-sandbox', ...QUIET],
+  });
   let light;
   let dark;
   try {
