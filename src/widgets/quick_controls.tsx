@@ -25,11 +25,21 @@ function glyphStyle(size: number, color: string): object {
   return style;
 }
 
+/** The character of an icon of the app's icon font. */
+export function glyphText(name: string): string {
+  return String.fromCodePoint(GLYPHS[name] ?? 0x3f);
+}
+
+/** The styles of an icon `size` high in `color`. */
+export function glyphStyles(size: number, color: string) {
+  return [styles.glyph, glyphStyle(size, color)];
+}
+
 /** One icon of the app's icon font, decorative (hidden from assistive technology). */
 export function Glyph({ name, size, color }: { name: string; size: number; color: string }) {
   return (
-    <Text aria-hidden style={[styles.glyph, glyphStyle(size, color)]}>
-      {String.fromCodePoint(GLYPHS[name] ?? 0x3f)}
+    <Text aria-hidden style={glyphStyles(size, color)}>
+      {glyphText(name)}
     </Text>
   );
 }
@@ -47,6 +57,12 @@ function lookOf(theme: AppTheme) {
   let look = _looks.get(theme);
   if (!look) _looks.set(theme, (look = makeLook(theme)));
   return look;
+}
+
+/** The look of a round icon button. */
+export function roundButtonStyles(theme: AppTheme, outlined: boolean, pressed: boolean) {
+  const look = lookOf(theme);
+  return [styles.round, outlined && look.outlined, pressed && look.pressed];
 }
 
 /** A round icon button, 36 across; its accessible name is `label`. */
@@ -67,7 +83,6 @@ export function QuickIconButton({
   color?: string;
 }) {
   const theme = useAppTheme();
-  const look = lookOf(theme);
   const tint = disabled ? theme.colors.onSurfaceDisabled : (color ?? theme.colors.onSurfaceVariant);
   return (
     <Tappable
@@ -76,7 +91,7 @@ export function QuickIconButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.round, outlined && look.outlined, pressed && look.pressed]}
+      style={({ pressed }) => roundButtonStyles(theme, outlined, pressed)}
     >
       <Glyph name={icon} size={20} color={tint} />
     </Tappable>

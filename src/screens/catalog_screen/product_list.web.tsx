@@ -1,4 +1,14 @@
-import { memo, type ReactElement, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactElement,
+  type RefObject,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -21,16 +31,13 @@ import type { ProductListProps } from './product_list_props';
 // them. More below, where a list is scrolled first.
 const BEFORE = 2;
 const AFTER = 8;
-// The window moves once the view is this many rows from its edge: the cards of the new rows are
-// drawn in one go while the rows still drawn ahead cover the scroll.
-const MARGIN = 2;
 const FIRST_VIEW = 2 * ROW_HEIGHT;
 
 /**
  * The catalogue's cards in the browser. Only the rows in view and a few either side are drawn.
- * The window moves several rows at a time, so that most frames of a fling draw nothing, and a
- * row leaving it hands its card to a row coming in: the card is drawn again with the new product,
- * not built anew. Rows are placed by count, one pitch apart.
+ * The window follows the view row by row, so that a frame of a fling draws at most the one or
+ * two cards coming in, and a row leaving it hands its card to a row coming in: the card is drawn
+ * again with the new product, not built anew. Rows are placed by count, one pitch apart.
  */
 export function ProductList({ items, renderCard }: ProductListProps) {
   const { height: windowHeight } = useWindowDimensions();
@@ -43,10 +50,10 @@ export function ProductList({ items, renderCard }: ProductListProps) {
   // as rows above it are swapped.
   const [taken, setPitch] = useState<number | null>(null);
   const pitch = taken ?? ROW_HEIGHT;
-  // The row the drawn window is built around. It moves only when the view nears the window's
-  // edge, and then by several rows at once: most frames of a fling draw nothing.
-  const [first, setFirst] = useState(0);
   const offset = useRef(0);
+  // Told of every scroll by the rows, which alone draw again when the window moves: the scroll
+  // view around them is not drawn again on a scroll.
+  const follow = useRef<(() => void) | null>(null);
   // The rows beyond the view come one a frame after the first paint, so the cards in view show
   // first and no frame draws many cards at once. Each is drawn as a transition, which React
   // breaks off for a tap: a chip or tab tapped while the rows come is handled at once, not
@@ -62,17 +69,11 @@ export function ProductList({ items, renderCard }: ProductListProps) {
     [extra],
   );
 
-  useEffect(() => setFirst(Math.floor(offset.current / pitch)), [pitch]);
-
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      offset.current = e.nativeEvent.contentOffset.y;
-      noteListScrolled();
-      const top = Math.floor(offset.current / pitch);
-      setFirst((at) => (top > at + AFTER - MARGIN || top < at - BEFORE + MARGIN ? top : at));
-    },
-    [pitch],
-  );
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+    noteListScrolled();
+    follow.current?.();
+  }, []);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const h = e.nativeEvent.layout.height;
     setViewHeight(h);
@@ -84,18 +85,8 @@ export function ProductList({ items, renderCard }: ProductListProps) {
     const h = e.nativeEvent.layout.height;
     setPitch((p) => p ?? Math.max(ROW_HEIGHT, Math.ceil(h)));
   }, []);
-  const rowLayout = taken === null ? onRowLayout : undefined;
 
   const after = Math.min(AFTER, extra);
-  const before = extra - after;
-  // Drawn as if the view were a row taller: the first row in view may be scrolled part way out.
-  const { start, end } = windowOf(first * pitch, viewHeight + pitch, pitch, items.length, before, after);
-  const slots = slotsFor(reach, pitch, BEFORE, AFTER);
-  const rows = [];
-  for (let i = start; i < end; i++) {
-    rows.push(<Row key={i % slots} item={items[i]} renderCard={renderCard} onLayout={rowLayout} />);
-  }
-
   return (
     <ScrollView
       onScroll={onScroll}
@@ -105,12 +96,71 @@ export function ProductList({ items, renderCard }: ProductListProps) {
       keyboardDismissMode="on-drag"
       contentContainerStyle={[listStyles.list, styles.rows]}
     >
-      <View style={{ height: start * pitch }} />
-      {rows}
-      <View style={{ height: (items.length - end) * pitch }} />
+      <Rows
+        items={items}
+        renderCard={renderCard}
+        pitch={pitch}
+        viewHeight={viewHeight}
+        slots={slotsFor(reach, pitch, BEFORE, AFTER)}
+        before={extra - after}
+        after={after}
+        offsetRef={offset}
+        followRef={follow}
+        onRowLayout={taken === null ? onRowLayout : undefined}
+      />
     </ScrollView>
   );
 }
+
+interface RowsProps {
+  items: readonly CatalogItem[];
+  renderCard: (item: CatalogItem) => ReactElement;
+  pitch: number;
+  viewHeight: number;
+  slots: number;
+  before: number;
+  after: number;
+  offsetRef: RefObject<number>;
+  followRef: RefObject<(() => void) | null>;
+  onRowLayout: ((e: LayoutChangeEvent) => void) | undefined;
+}
+
+/** The drawn window of rows between the two spacers that stand for the rows not drawn. */
+const Rows = memo(function Rows(p: RowsProps) {
+  const { items, renderCard, pitch, offsetRef, followRef } = p;
+  // The row in view at the top, which the window is built around.
+  const [first, setFirst] = useState(0);
+  useLayoutEffect(() => {
+    const move = () => setFirst(Math.floor(offsetRef.current / pitch));
+    followRef.current = move;
+    // A new pitch places the rows anew.
+    move();
+    return () => {
+      followRef.current = null;
+    };
+  }, [offsetRef, followRef, pitch]);
+
+  // Drawn as if the view were a row taller: the first row in view may be scrolled part way out.
+  const { start, end } = windowOf(
+    first * pitch,
+    p.viewHeight + pitch,
+    pitch,
+    items.length,
+    p.before,
+    p.after,
+  );
+  const rows = [];
+  for (let i = start; i < end; i++) {
+    rows.push(<Row key={i % p.slots} item={items[i]} renderCard={renderCard} onLayout={p.onRowLayout} />);
+  }
+  return (
+    <>
+      <View style={{ height: start * pitch }} />
+      {rows}
+      <View style={{ height: (items.length - end) * pitch }} />
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   // Stacked as blocks rather than flex items: a row drawn or moved then costs the browser that

@@ -15,7 +15,7 @@ export function QtyStepper({
   look: Look;
 }) {
   return (
-    <View style={styles.stepper}>
+    <View style={stepperStyles.stepper}>
       <QuickIconButton
         icon="minus"
         label="Decrease quantity"
@@ -23,13 +23,14 @@ export function QtyStepper({
         disabled={value <= 1}
         onPress={() => onChanged(value - 1)}
       />
-      <RNText style={[look.font, styles.stepValue, look.text]}>{Fmt.qty(value)}</RNText>
+      <RNText style={[look.font, stepperStyles.stepValue, look.text]}>{Fmt.qty(value)}</RNText>
       <QuickIconButton icon="plus" label="Increase quantity" outlined onPress={() => onChanged(value + 1)} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+/** The stepper's own styles, which the browser's card uses too. */
+export const stepperStyles = StyleSheet.create({
   stepper: { flexDirection: 'row', alignItems: 'center' },
   stepValue: { minWidth: 30, textAlign: 'center', fontSize: 15, fontWeight: '600' },
 });

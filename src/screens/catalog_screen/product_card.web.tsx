@@ -1,0 +1,149 @@
+import { memo } from 'react';
+
+import { useAppScope } from '../../app_scope';
+import { Fmt } from '../../core/format';
+import { type AppTheme, useAppTheme } from '../../theme';
+import { type DomStyle, innerTextStyle, textStyle, viewStyle } from '../../widgets/dom_styles.web';
+import { ProductImage } from '../../widgets/product_image';
+import { glyphStyles, glyphText, roundButtonStyles } from '../../widgets/quick_controls';
+import { TapButton, tapButtonStyle } from '../../widgets/tap_button.web';
+import { stockLine, useCardPick } from './card_pick';
+import { cardStyles as s } from './card_styles';
+import type { Look } from './look';
+import type { ProductCardProps } from './product_card';
+import { stepperStyles } from './qty_stepper';
+import { UnitDropDown } from './unit_drop_down';
+
+export type { ProductCardProps } from './product_card';
+
+/** Both looks of a control whose look follows the press. */
+const pressable = (look: (pressed: boolean) => DomStyle) => {
+  const up = look(false);
+  const down = look(true);
+  return (pressed: boolean) => (pressed ? down : up);
+};
+
+function classesOf(look: Look, theme: AppTheme) {
+  const c = theme.colors;
+  const glyph = (size: number, color: string) => textStyle(...glyphStyles(size, color));
+  const small = textStyle(look.font, s.small, look.muted);
+  const round = (disabled: boolean) =>
+    pressable((pressed) => tapButtonStyle(disabled, ...roundButtonStyles(theme, true, pressed)));
+  return {
+    slot: viewStyle(s.cardSlot),
+    card: viewStyle(look.card),
+    upper: tapButtonStyle(false, s.upper),
+    upperText: viewStyle(s.upperText),
+    name: textStyle(look.font, s.name, look.text),
+    small,
+    outOfStock: textStyle(look.font, s.small, look.error),
+    chevron: glyph(22, c.onSurfaceVariant),
+    priceRow: viewStyle(s.priceRow),
+    price: textStyle(look.font, s.price, look.primary),
+    perUnit: innerTextStyle(s.perUnit, look.muted),
+    actionRow: viewStyle(s.actionRow),
+    stepper: viewStyle(stepperStyles.stepper),
+    stepValue: textStyle(look.font, stepperStyles.stepValue, look.text),
+    less: round(true),
+    lessOn: round(false),
+    more: round(false),
+    stepGlyph: glyph(20, c.onSurfaceVariant),
+    stepGlyphOff: glyph(20, c.onSurfaceDisabled),
+    inBasket: textStyle(look.font, s.inBasket, look.primary),
+    add: pressable((pressed) => tapButtonStyle(false, s.add, look.tonal, pressed && look.pressed)),
+    addOff: pressable((pressed) => tapButtonStyle(true, s.add, look.disabledTonal, pressed && look.pressed)),
+    addGlyph: glyph(18, c.onSecondaryContainer),
+    addGlyphOff: glyph(18, c.onSurfaceDisabled),
+    addText: textStyle(look.font, s.addText, look.onTonal),
+    addTextOff: textStyle(look.font, s.addText, look.disabledText),
+  };
+}
+
+type Classes = ReturnType<typeof classesOf>;
+const _classes = new WeakMap<Look, Classes>();
+
+function classesFor(look: Look, theme: AppTheme): Classes {
+  let classes = _classes.get(look);
+  if (!classes) _classes.set(look, (classes = classesOf(look, theme)));
+  return classes;
+}
+
+/** A line of text, as React Native Web draws a `Text`. */
+function Line({ look, children }: { look: DomStyle; children: string }) {
+  return (
+    <div dir="auto" className={look.className} style={look.style}>
+      {children}
+    </div>
+  );
+}
+
+/** An icon of the app's font, hidden from assistive technology, as `Glyph` draws it. */
+function Icon({ name, look }: { name: string; look: DomStyle }) {
+  return (
+    <div dir="auto" aria-hidden="true" className={look.className} style={look.style}>
+      {glyphText(name)}
+    </div>
+  );
+}
+
+/**
+ * One product of the list, in the browser: the card phones draw, built from plain elements with
+ * the classes React Native Web would give them, worked out once per theme. A fling redraws a
+ * card for every row it brings in, and React Native Web's views and texts cost several times
+ * what the elements themselves do.
+ */
+export const ProductCard = memo(function ProductCard({ item, look, onOpen, onAdd }: ProductCardProps) {
+  const theme = useAppTheme();
+  const { api } = useAppScope();
+  const { name, unit, quantity, setUomId, setQuantity, inBasket, add } = useCardPick(item, onAdd);
+  const line = stockLine(item);
+  const k = classesFor(look, theme);
+
+  return (
+    <div role="group" aria-label={name} {...k.slot}>
+      <div {...k.card}>
+        <TapButton onPress={() => void onOpen(item)} look={k.upper}>
+          <ProductImage api={api} productId={item.id} hasPhoto={item.hasPhoto} size={56} />
+          <div {...k.upperText}>
+            <Line look={k.name}>{name}</Line>
+            <Line look={k.small}>{item.code}</Line>
+            {line && <Line look={line.out ? k.outOfStock : k.small}>{line.text}</Line>}
+          </div>
+          <Icon name="chevron-right" look={k.chevron} />
+        </TapButton>
+
+        <div {...k.priceRow}>
+          <div dir="auto" {...k.price}>
+            {Fmt.money(unit ? unit.price : item.price)}
+            {unit && <span {...k.perUnit}>{` / ${unit.code}`}</span>}
+          </div>
+          {unit && item.units.length > 1 && (
+            <UnitDropDown units={item.units} unit={unit} onChoose={(u) => setUomId(u.id)} look={look} />
+          )}
+        </div>
+
+        <div {...k.actionRow}>
+          <div {...k.stepper}>
+            <TapButton
+              label="Decrease quantity"
+              disabled={quantity <= 1}
+              onPress={() => setQuantity(quantity - 1)}
+              look={quantity <= 1 ? k.less : k.lessOn}
+            >
+              <Icon name="minus" look={quantity <= 1 ? k.stepGlyphOff : k.stepGlyph} />
+            </TapButton>
+            <Line look={k.stepValue}>{Fmt.qty(quantity)}</Line>
+            <TapButton label="Increase quantity" onPress={() => setQuantity(quantity + 1)} look={k.more}>
+              <Icon name="plus" look={k.stepGlyph} />
+            </TapButton>
+          </div>
+          {inBasket && <Line look={k.inBasket}>{`${Fmt.qty(inBasket.quantity)} in basket`}</Line>}
+          <TapButton disabled={!unit} onPress={add} look={unit ? k.add : k.addOff}>
+            <Icon name="cart-plus" look={unit ? k.addGlyph : k.addGlyphOff} />
+            <Line look={unit ? k.addText : k.addTextOff}>Add</Line>
+          </TapButton>
+        </div>
+      </div>
+    </div>
+  );
+});
