@@ -1,11 +1,12 @@
 import { memo, useEffect, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { _PhotoCache, PhotoSource } from '../core/photo_cache';
 import { AppTheme, useAppTheme } from '../theme';
 import { untilListsRest } from './list_rest';
 import { PhotoPicture } from './photo_picture';
+import { PlainGlyph, PlainView } from './plain_view';
 
 export { clearProductImageCache } from '../core/photo_cache';
 
@@ -21,11 +22,17 @@ const _looks = new WeakMap<AppTheme, Map<number, ReturnType<typeof makeLook>>>()
 
 function makeLook(theme: AppTheme, size: number) {
   const icon = size * 0.42;
-  return StyleSheet.create({
+  const look = StyleSheet.create({
     box: { width: size, height: size },
     tile: { backgroundColor: theme.colors.surfaceContainerHigh },
     glyph: { fontSize: icon, lineHeight: icon, color: theme.colors.outline },
   });
+  // Kept, so that the browser works out their classes once.
+  return {
+    photo: [styles.frame, look.box],
+    tile: [styles.frame, look.box, look.tile],
+    glyph: [styles.glyph, look.glyph],
+  };
 }
 
 function lookOf(theme: AppTheme, size: number) {
@@ -87,18 +94,16 @@ export const ProductImage = memo(function ProductImage({
 
   if (uri && uri !== broken) {
     return (
-      <View style={[styles.frame, look.box]}>
+      <PlainView style={look.photo}>
         {/* A photo that looks like a picture but does not decode still ends as the placeholder. */}
         <PhotoPicture uri={uri} size={size} onError={() => setBroken(uri)} />
-      </View>
+      </PlainView>
     );
   }
   return (
-    <View style={[styles.frame, look.box, look.tile]} testID="product-image-placeholder">
-      <Text aria-hidden style={[styles.glyph, look.glyph]}>
-        {BOX_GLYPH}
-      </Text>
-    </View>
+    <PlainView style={look.tile} testID="product-image-placeholder">
+      <PlainGlyph style={look.glyph}>{BOX_GLYPH}</PlainGlyph>
+    </PlainView>
   );
 });
 
