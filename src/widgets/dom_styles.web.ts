@@ -1,62 +1,64 @@
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-/**
- * The class names React Native Web gives a view or a text with these styles, worked out once, so
- * that rows a list draws by the hundred can be plain elements: a `View` or `Text` works its
- * styles out again on every draw, through several layers of components, hooks and effects.
- *
- * The base styles are React Native Web's own for a view, a text and a text inside a text (from
- * its `View` and `Text`, version 0.21.4). Its class names are made from what a style holds, so
- * these come out as the very classes its components use, and the page draws the same.
- */
+// The class names React Native Web gives a view or a text with these styles, worked out once, so
+// that rows a list draws by the hundred can be plain elements: a `View` or `Text` works its
+// styles out again on every draw, through several layers of components, hooks and effects.
+//
+// The base styles are React Native Web's own for a view, a text and a text inside a text (from
+// its `View` and `Text`, version 0.21.4). Its class names are made from what a style holds, so
+// these come out as the very classes its components use, and the page draws the same.
+
+/** React Native Web's base style of a view. */
+export const VIEW_BASE = {
+  alignContent: 'flex-start',
+  alignItems: 'stretch',
+  backgroundColor: 'transparent',
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexBasis: 'auto',
+  flexDirection: 'column',
+  flexShrink: 0,
+  listStyle: 'none',
+  margin: 0,
+  minHeight: 0,
+  minWidth: 0,
+  padding: 0,
+  position: 'relative',
+  textDecoration: 'none',
+  zIndex: 0,
+};
+
+/** React Native Web's base style of a text. */
+export const TEXT_BASE = {
+  backgroundColor: 'transparent',
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  color: 'black',
+  display: 'inline',
+  font: '14px System',
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  position: 'relative',
+  textAlign: 'start',
+  textDecoration: 'none',
+  whiteSpace: 'pre-wrap',
+  wordWrap: 'break-word',
+};
+
+// In this key order: a class name is made from the style's text.
 const base = StyleSheet.create({
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  },
-  text$raw: textBase(),
+  view$raw: VIEW_BASE,
+  text$raw: TEXT_BASE,
   textHasAncestor$raw: {
-    ...textBase(),
+    ...TEXT_BASE,
     color: 'inherit',
     font: 'inherit',
     textAlign: 'inherit',
     whiteSpace: 'inherit',
   },
 } as unknown as Record<'view$raw' | 'text$raw' | 'textHasAncestor$raw', ViewStyle>);
-
-function textBase() {
-  return {
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    color: 'black',
-    display: 'inline',
-    font: '14px System',
-    listStyle: 'none',
-    margin: 0,
-    padding: 0,
-    position: 'relative',
-    textAlign: 'start',
-    textDecoration: 'none',
-    whiteSpace: 'pre-wrap',
-    wordWrap: 'break-word',
-  };
-}
 
 /** What an element takes from its styles: its classes, and the rest inline. */
 export interface DomStyle {
