@@ -9,6 +9,8 @@ import {
   parseJson,
 } from './json';
 import { bodyTextOf } from '../platform/response_body';
+import { StreamedList } from './json_list';
+import { readList } from './models/json_rules';
 import { decodeUtf8 } from './utf8';
 
 /** A refused or failed call; `message` is meant for the user. */
@@ -91,6 +93,14 @@ function buildUrl(path: string, query: Record<string, string> | undefined): stri
 /** The body's text, or undefined when its bytes are not UTF-8. */
 type BodyText = string | undefined;
 
+/** An answer as it came in: its status, its text, and what was read of it on the way. */
+interface Answer {
+  status: number;
+  text: BodyText;
+  plainNumbers: boolean | undefined;
+  list: StreamedList<unknown> | undefined;
+}
+
 function readEnvelope(text: BodyText, plainNumbers: boolean | undefined): JsonObject | undefined {
   // Bytes that are not UTF-8 mean there is no envelope.
   if (text === undefined || text === '') return undefined;
@@ -140,6 +150,37 @@ export class ApiClient {
   }
 
   /**
+   * A list of records, read by `fromJson`: as `get`, but where the body arrives piece by piece
+   * (browsers), the records are read as their text comes in (`StreamedList`).
+   */
+  getList<T>(
+    path: string,
+    query: Record<string, string> | undefined,
+    fromJson: (o: JsonObject) => T,
+  ): Promise<T[]> {
+    const early = query === undefined ? this._takeEarly(path) : undefined;
+    if (early !== undefined) return early.then((data) => readList(data, fromJson));
+    return this._request<T[]>(
+      'GET',
+      path,
+      query,
+      undefined,
+      true,
+      false,
+      () => new StreamedList(fromJson),
+      (answer) => {
+        const streamed =
+          answer.text === undefined ? undefined : answer.list?.finish(answer.text, answer.plainNumbers);
+        if (streamed === undefined) return readList(this._unwrap(answer), fromJson);
+        // Read by `fromJson`, as the list was made with it.
+        if (streamed.envelope.success === true) return streamed.items as T[];
+        // Refused: what the envelope says, as any answer's.
+        return readList(this._unwrapEnvelope(answer.status, streamed.envelope), fromJson);
+      },
+    );
+  }
+
+  /**
    * Asks for `path` now, for a screen that is about to: its answer travels while that screen's
    * code loads and draws. The next `get` of the path takes this answer instead of asking again,
    * unless it has waited so long that it is better asked afresh.
@@ -185,7 +226,7 @@ export class ApiClient {
     this._inFlight.clear();
   }
 
-  private async _send(
+  private _send(
     method: string,
     path: string,
     query: Record<string, string> | undefined,
@@ -193,6 +234,22 @@ export class ApiClient {
     authenticated: boolean,
     isRetry: boolean,
   ): Promise<JsonValue> {
+    return this._request(method, path, query, body, authenticated, isRetry, undefined, (answer) =>
+      this._unwrap(answer),
+    );
+  }
+
+  /** `_send`, its answer read by `read`; `list` makes what reads a list as it arrives. */
+  private async _request<R>(
+    method: string,
+    path: string,
+    query: Record<string, string> | undefined,
+    body: JsonWritable | undefined,
+    authenticated: boolean,
+    isRetry: boolean,
+    list: (() => StreamedList<unknown>) | undefined,
+    read: (answer: Answer) => R,
+  ): Promise<R> {
     if (this._disposed) throw new NetworkException(UNREACHABLE);
     const url = buildUrl(path, query);
     const headers: Record<string, string> = {
@@ -204,18 +261,18 @@ export class ApiClient {
     }
     const encoded = body === undefined ? undefined : encodeJson(body);
 
-    const { status, text, plainNumbers } = await this._exchange(url, method, headers, encoded);
+    const answer = await this._exchange(url, method, headers, encoded, list?.());
 
-    if (status === 401 && authenticated && !isRetry) {
+    if (answer.status === 401 && authenticated && !isRetry) {
       if (await this._refresh()) {
-        return this._send(method, path, query, body, authenticated, true);
+        return this._request(method, path, query, body, authenticated, true, list, read);
       }
       // The app is closing: keep the stored sign-in for the next start.
       if (this._disposed) throw new NetworkException(UNREACHABLE);
       this.onSignedOut?.();
       throw new ApiException(SIGN_IN_AGAIN, 401);
     }
-    return this._unwrap(status, text, plainNumbers);
+    return read(answer);
   }
 
   private async _exchange(
@@ -223,7 +280,8 @@ export class ApiClient {
     method: string,
     headers: Record<string, string>,
     body: string | undefined,
-  ): Promise<{ status: number; text: BodyText; plainNumbers: boolean | undefined }> {
+    list: StreamedList<unknown> | undefined,
+  ): Promise<Answer> {
     const controller = new AbortController();
     this._inFlight.add(controller);
     let timedOut = false;
@@ -248,9 +306,12 @@ export class ApiClient {
       // The body read has no limit of its own.
       // Where the body is decoded as it arrives, its numbers are checked on the way too.
       const scan = new JsonNumberScan();
-      const decoded = bodyTextOf(response, (piece) => scan.push(piece));
+      const decoded = bodyTextOf(response, (piece) => {
+        scan.push(piece);
+        list?.push(piece);
+      });
       const text = decoded !== null ? await decoded : decodeUtf8(await response.arrayBuffer());
-      return { status: response.status, text, plainNumbers: scan.verdict() };
+      return { status: response.status, text, plainNumbers: scan.verdict(), list };
     } catch {
       throw new NetworkException(timedOut ? TOO_SLOW : UNREACHABLE);
     } finally {
@@ -258,8 +319,11 @@ export class ApiClient {
     }
   }
 
-  private _unwrap(status: number, text: BodyText, plainNumbers: boolean | undefined): JsonValue {
-    const envelope = readEnvelope(text, plainNumbers);
+  private _unwrap({ status, text, plainNumbers }: Answer): JsonValue {
+    return this._unwrapEnvelope(status, readEnvelope(text, plainNumbers));
+  }
+
+  private _unwrapEnvelope(status: number, envelope: JsonObject | undefined): JsonValue {
     const ok = status >= 200 && status <= 299;
     if (envelope !== undefined) {
       if (envelope.success === true) return envelope.data ?? null;

@@ -1,7 +1,8 @@
 import { AppConfig } from '../app_config';
 import { BasketEntry } from './basket';
-import { encodeJson, JsonValue, JsonWritable, parseJson } from './json';
+import { encodeJson, JsonObject, JsonValue, JsonWritable, parseJson } from './json';
 import { FormatException, ReceiptEntry } from './models';
+import { readList } from './models/json_rules';
 import { RetailApi, RetailClient } from './retail_api';
 
 interface Call {
@@ -25,6 +26,14 @@ class RecordingClient implements RetailClient {
   get(path: string, query?: Record<string, string>): Promise<JsonValue> {
     this.calls.push({ method: 'GET', path, ...(query ? { query } : {}) });
     return this._answer();
+  }
+
+  async getList<T>(
+    path: string,
+    query: Record<string, string> | undefined,
+    fromJson: (o: JsonObject) => T,
+  ): Promise<T[]> {
+    return readList(await this.get(path, query), fromJson);
   }
 
   post(path: string, body?: JsonWritable, authenticated = true): Promise<JsonValue> {
@@ -337,6 +346,7 @@ describe('RetailApi answers', () => {
     const failure = new Error('The server took too long to answer');
     const client: RetailClient = {
       get: () => Promise.reject(failure),
+      getList: () => Promise.reject(failure),
       post: () => Promise.reject(failure),
       put: () => Promise.reject(failure),
       prefetch: () => undefined,

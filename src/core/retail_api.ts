@@ -24,7 +24,7 @@ import {
 import { readList, readObject, reqText } from './models/json_rules';
 
 /** The part of the client the facade calls; tests hand in a recording stand-in. */
-export type RetailClient = Pick<ApiClient, 'get' | 'post' | 'put' | 'prefetch'>;
+export type RetailClient = Pick<ApiClient, 'get' | 'getList' | 'post' | 'put' | 'prefetch'>;
 
 /** What `declarePayment` sends. */
 export interface PaymentDeclaration {
@@ -101,8 +101,8 @@ export class RetailApi {
   // Catalogue and ordering
 
   async products(search: string): Promise<CatalogItem[]> {
-    const data = await this.client.get('/api/retail/products', search === '' ? undefined : { q: search });
-    return readList(data, CatalogItem.fromJson);
+    const query = search === '' ? undefined : { q: search };
+    return this.client.getList('/api/retail/products', query, CatalogItem.fromJson);
   }
 
   /** The photo as the server sends it ("data:" URL or bare Base64), or null when there is none. */
