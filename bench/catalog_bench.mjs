@@ -151,7 +151,7 @@ function pageHelpers() {
 export async function openApp(baseUrl, rate) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--no-sandbox', '--disable-gpu', '--enable-precise-memory-info'],
+    args: ['--disable-gpu', '--enable-precise-memory-info'],
   });
   const page = await browser.newPage({ viewport: { width: 412, height: 823 } });
   await page.addInitScript(pageHelpers);

@@ -197,7 +197,7 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
   step(`${wanted ?? 'all'} products: first visits`);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--no-sandbox', '--disable-gpu'],
+    args: ['--disable-gpu'],
   });
   try {
     const usable = [];

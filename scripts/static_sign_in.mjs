@@ -213,11 +213,9 @@ export async function addStaticSignIn(dir, chromiumPath) {
   const { chromium } = await import('playwright-core');
   const server = await serve(dir);
   // Quiet, with the flags the browser tests use (e2e/support/chromium.ts, which TypeScript reads
-  // and this script cannot): the build asks nothing of the network but this server.
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--no-sandbox', ...QUIET],
-  });
+  // and this script cannot): the build asks nothing of the network but this server. Playwright
+  // turns the sandbox off itself, as a root user needs.
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: QUIET });
   let light;
   let dark;
   try {
