@@ -73,6 +73,36 @@ export function parseJson(text: string, plainNumbers?: boolean): JsonValue {
   return value as JsonValue;
 }
 
+/** What reading a JSON string carries from one call, and one piece, to the next. */
+export interface StringReading {
+  /** The last character read was a backslash, so the next one is taken as it is. */
+  escaped: boolean;
+  /** Where the piece's next backslash is: -2 until looked for, -1 when it holds none. */
+  backslash: number;
+}
+
+/**
+ * Reads on in a string from `i` of `piece`: gives the index just past its closing quote, or -1
+ * when the piece ends first. The text is skipped by the engine's own search, and a backslash is
+ * looked for again only once passed: most pieces hold none, and a search from every string to
+ * the piece's end would take time in the square of its length.
+ */
+export function skipString(piece: string, i: number, r: StringReading): number {
+  for (;;) {
+    if (i >= piece.length) return -1;
+    if (r.escaped) {
+      r.escaped = false;
+      i++;
+      continue;
+    }
+    const quote = piece.indexOf('"', i);
+    if (r.backslash !== -1 && r.backslash < i) r.backslash = piece.indexOf('\\', i);
+    if (r.backslash === -1 || (quote !== -1 && quote < r.backslash)) return quote === -1 ? -1 : quote + 1;
+    r.escaped = true;
+    i = r.backslash + 1;
+  }
+}
+
 /**
  * Watches the numbers of a JSON text given piece by piece as it arrives, for `parseJson`: whether
  * each was written exactly as `String` writes its value. Texts are skipped whole by the engine's
@@ -81,7 +111,7 @@ export function parseJson(text: string, plainNumbers?: boolean): JsonValue {
  */
 export class JsonNumberScan {
   private inString = false;
-  private escaped = false;
+  private readonly string: StringReading = { escaped: false, backslash: -2 };
   // A number cut off at the end of the last piece.
   private cut = '';
   private plain = true;
@@ -104,29 +134,15 @@ export class JsonNumberScan {
         return;
       }
     }
-    // Kept in locals while the piece is read, for speed; written back at its end.
+    // Kept in a local while the piece is read, for speed; written back at its end.
     let inString = this.inString;
-    let escaped = this.escaped;
-    // Where the next backslash is, found once and again only when passed: most pieces hold none.
-    let backslash = -2;
+    this.string.backslash = -2;
     while (i < n) {
       if (inString) {
-        if (escaped) {
-          escaped = false;
-          i++;
-          continue;
-        }
-        const quote = piece.indexOf('"', i);
-        if (backslash !== -1 && backslash < i) backslash = piece.indexOf('\\', i);
-        if (backslash !== -1 && (quote === -1 || backslash < quote)) {
-          escaped = true;
-          i = backslash + 1;
-        } else if (quote === -1) {
-          break;
-        } else {
-          inString = false;
-          i = quote + 1;
-        }
+        const end = skipString(piece, i, this.string);
+        if (end === -1) break;
+        inString = false;
+        i = end;
         continue;
       }
       const c = piece.charCodeAt(i);
@@ -149,7 +165,6 @@ export class JsonNumberScan {
       }
     }
     this.inString = inString;
-    this.escaped = escaped;
   }
 
   /** Whether every number was plain; undefined when no piece was given. */

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from './json';
+import { isJsonObject, type JsonObject, type JsonValue, skipString, type StringReading } from './json';
 
 // Stands for the list in the rest of the answer, which is read on its own at the end: a text
 // the reader never takes for the list, as it never looks inside strings.
@@ -36,7 +36,7 @@ export class StreamedList<T> {
   private seen = 0;
   private depth = 0;
   private inString = false;
-  private escaped = false;
+  private readonly string: StringReading = { escaped: false, backslash: -2 };
   // While seeking: the key being read at the top level, the last key read, and whether a colon
   // has followed "data".
   private key: string | null = null;
@@ -51,8 +51,6 @@ export class StreamedList<T> {
   private carryFrom = 0;
   private wholeTo = -1;
   private readonly items: T[] = [];
-  // Where the next backslash of the piece being read is (-2: not looked for yet).
-  private backslash = -2;
 
   constructor(private readonly fromJson: (json: JsonObject) => T) {}
 
@@ -62,7 +60,7 @@ export class StreamedList<T> {
       return;
     }
     const base = this.seen;
-    this.backslash = -2;
+    this.string.backslash = -2;
     this.seen += piece.length;
     if (this.phase === 'list') this.carry += piece;
     const n = piece.length;
@@ -98,28 +96,21 @@ export class StreamedList<T> {
 
   /** Reads on in a string from `i`; gives where it stopped (its closing quote, or the end). */
   private inStringFrom(piece: string, i: number): number {
-    if (this.escaped) {
-      this.escaped = false;
-      if (this.key !== null) this.key = BAD;
-      return i;
-    }
+    const string = this.string;
     if (this.key === null || this.key === BAD) {
       // Skipped whole: only a key's own text matters, and only at the top level.
-      const quote = piece.indexOf('"', i);
-      // Looked for again only once passed: most pieces hold none, and a search from every
-      // string to the piece's end would take time in the square of its length.
-      if (this.backslash !== -1 && this.backslash < i) this.backslash = piece.indexOf('\\', i);
-      const backslash = this.backslash;
-      if (backslash !== -1 && (quote === -1 || backslash < quote)) {
-        this.escaped = true;
-        return backslash;
-      }
-      if (quote === -1) return piece.length;
+      const end = skipString(piece, i, string);
+      if (end === -1) return piece.length;
       this.closeString();
-      return quote;
+      return end - 1;
+    }
+    if (string.escaped) {
+      string.escaped = false;
+      this.key = BAD;
+      return i;
     }
     const c = piece.charCodeAt(i);
-    if (c === 92 /* \ */) this.escaped = true;
+    if (c === 92 /* \ */) string.escaped = true;
     else if (c === 34 /* " */) this.closeString();
     // Only "data" matters: a longer key, or one with an escape, never names the list.
     else this.key = this.key.length < 4 ? this.key + piece[i] : BAD;
@@ -172,26 +163,14 @@ export class StreamedList<T> {
   /** Reads the list from `i` of a piece that starts at `base` in the text. */
   private listFrom(piece: string, i: number, base: number): void {
     // Kept in locals while the piece is read, for speed; written back at its end.
-    let { depth, inString, escaped, want, backslash, wholeTo } = this;
+    let { depth, inString, want, wholeTo } = this;
     const n = piece.length;
     while (i < n) {
       if (inString) {
-        if (escaped) {
-          escaped = false;
-          i++;
-          continue;
-        }
-        const quote = piece.indexOf('"', i);
-        if (backslash !== -1 && backslash < i) backslash = piece.indexOf('\\', i);
-        if (backslash !== -1 && (quote === -1 || backslash < quote)) {
-          escaped = true;
-          i = backslash + 1;
-        } else if (quote === -1) {
-          break;
-        } else {
-          inString = false;
-          i = quote + 1;
-        }
+        const end = skipString(piece, i, this.string);
+        if (end === -1) break;
+        inString = false;
+        i = end;
         continue;
       }
       const c = piece.charCodeAt(i);
@@ -220,7 +199,7 @@ export class StreamedList<T> {
       }
       i++;
     }
-    Object.assign(this, { depth, inString, escaped, want, backslash, wholeTo });
+    Object.assign(this, { depth, inString, want, wholeTo });
   }
 
   /** Turns the elements that have come in whole since the last time into records. */
