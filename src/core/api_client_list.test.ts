@@ -13,7 +13,7 @@ const product = (id: number, extra = '') =>
   `{"id":${id},"code":"P-${id}","name":"Tea {${id}}","price":12.5,"units":[{"id":1,"code":"PCS","price":12.5}]${extra}}`;
 const answer = (elements: string[]) => `{"success":true,"data":[${elements.join(',')}]}`;
 
-/** The server's answers as a browser gets them: a stream of small pieces, each let out by `gate`. */
+/** The server's answers as a browser gets them: small pieces, each let out when the gate says. */
 function streaming(server: FakeServer, gate: (piece: number) => Promise<void> = async () => {}): FetchFn {
   return async (url, init) => {
     const r = await server.fetch(url, init);

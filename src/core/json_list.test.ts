@@ -3,7 +3,7 @@ import { StreamedList } from './json_list';
 
 // Texts, keys and nesting that a reader looking for brackets could trip on.
 const ELEMENTS: JsonObject[] = [
-  { id: 1, name: 'Tea "gold" {200g}', tags: ['a,b', ']'], units: [{ id: 2, code: 'BOX' }] },
+  { id: 1, name: 'Tea "best" {200g}', tags: ['a,b', ']'], units: [{ id: 2, code: 'BOX' }] },
   { id: 2, name: 'back\\slash \u00e9 \u09a8', note: null, nested: { data: [1, 2], deep: [[{}]] } },
   { id: 3, name: '', ok: true },
 ];
