@@ -24,14 +24,9 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MARK = '<!-- static sign-in page -->';
 // The button that the password field's action key presses, as the app does.
 const DEFAULT_BUTTON = 'Sign in';
-const QUIET = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+// Quiet, offline-friendly flags, the browser tests' own: the build asks nothing of the network
+// but its own small server.
+const QUIET = JSON.parse(fs.readFileSync(path.join(ROOT, 'scripts', 'chromium_flags.json'), 'utf8'));
 
 /** A storage key as the app's source spells it, so the page reads what the app writes. */
 function keyIn(file, name) {
@@ -212,9 +207,7 @@ export async function addStaticSignIn(dir, chromiumPath) {
   if (!chromiumPath) return undefined;
   const { chromium } = await import('playwright-core');
   const server = await serve(dir);
-  // Quiet, with the flags the browser tests use (e2e/support/chromium.ts, which TypeScript reads
-  // and this script cannot): the build asks nothing of the network but this server. Playwright
-  // turns the sandbox off itself, as a root user needs.
+  // Playwright turns the sandbox off itself, as a root user needs.
   const browser = await chromium.launch({ executablePath: chromiumPath, args: QUIET });
   let light;
   let dark;

@@ -1,15 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 
-/** Quiet, offline-friendly flags: the tests must not reach anything but the local server. */
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+import quiet from '../../scripts/chromium_flags.json';
+
+/**
+ * Quiet, offline-friendly flags: the tests must not reach anything but the local server. The
+ * build's Chromium, which draws the sign-in page into the page, starts with the same.
+ */
+export const CHROMIUM_ARGS: string[] = quiet;
 
 /** The system's chromium: CHROMIUM_PATH, else the one on PATH. Never a downloaded browser. */
 export function chromiumPath(): string | undefined {

@@ -90,3 +90,24 @@ export function textStyle(...styles: StyleProp<TextStyle>[]): DomStyle {
 export function innerTextStyle(...styles: StyleProp<TextStyle>[]): DomStyle {
   return domStyle([base.textHasAncestor$raw, ...styles]);
 }
+
+/** Both looks of a control whose look follows the press, worked out once. */
+export function pressedLooks(look: (pressed: boolean) => DomStyle): (pressed: boolean) => DomStyle {
+  const up = look(false);
+  const down = look(true);
+  return (pressed) => (pressed ? down : up);
+}
+
+/**
+ * `make`, worked out once for each `key` it is given (a theme's look, a kept style) and kept for
+ * as long as the key is. `made` is taken from the first call for a key: it must follow from the
+ * key (the theme a look was made from).
+ */
+export function oncePer<K extends object, R, A = void>(make: (key: K, made: A) => R): (key: K, made: A) => R {
+  const results = new WeakMap<K, R>();
+  return (key, made) => {
+    let value = results.get(key);
+    if (value === undefined) results.set(key, (value = make(key, made)));
+    return value;
+  };
+}

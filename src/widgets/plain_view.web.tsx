@@ -1,21 +1,12 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { type DomStyle, textStyle, viewStyle } from './dom_styles.web';
+import { oncePer, textStyle, viewStyle } from './dom_styles.web';
+import { DomText } from './dom_text.web';
 
 // By the style object itself, which callers keep.
-const _views = new WeakMap<object, DomStyle>();
-const _texts = new WeakMap<object, DomStyle>();
-
-function cached(
-  cache: WeakMap<object, DomStyle>,
-  style: object,
-  work: (style: StyleProp<ViewStyle & TextStyle>) => DomStyle,
-): DomStyle {
-  let dom = cache.get(style);
-  if (!dom) cache.set(style, (dom = work(style as StyleProp<ViewStyle & TextStyle>)));
-  return dom;
-}
+const viewOf = oncePer((style: object) => viewStyle(style as StyleProp<ViewStyle>));
+const textOf = oncePer((style: object) => textStyle(style as StyleProp<TextStyle>));
 
 /** `View` as a plain element, its classes worked out once for a `style` that is kept. */
 export function PlainView({
@@ -27,7 +18,7 @@ export function PlainView({
   testID?: string;
   children?: ReactNode;
 }) {
-  const dom = style && typeof style === 'object' ? cached(_views, style, viewStyle) : viewStyle(style);
+  const dom = style && typeof style === 'object' ? viewOf(style) : viewStyle(style);
   return (
     <div {...dom} data-testid={testID}>
       {children}
@@ -37,10 +28,10 @@ export function PlainView({
 
 /** A decorative `Text` as a plain element, as `PlainView`. */
 export function PlainGlyph({ style, children }: { style: StyleProp<TextStyle>; children: string }) {
-  const dom = style && typeof style === 'object' ? cached(_texts, style, textStyle) : textStyle(style);
+  const dom = style && typeof style === 'object' ? textOf(style) : textStyle(style);
   return (
-    <div dir="auto" aria-hidden="true" {...dom}>
+    <DomText look={dom} hidden>
       {children}
-    </div>
+    </DomText>
   );
 }

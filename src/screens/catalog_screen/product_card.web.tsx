@@ -3,7 +3,15 @@ import { memo } from 'react';
 import { useAppScope } from '../../app_scope';
 import { Fmt } from '../../core/format';
 import { type AppTheme, useAppTheme } from '../../theme';
-import { type DomStyle, innerTextStyle, textStyle, viewStyle } from '../../widgets/dom_styles.web';
+import {
+  type DomStyle,
+  innerTextStyle,
+  oncePer,
+  pressedLooks,
+  textStyle,
+  viewStyle,
+} from '../../widgets/dom_styles.web';
+import { DomText } from '../../widgets/dom_text.web';
 import { ProductImage } from '../../widgets/product_image';
 import { glyphStyles, glyphText, roundButtonStyles } from '../../widgets/quick_controls';
 import { TapButton, tapButtonStyle } from '../../widgets/tap_button.web';
@@ -16,19 +24,13 @@ import { UnitDropDown } from './unit_drop_down';
 
 export type { ProductCardProps } from './product_card';
 
-/** Both looks of a control whose look follows the press. */
-const pressable = (look: (pressed: boolean) => DomStyle) => {
-  const up = look(false);
-  const down = look(true);
-  return (pressed: boolean) => (pressed ? down : up);
-};
-
-function classesOf(look: Look, theme: AppTheme) {
+// A look belongs to the theme it was made from.
+const classesFor = oncePer((look: Look, theme: AppTheme) => {
   const c = theme.colors;
   const glyph = (size: number, color: string) => textStyle(...glyphStyles(size, color));
   const small = textStyle(look.font, s.small, look.muted);
   const round = (disabled: boolean) =>
-    pressable((pressed) => tapButtonStyle(disabled, ...roundButtonStyles(theme, true, pressed)));
+    pressedLooks((pressed) => tapButtonStyle(disabled, ...roundButtonStyles(theme, true, pressed)));
   return {
     slot: viewStyle(s.cardSlot),
     card: viewStyle(look.card),
@@ -44,45 +46,27 @@ function classesOf(look: Look, theme: AppTheme) {
     actionRow: viewStyle(s.actionRow),
     stepper: viewStyle(stepperStyles.stepper),
     stepValue: textStyle(look.font, stepperStyles.stepValue, look.text),
-    less: round(true),
-    lessOn: round(false),
-    more: round(false),
+    roundOff: round(true),
+    round: round(false),
     stepGlyph: glyph(20, c.onSurfaceVariant),
     stepGlyphOff: glyph(20, c.onSurfaceDisabled),
     inBasket: textStyle(look.font, s.inBasket, look.primary),
-    add: pressable((pressed) => tapButtonStyle(false, s.add, look.tonal, pressed && look.pressed)),
-    addOff: pressable((pressed) => tapButtonStyle(true, s.add, look.disabledTonal, pressed && look.pressed)),
+    add: pressedLooks((pressed) => tapButtonStyle(false, s.add, look.tonal, pressed && look.pressed)),
+    // A disabled button is never drawn pressed.
+    addOff: tapButtonStyle(true, s.add, look.disabledTonal),
     addGlyph: glyph(18, c.onSecondaryContainer),
     addGlyphOff: glyph(18, c.onSurfaceDisabled),
     addText: textStyle(look.font, s.addText, look.onTonal),
     addTextOff: textStyle(look.font, s.addText, look.disabledText),
   };
-}
-
-type Classes = ReturnType<typeof classesOf>;
-const _classes = new WeakMap<Look, Classes>();
-
-function classesFor(look: Look, theme: AppTheme): Classes {
-  let classes = _classes.get(look);
-  if (!classes) _classes.set(look, (classes = classesOf(look, theme)));
-  return classes;
-}
-
-/** A line of text, as React Native Web draws a `Text`. */
-function Line({ look, children }: { look: DomStyle; children: string }) {
-  return (
-    <div dir="auto" className={look.className} style={look.style}>
-      {children}
-    </div>
-  );
-}
+});
 
 /** An icon of the app's font, hidden from assistive technology, as `Glyph` draws it. */
 function Icon({ name, look }: { name: string; look: DomStyle }) {
   return (
-    <div dir="auto" aria-hidden="true" className={look.className} style={look.style}>
+    <DomText look={look} hidden>
       {glyphText(name)}
-    </div>
+    </DomText>
   );
 }
 
@@ -105,9 +89,9 @@ export const ProductCard = memo(function ProductCard({ item, look, onOpen, onAdd
         <TapButton onPress={() => void onOpen(item)} look={k.upper}>
           <ProductImage api={api} productId={item.id} hasPhoto={item.hasPhoto} size={56} />
           <div {...k.upperText}>
-            <Line look={k.name}>{name}</Line>
-            <Line look={k.small}>{item.code}</Line>
-            {line && <Line look={line.out ? k.outOfStock : k.small}>{line.text}</Line>}
+            <DomText look={k.name}>{name}</DomText>
+            <DomText look={k.small}>{item.code}</DomText>
+            {line && <DomText look={line.out ? k.outOfStock : k.small}>{line.text}</DomText>}
           </div>
           <Icon name="chevron-right" look={k.chevron} />
         </TapButton>
@@ -128,19 +112,19 @@ export const ProductCard = memo(function ProductCard({ item, look, onOpen, onAdd
               label="Decrease quantity"
               disabled={quantity <= 1}
               onPress={() => setQuantity(quantity - 1)}
-              look={quantity <= 1 ? k.less : k.lessOn}
+              look={quantity <= 1 ? k.roundOff : k.round}
             >
               <Icon name="minus" look={quantity <= 1 ? k.stepGlyphOff : k.stepGlyph} />
             </TapButton>
-            <Line look={k.stepValue}>{Fmt.qty(quantity)}</Line>
-            <TapButton label="Increase quantity" onPress={() => setQuantity(quantity + 1)} look={k.more}>
+            <DomText look={k.stepValue}>{Fmt.qty(quantity)}</DomText>
+            <TapButton label="Increase quantity" onPress={() => setQuantity(quantity + 1)} look={k.round}>
               <Icon name="plus" look={k.stepGlyph} />
             </TapButton>
           </div>
-          {inBasket && <Line look={k.inBasket}>{`${Fmt.qty(inBasket.quantity)} in basket`}</Line>}
+          {inBasket && <DomText look={k.inBasket}>{`${Fmt.qty(inBasket.quantity)} in basket`}</DomText>}
           <TapButton disabled={!unit} onPress={add} look={unit ? k.add : k.addOff}>
             <Icon name="cart-plus" look={unit ? k.addGlyph : k.addGlyphOff} />
-            <Line look={unit ? k.addText : k.addTextOff}>Add</Line>
+            <DomText look={unit ? k.addText : k.addTextOff}>Add</DomText>
           </TapButton>
         </div>
       </div>
