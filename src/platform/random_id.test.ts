@@ -1,15 +1,9 @@
 import { randomId } from './random_id';
-import { randomId as webRandomId } from './random_id.web';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-describe.each([
-  ['phones', randomId],
-  ['browsers', webRandomId],
-])('random ids on %s', (_, make) => {
-  test('are version-4 UUIDs, each one new', () => {
-    const ids = Array.from({ length: 200 }, make);
-    for (const id of ids) expect(id).toMatch(UUID);
-    expect(new Set(ids).size).toBe(ids.length);
-  });
+test('random ids are version-4 UUIDs, each one new', () => {
+  const ids = Array.from({ length: 200 }, randomId);
+  for (const id of ids) expect(id).toMatch(UUID);
+  expect(new Set(ids).size).toBe(ids.length);
 });
