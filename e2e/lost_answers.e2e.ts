@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { admin, expect, signIn, TENANT, test } from './support/fixtures';
+import { admin, expect, expectCutConnections, signIn, TENANT, test } from './support/fixtures';
 import { pngPicture } from './support/png';
 import { withAppSwitches } from './support/switches';
 
@@ -14,25 +14,28 @@ import { withAppSwitches } from './support/switches';
 const LOST_ANSWERS = 5;
 
 /**
- * Lets the next `times` requests of `method` to `path` reach the back office, then cuts the
- * connection before their answers reach the page.
+ * Lets the next `times` requests of `method` to `path` reach the back office and, once it has done
+ * the work, cuts the connection before the answer reaches the page. A refusal (an access token
+ * that ran out meanwhile) goes through, so the app can renew it and send again.
  */
 async function loseAnswers(page: Page, method: string, path: string, times: number): Promise<void> {
+  expectCutConnections(page);
   let left = times;
   const handler = async (route: Route) => {
     const request = route.request();
     if (left === 0 || request.method() !== method || new URL(request.url()).pathname !== path) {
       return route.fallback();
     }
+    const response = await route.fetch();
+    if (!response.ok()) return route.fulfill({ response });
     left--;
-    await route.fetch();
     await route.abort('connectionreset');
   };
   await page.route('**/api/**', handler);
 }
 
 async function orderIds(): Promise<number[]> {
-  const orders = (await admin('GET', `/orders?tenant=${TENANT}&customer=${TENANT}-C0001`)) as {
+  const orders = (await admin('GET', `/orders?tenant=${TENANT}`)) as {
     id: number;
   }[];
   return orders.map((o) => o.id);
@@ -45,7 +48,9 @@ test('an order whose answer is lost is looked for, and pressing again makes no s
   const before = new Set(await orderIds());
   await signIn(page);
   await page.getByRole('tab', { name: /^Order( \d+)?$/ }).click();
+  const found = page.waitForResponse((r) => r.url().includes('/api/retail/products?q=') && r.ok());
   await page.getByLabel('Search products').fill('Turmeric');
+  await found;
   const card = page.getByRole('group').first();
   await expect(card).toBeVisible();
   // A box, so that the basket is above the minimum order.

@@ -3,15 +3,14 @@ import { ApiException, NetworkException } from './api_client';
 /** Pauses before each repeat of a send whose answer was lost: growing, a quarter of a minute in all. */
 export const REPEAT_PAUSES_MS: readonly number[] = [1_000, 2_000, 4_000, 8_000];
 
-/** The send may or may not have reached the server: it was keyed, so sending it again is safe. */
-export class OutcomeUnknownException extends Error {
+/**
+ * The send may or may not have reached the server, even after its repeats: a connection failure
+ * that says so. It was keyed, so sending it again is safe.
+ */
+export class OutcomeUnknownException extends NetworkException {
   constructor(message: string) {
     super(message);
     this.name = 'OutcomeUnknownException';
-  }
-
-  override toString(): string {
-    return this.message;
   }
 }
 

@@ -1,12 +1,11 @@
-import { getRandomValues } from 'expo-crypto';
-
 /**
- * A random version-4 UUID from the browser's cryptographic source. Browsers give `randomUUID` only to
- * secure pages, and the back office may be opened over plain http on a shop's network; random values
- * they give to every page.
+ * A random version-4 UUID from the browser's cryptographic source, the one expo-crypto's web
+ * module reads too. Browsers give `randomUUID` only to secure pages, and the back office may be
+ * opened over plain http on a shop's network; random values they give to every page. Called
+ * directly, it keeps expo-crypto off the sign-in page's scripts.
  */
 export function randomId(): string {
-  const b = getRandomValues(new Uint8Array(16));
+  const b = globalThis.crypto.getRandomValues(new Uint8Array(16));
   b[6] = (b[6] & 0x0f) | 0x40;
   b[8] = (b[8] & 0x3f) | 0x80;
   let hex = '';

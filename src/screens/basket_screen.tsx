@@ -3,14 +3,13 @@ import { FlatList, ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '../app_scope';
 import { ApiException, NetworkException } from '../core/api_client';
-import { OutcomeUnknownException } from '../core/repeat_send';
 import type { BasketEntry } from '../core/basket';
 import { useListenable } from '../core/listenable';
 import { useAppTheme } from '../theme';
 import { space } from '../theme_tokens';
 import { EmptyState, ErrorState, errorText, useMounted, useToast } from '../widgets/common';
 import { KeyboardForm } from '../widgets/keyboard_form';
-import { useSend } from '../widgets/use_send';
+import { useKeyedSend } from '../widgets/use_keyed_send';
 import { BottomBar } from './basket_screen/bottom_bar';
 import { DatePicking, datePicking } from './basket_screen/date_picking';
 import { DetailsCard } from './basket_screen/details_card';
@@ -69,7 +68,7 @@ export const BasketScreen = memo(function BasketScreen() {
     if (me?.address && details.address === '') setAddress(me.address);
   }, [session, details, setAddress]);
   const { quote, error: quoteError, quoting, retry: retryQuote } = useQuote(api, basket, fillAddress);
-  const { busy: placing, checking, run } = useSend();
+  const { busy: placing, checking, run } = useKeyedSend();
 
   // The cards below the lines are drawn a moment after the lines: they start off screen, and
   // their text fields are slow to build.
@@ -105,8 +104,7 @@ export const BasketScreen = memo(function BasketScreen() {
         }
         void session.refreshUnread();
       } catch (e) {
-        const known =
-          e instanceof ApiException || e instanceof NetworkException || e instanceof OutcomeUnknownException;
+        const known = e instanceof ApiException || e instanceof NetworkException;
         showToast(known ? errorText(e) : ORDER_FAILED, { error: true });
       }
     })();

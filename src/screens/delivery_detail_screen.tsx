@@ -14,7 +14,7 @@ import { Button } from '../widgets/button';
 import { CheckingLine } from '../widgets/checking_line';
 import { AsyncView, FlatCard, useMounted, useReloadable, useToast } from '../widgets/common';
 import { sectionHeading } from '../widgets/a11y';
-import { useSend } from '../widgets/use_send';
+import { useKeyedSend } from '../widgets/use_keyed_send';
 import { AnswerBox } from './delivery_detail_screen/answer_box';
 import { DeliveryHead } from './delivery_detail_screen/delivery_head';
 import { LineCard } from './delivery_detail_screen/line_card';
@@ -42,7 +42,7 @@ export function DeliveryDetailScreen() {
   const nav = useAppNavigation();
   const { showToast } = useToast();
   const isMounted = useMounted();
-  const { busy, checking, run } = useSend();
+  const { busy, checking, run } = useKeyedSend();
   const [answerKey] = useState(() => new SendKey());
 
   const [remarks, setRemarks] = useState('');

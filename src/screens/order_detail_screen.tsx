@@ -10,7 +10,7 @@ import { useRouteParams } from '../navigation/navigation';
 import { space } from '../theme_tokens';
 import { CheckingLine } from '../widgets/checking_line';
 import { AsyncView, useMounted, useReloadable, useToast } from '../widgets/common';
-import { useSend } from '../widgets/use_send';
+import { useKeyedSend } from '../widgets/use_keyed_send';
 import { OrderContent } from './order_detail_screen/order_content';
 import { reorderedText, reorderEntries } from './order_detail_screen/order_rules';
 import { WithdrawDialog } from './order_detail_screen/withdraw_dialog';
@@ -32,7 +32,7 @@ export function OrderDetailScreen() {
   const { request: future, reload: load } = useReloadable(
     useCallback(() => api.order(orderId), [api, orderId]),
   );
-  const { busy, checking, run } = useSend();
+  const { busy, checking, run } = useKeyedSend();
   const [withdrawKey] = useState(() => new SendKey());
   const [asking, setAsking] = useState(false);
   const answer = useRef<(yes: boolean) => void>(noop);

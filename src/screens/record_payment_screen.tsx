@@ -13,7 +13,7 @@ import { useAppTheme } from '../theme';
 import { space } from '../theme_tokens';
 import { AsyncView, errorText, useMounted, useReloadable, useToast } from '../widgets/common';
 import { KeyboardForm } from '../widgets/keyboard_form';
-import { useSend } from '../widgets/use_send';
+import { useKeyedSend } from '../widgets/use_keyed_send';
 import { AccountRow } from './record_payment_screen/account_row';
 import { sum } from './record_payment_screen/amount_rules';
 import { AmountBox } from './record_payment_screen/amount_box';
@@ -79,7 +79,7 @@ export function RecordPaymentScreen() {
     payKey,
   );
   const slip = useSlipPicker({ draft, saveDraft, onSlip: f.setSlip });
-  const { busy, checking, run } = useSend();
+  const { busy, checking, run } = useKeyedSend();
 
   const { startOnAccount } = f;
   const load = useCallback(async (): Promise<Loaded> => {

@@ -14,7 +14,7 @@ import { WideButton } from '../widgets/fields';
 import { KeyboardScrollView } from '../widgets/keyboard_form';
 import { LiveRegion } from '../widgets/live_region';
 import { Spinner } from '../widgets/spinner';
-import { useSend } from '../widgets/use_send';
+import { useKeyedSend } from '../widgets/use_keyed_send';
 import { Focusable, FormFieldProps } from './register_screen/form_field';
 import {
   checkRegistration,
@@ -50,7 +50,7 @@ export function RegisterScreen() {
   const nav = useAppNavigation();
   const { showToast } = useToast();
   const isMounted = useMounted();
-  const { busy, checking, run } = useSend();
+  const { busy, checking, run } = useKeyedSend();
   // Kept with the form (never on the device, as the form holds a password).
   const [requestKey] = useState(() => new SendKey());
 
