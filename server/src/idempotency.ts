@@ -109,9 +109,10 @@ async function checked(
   try {
     // Read once here; the route's own read takes the same text.
     text = await c.req.text();
-  } catch (error) {
-    if (error instanceof Error && error.name === 'BodyLimitError') throw error;
-    throw badRequest('The request body could not be read.');
+  } catch {
+    // The route's own read meets the same failure and answers it in its words.
+    await next();
+    return undefined;
   }
   const fingerprint = crypto
     .createHash('sha256')
