@@ -65,7 +65,7 @@ test('an order whose answer is lost is looked for, and pressing again makes no s
   await place.click();
   await expect(page.getByText('Checking that your order reached your supplier…')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sending…' })).toBeDisabled();
-  await expect(page.getByText(/It may have gone through\..*it will not be sent twice\./)).toBeVisible({
+  await expect(page.getByText(/may have gone through\..*it will not be sent twice\./)).toBeVisible({
     timeout: 60_000,
   });
   // Everything stays for the next press.
@@ -110,7 +110,7 @@ test('a payment with a slip photo whose answer is lost is recorded once', async 
     const send = page.getByRole('button', { name: 'Send ৳650' });
     await send.click();
     await expect(page.getByText('Checking that your payment reached your supplier…')).toBeVisible();
-    await expect(page.getByText(/It may have gone through\..*it will not be recorded twice\./)).toBeVisible({
+    await expect(page.getByText(/may have gone through\..*it will not be recorded twice\./)).toBeVisible({
       timeout: 60_000,
     });
     expect(await declared()).toHaveLength(1);

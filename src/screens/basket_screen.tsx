@@ -23,8 +23,7 @@ const ORDER_SENT = 'Order sent. We will let you know once your supplier has revi
 const ORDER_FAILED = 'Could not send the order. Please try again.';
 const ORDER_REPEAT = {
   checking: 'Checking that your order reached your supplier…',
-  unknown:
-    'We could not find out whether your order reached your supplier. It may have gone through. Press "Place order" again to check: it will not be sent twice.',
+  unknown: 'Your order may have gone through. Press "Place order" again to check: it will not be sent twice.',
 };
 
 const keyOf = (e: BasketEntry) => e.key;

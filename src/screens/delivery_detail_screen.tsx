@@ -29,8 +29,7 @@ import {
 
 const ANSWER_REPEAT = {
   checking: 'Checking that your answer reached your supplier…',
-  unknown:
-    'We could not find out whether your answer reached your supplier. It may have gone through. Send it again to check: it will not be sent twice.',
+  unknown: 'Your answer may have gone through. Send it again to check: it will not be sent twice.',
 };
 const NEEDS_REMARKS = 'Tell your supplier what was wrong — they can only act on a problem they can read.';
 

@@ -19,7 +19,7 @@ const noop = () => {};
 const WITHDRAW_REPEAT = {
   checking: 'Checking that your supplier has your withdrawal…',
   unknown:
-    'We could not find out whether the order was withdrawn. It may have been. Press "Withdraw this order" again to check: it will not be sent twice.',
+    'The order may have been withdrawn. Press "Withdraw this order" again to check: it will not be sent twice.',
 };
 
 /** One order in full, with "Order these again" and, while the server allows it, withdrawal. */

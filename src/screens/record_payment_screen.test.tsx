@@ -506,7 +506,7 @@ describe('surviving the camera', () => {
       await jest.advanceTimersByTimeAsync(REPEAT_PAUSES_MS.reduce((a, b) => a + b, 0));
     });
     jest.useRealTimers();
-    expect(screen.getByText(/It may have gone through\..*it will not be recorded twice\./)).toBeTruthy();
+    expect(screen.getByText(/may have gone through\..*it will not be recorded twice\./)).toBeTruthy();
     expect(new Set(payments.keys).size).toBe(1);
     const stored = await storedDraft();
     expect(stored?.draft.sendKey?.key).toBe(payments.keys[0]);

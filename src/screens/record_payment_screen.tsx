@@ -39,8 +39,7 @@ import { useSlipPicker } from './record_payment_screen/use_slip_picker';
 
 const PAYMENT_REPEAT = {
   checking: 'Checking that your payment reached your supplier…',
-  unknown:
-    'We could not find out whether your payment reached your supplier. It may have gone through. Send it again to check: it will not be recorded twice.',
+  unknown: 'Your payment may have gone through. Send it again to check: it will not be recorded twice.',
 };
 
 interface Loaded {

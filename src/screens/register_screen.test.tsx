@@ -215,7 +215,7 @@ describe('a lost answer', () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     await send();
     await passTime(REPEAT_PAUSES_MS.reduce((a, b) => a + b, 0));
-    expect(screen.getByText(/It may have gone through\..*it will not be sent twice\./)).toBeTruthy();
+    expect(screen.getByText(/may have gone through\..*it will not be sent twice\./)).toBeTruthy();
     expect(screen.queryByText('Checking that your request reached your supplier…')).toBeNull();
     expect(h.pushed).toEqual([]);
 

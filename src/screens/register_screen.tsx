@@ -38,7 +38,7 @@ const INTRO =
 const REQUEST_REPEAT = {
   checking: 'Checking that your request reached your supplier…',
   unknown:
-    'We could not find out whether your request reached your supplier. It may have gone through. Press "Send request" again to check: it will not be sent twice.',
+    'Your request may have gone through. Press "Send request" again to check: it will not be sent twice.',
 };
 const PASSWORD_NOTE =
   'Your password is never seen by anyone at the supplier — it is stored scrambled the moment it reaches the server.';

@@ -43,8 +43,7 @@ export function PaymentTile({ payment, onReload }: { payment: RetailPaymentRow; 
     try {
       // Keyed and repeated while the answer is lost: a withdrawal that went through is found, not refused.
       await sendUntilKnown(() => api.withdrawPayment(payment.id, withdrawKey), {
-        unknown:
-          'We could not find out whether the payment was withdrawn. It may have been. Try again to check: it will not be sent twice.',
+        unknown: 'The payment may have been withdrawn. Try again to check: it will not be sent twice.',
       });
       onReload();
       showToast('Withdrawn.');
