@@ -14,3 +14,8 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
+// The system's random source, as expo-crypto's native module gives it on a phone.
+jest.mock('expo-crypto/build/ExpoCrypto', () => {
+  const { randomUUID, getRandomValues } = require('node:crypto');
+  return { __esModule: true, default: { randomUUID, getRandomValues } };
+});

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { admin, DEMO_PASSWORD, expect, serverAddress, signIn, TENANT, test } from './support/fixtures';
+import { withAppSwitches } from './support/switches';
 
 /**
  * Orders and deliveries end to end. Each journey makes its own orders and deliveries as the demo
@@ -80,17 +81,6 @@ async function deliveredOrder(token: string, skip: number): Promise<string> {
     `/api/retail/deliveries/${sent.deliveryId}`,
   );
   return detail.header.docNo;
-}
-
-/** Changes some of the tenant's app switches for one journey; returns how to put them back. */
-async function withAppSwitches(changes: Record<string, boolean>): Promise<() => Promise<void>> {
-  const before = (await admin('GET', `/tenants/${TENANT}`)) as { app?: Record<string, boolean> };
-  await admin('PUT', `/tenants/${TENANT}/settings`, { app: changes });
-  const restore: Record<string, boolean | null> = {};
-  for (const key of Object.keys(changes)) restore[key] = before.app?.[key] ?? null;
-  return async () => {
-    await admin('PUT', `/tenants/${TENANT}/settings`, { app: restore });
-  };
 }
 
 /** The title bar's back link. */

@@ -4,6 +4,7 @@ import { cors } from 'hono/cors';
 import { requireRetailer, type AppEnv } from './auth/middleware';
 import type { AppContext } from './context';
 import { ApiError, fail } from './http';
+import { applicantScope, idempotency, retailerScope } from './idempotency';
 import { accountRoutes } from './routes/accounts';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
@@ -57,7 +58,8 @@ export function createApp(ctx: AppContext): Hono<AppEnv> {
     cors({
       origin: ctx.settings.corsOrigins,
       allowMethods: ['GET', 'POST', 'PUT', 'OPTIONS'],
-      allowHeaders: ['Content-Type', 'Accept', 'Authorization'],
+      allowHeaders: ['Content-Type', 'Accept', 'Authorization', 'Idempotency-Key'],
+      exposeHeaders: ['Idempotent-Replayed', 'Retry-After'],
       maxAge: 600,
     }),
   );
@@ -80,10 +82,11 @@ export function createApp(ctx: AppContext): Hono<AppEnv> {
   });
 
   app.route('/api/auth', authRoutes(ctx));
+  app.use('/api/public/retail/register', idempotency(ctx, applicantScope));
   app.route('/api/public/retail', registrationRoutes(ctx));
 
   const retail = new Hono<AppEnv>();
-  retail.use('*', requireRetailer(ctx));
+  retail.use('*', requireRetailer(ctx), idempotency(ctx, retailerScope));
   retail.route('/', accountRoutes(ctx));
   retail.route('/', catalogRoutes(ctx));
   retail.route('/', orderRoutes(ctx));
@@ -91,7 +94,7 @@ export function createApp(ctx: AppContext): Hono<AppEnv> {
   app.route('/api/retail', retail);
 
   const notifications = new Hono<AppEnv>();
-  notifications.use('*', requireRetailer(ctx));
+  notifications.use('*', requireRetailer(ctx), idempotency(ctx, retailerScope));
   notifications.route('/', notificationRoutes(ctx));
   app.route('/api/notifications', notifications);
 

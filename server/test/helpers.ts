@@ -35,6 +35,8 @@ export interface TestServer {
   ) => Promise<{ access: string; refresh: string }>;
   admin: (method: string, path: string, body?: unknown) => Promise<Answer>;
   count: (table: string) => number;
+  /** The app's own `request`, for calls the helpers above cannot make (a body that arrives slowly). */
+  request: (path: string, init: RequestInit) => Promise<Response>;
 }
 
 /** A seeded back office on an in-memory database, called in-process, with a clock the test can move. */
@@ -98,6 +100,7 @@ export async function startServer(
     admin: (method, path, body) =>
       call(method, `/api/admin${path}`, { body, headers: { 'X-Admin-Key': ADMIN_KEY } }),
     count: (table) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
+    request: async (path, init) => app.request(path, init),
   };
 }
 

@@ -11,6 +11,7 @@ import {
 import { bodyTextOf } from '../platform/response_body';
 import { StreamedList } from './json_list';
 import { readList } from './models/json_rules';
+import type { SendKey } from './send_key';
 import { decodeUtf8 } from './utf8';
 
 /** A refused or failed call; `message` is meant for the user. */
@@ -18,6 +19,8 @@ export class ApiException extends Error {
   constructor(
     message: string,
     readonly status: number,
+    /** The server is still handling the same request, sent earlier under the same key: ask again shortly. */
+    readonly inProgress = false,
   ) {
     super(message);
     this.name = 'ApiException';
@@ -48,6 +51,7 @@ export interface FetchResponse {
   blob?(): Promise<Blob>;
   /** Where there is one, a browser reads the body piece by piece as it arrives. */
   readonly body?: ReadableStream<Uint8Array> | null;
+  readonly headers?: { get(name: string): string | null };
 }
 
 export interface FetchInit {
@@ -99,6 +103,7 @@ interface Answer {
   text: BodyText;
   plainNumbers: boolean | undefined;
   list: StreamedList<unknown> | undefined;
+  retryAfter: string | null;
 }
 
 function readEnvelope(text: BodyText, plainNumbers: boolean | undefined): JsonObject | undefined {
@@ -115,6 +120,22 @@ function readEnvelope(text: BodyText, plainNumbers: boolean | undefined): JsonOb
 
 function genericText(status: number): string {
   return status >= 500 ? SERVER_FAULT : REQUEST_FAULT;
+}
+
+/**
+ * A keyed request's answer. A success or a refusal (other than 409, which may mean the first is still
+ * being handled) is definite, so the next request gets a new key; an unknown outcome keeps it.
+ */
+function readKeyed<R>(answer: Answer, key: SendKey, read: (answer: Answer) => R): R {
+  const { status } = answer;
+  if ((status >= 200 && status <= 299) || (status >= 400 && status <= 499 && status !== 409)) key.settle();
+  if (status !== 409 || answer.retryAfter === null) return read(answer);
+  try {
+    return read(answer);
+  } catch (e) {
+    if (e instanceof ApiException) throw new ApiException(e.message, e.status, true);
+    throw e;
+  }
 }
 
 /** How long an answer asked for ahead of its screen stays good to take. */
@@ -192,12 +213,13 @@ export class ApiClient {
     this._early.set(path, { answer, at: this._now() });
   }
 
-  post(path: string, body?: JsonWritable, authenticated = true): Promise<JsonValue> {
-    return this._send('POST', path, undefined, body, authenticated, false);
+  /** With `key`, the request carries an `Idempotency-Key`, so sending it again cannot do it twice. */
+  post(path: string, body?: JsonWritable, authenticated = true, key?: SendKey): Promise<JsonValue> {
+    return this._send('POST', path, undefined, body, authenticated, false, key);
   }
 
-  put(path: string): Promise<JsonValue> {
-    return this._send('PUT', path, undefined, undefined, true, false);
+  put(path: string, key?: SendKey): Promise<JsonValue> {
+    return this._send('PUT', path, undefined, undefined, true, false, key);
   }
 
   setTokens(access: string, refresh: string): void {
@@ -233,9 +255,18 @@ export class ApiClient {
     body: JsonWritable | undefined,
     authenticated: boolean,
     isRetry: boolean,
+    key?: SendKey,
   ): Promise<JsonValue> {
-    return this._request(method, path, query, body, authenticated, isRetry, undefined, (answer) =>
-      this._unwrap(answer),
+    return this._request(
+      method,
+      path,
+      query,
+      body,
+      authenticated,
+      isRetry,
+      undefined,
+      (answer) => this._unwrap(answer),
+      key,
     );
   }
 
@@ -249,6 +280,7 @@ export class ApiClient {
     isRetry: boolean,
     list: (() => StreamedList<unknown>) | undefined,
     read: (answer: Answer) => R,
+    key?: SendKey,
   ): Promise<R> {
     if (this._disposed) throw new NetworkException(UNREACHABLE);
     const url = buildUrl(path, query);
@@ -260,19 +292,22 @@ export class ApiClient {
       headers.Authorization = `Bearer ${this.accessToken}`;
     }
     const encoded = body === undefined ? undefined : encodeJson(body);
+    // The same request, sent again (after a renewal, a lost answer or a restart), keeps its key.
+    if (key !== undefined) headers['Idempotency-Key'] = key.keyFor(`${method} ${path}\n${encoded ?? ''}`);
 
     const answer = await this._exchange(url, method, headers, encoded, list?.());
 
     if (answer.status === 401 && authenticated && !isRetry) {
       if (await this._refresh()) {
-        return this._request(method, path, query, body, authenticated, true, list, read);
+        return this._request(method, path, query, body, authenticated, true, list, read, key);
       }
       // The app is closing: keep the stored sign-in for the next start.
       if (this._disposed) throw new NetworkException(UNREACHABLE);
       this.onSignedOut?.();
       throw new ApiException(SIGN_IN_AGAIN, 401);
     }
-    return read(answer);
+    if (key === undefined) return read(answer);
+    return readKeyed(answer, key, read);
   }
 
   private async _exchange(
@@ -311,7 +346,8 @@ export class ApiClient {
         list?.push(piece);
       });
       const text = decoded !== null ? await decoded : decodeUtf8(await response.arrayBuffer());
-      return { status: response.status, text, plainNumbers: scan.verdict(), list };
+      const retryAfter = response.headers?.get('Retry-After') ?? null;
+      return { status: response.status, text, plainNumbers: scan.verdict(), list, retryAfter };
     } catch {
       throw new NetworkException(timedOut ? TOO_SLOW : UNREACHABLE);
     } finally {

@@ -1,6 +1,7 @@
 import { Listenable } from './listenable';
 import type { CatalogItem, UomOption } from './models';
 import type { Fields } from './models/fields';
+import { SendKey } from './send_key';
 
 /** One basket line: a product in one unit of measure, with display details captured on adding. */
 export class BasketEntry {
@@ -94,6 +95,11 @@ export class Basket extends Listenable {
   private readonly _lines = new Map<string, BasketEntry>();
   /** The order's address, note and date; emptied with the basket. */
   readonly details = new OrderDetails();
+  /**
+   * The key the order from these lines is sent with. It is kept with the basket, on the device too, so
+   * that pressing again after a lost answer or a restart finds the first order instead of making another.
+   */
+  readonly orderKey = new SendKey();
 
   /** Merges into the line of the same product and unit, which keeps its note, name and price. */
   add(entry: BasketEntry): void {
@@ -122,6 +128,7 @@ export class Basket extends Listenable {
   clear(): void {
     this._lines.clear();
     this.details.reset();
+    this.orderKey.restore(undefined);
     this.notifyListeners();
   }
 

@@ -22,6 +22,7 @@ import {
   Statement,
 } from './models';
 import { readList, readObject, reqText } from './models/json_rules';
+import type { SendKey } from './send_key';
 
 /** The part of the client the facade calls; tests hand in a recording stand-in. */
 export type RetailClient = Pick<ApiClient, 'get' | 'getList' | 'post' | 'put' | 'prefetch'>;
@@ -127,9 +128,10 @@ export class RetailApi {
     deliveryAddress: string | null | undefined,
     narration: string | null | undefined,
     requiredDate: Date | null | undefined,
+    key?: SendKey,
   ): Promise<JsonObject> {
     const body = RetailApi._basket(lines, deliveryAddress, narration, requiredDate);
-    return readObject(await this.client.post('/api/retail/orders', body), asIs);
+    return readObject(await this.client.post('/api/retail/orders', body, true, key), asIs);
   }
 
   async offers(): Promise<Offer[]> {
@@ -159,8 +161,8 @@ export class RetailApi {
     return readObject(await this.client.get(`/api/retail/orders/${_id(orderId)}`), OrderDetail.fromJson);
   }
 
-  async withdrawOrder(orderId: number): Promise<JsonObject> {
-    return readObject(await this.client.put(`/api/retail/orders/${_id(orderId)}/withdraw`), asIs);
+  async withdrawOrder(orderId: number, key?: SendKey): Promise<JsonObject> {
+    return readObject(await this.client.put(`/api/retail/orders/${_id(orderId)}/withdraw`, key), asIs);
   }
 
   async deliveries(): Promise<DeliveryRow[]> {
@@ -179,8 +181,9 @@ export class RetailApi {
     lines: readonly ReceiptEntry[],
     remarks: string | null | undefined,
     status: string,
+    key?: SendKey,
   ): Promise<void> {
-    await this.client.post(`/api/retail/deliveries/${_id(deliveryId)}/receive`, {
+    const body: JsonWritable = {
       status,
       remarks: remarks ?? null,
       lines: lines.map((l) => ({
@@ -189,7 +192,8 @@ export class RetailApi {
         receivedBonusQty: fractional(l.receivedBonusQty),
         remarks: l.remarks ?? null,
       })),
-    });
+    };
+    await this.client.post(`/api/retail/deliveries/${_id(deliveryId)}/receive`, body, true, key);
   }
 
   // Accounts
@@ -206,7 +210,7 @@ export class RetailApi {
     return readList(await this.client.get('/api/retail/pay-to'), PayToOption.fromJson);
   }
 
-  async declarePayment(p: PaymentDeclaration): Promise<RetailPaymentDetail> {
+  async declarePayment(p: PaymentDeclaration, key?: SendKey): Promise<RetailPaymentDetail> {
     const body: JsonWritable = {
       amount: fractional(p.amount),
       method: p.method,
@@ -218,11 +222,14 @@ export class RetailApi {
       slipImage: p.slipImage ?? null,
       allocations: [...p.allocations].map(([saleId, amount]) => ({ saleId, amount: fractional(amount) })),
     };
-    return readObject(await this.client.post('/api/retail/payments', body), RetailPaymentDetail.fromJson);
+    return readObject(
+      await this.client.post('/api/retail/payments', body, true, key),
+      RetailPaymentDetail.fromJson,
+    );
   }
 
-  async withdrawPayment(paymentId: number): Promise<void> {
-    await this.client.put(`/api/retail/payments/${_id(paymentId)}/withdraw`);
+  async withdrawPayment(paymentId: number, key?: SendKey): Promise<void> {
+    await this.client.put(`/api/retail/payments/${_id(paymentId)}/withdraw`, key);
   }
 
   async statement(from: Date, to: Date): Promise<Statement> {
@@ -240,18 +247,18 @@ export class RetailApi {
     return readList(content, AppNotification.fromJson, 'content');
   }
 
-  async markRead(recipientId: number): Promise<void> {
-    await this.client.put(`/api/notifications/${_id(recipientId)}/read`);
+  async markRead(recipientId: number, key?: SendKey): Promise<void> {
+    await this.client.put(`/api/notifications/${_id(recipientId)}/read`, key);
   }
 
-  async markAllRead(): Promise<JsonObject> {
-    return readObject(await this.client.put('/api/notifications/read-all'), asIs);
+  async markAllRead(key?: SendKey): Promise<JsonObject> {
+    return readObject(await this.client.put('/api/notifications/read-all', key), asIs);
   }
 
   // Registration, reachable without signing in
 
   /** Sends an application for an account and returns the reference to check it by. */
-  async register(r: RegistrationRequest): Promise<string> {
+  async register(r: RegistrationRequest, key?: SendKey): Promise<string> {
     const body: JsonWritable = {
       tenantCode: AppConfig.tenantCode,
       shopName: r.shopName ?? null,
@@ -264,7 +271,7 @@ export class RetailApi {
       username: r.username ?? null,
       password: r.password ?? null,
     };
-    const answer = readObject(await this.client.post('/api/public/retail/register', body, false), asIs);
+    const answer = readObject(await this.client.post('/api/public/retail/register', body, false, key), asIs);
     return reqText(answer, 'ref');
   }
 

@@ -1,7 +1,16 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { BasketEntry } from '../core/basket';
-import { deferred, FakeReply, FakeRequest, FakeServer, ok, refuse } from '../core/testing/fake_server';
+import { REPEAT_PAUSES_MS } from '../core/repeat_send';
+import {
+  deferred,
+  FakeReply,
+  FakeRequest,
+  FakeServer,
+  KeyedRoute,
+  ok,
+  refuse,
+} from '../core/testing/fake_server';
 import { renderScreen, testMe } from '../testing/screen_harness';
 import { BasketScreen } from './basket_screen';
 import { keyboardPaddingAround, onPhone, showKeyboard } from '../testing/keyboard';
@@ -296,6 +305,11 @@ describe('the order', () => {
       refuse(422, 'Your credit limit is reached'),
       'Your credit limit is reached',
     ],
+    [
+      'the minimum not met shows the server message',
+      refuse(400, 'This order comes to ৳50. The minimum order is ৳1,000.'),
+      'This order comes to ৳50. The minimum order is ৳1,000.',
+    ],
     ['an unreadable answer shows the fixed text', ok(null), 'Could not send the order. Please try again.'],
   ])('%s and keeps everything', async (_name, reply, message) => {
     const h = await showBasket([line(1), line(2)]);
@@ -306,6 +320,33 @@ describe('the order', () => {
     expect(h.scope.basket.lines.map((l) => l.key)).toEqual(['1:1', '2:1']);
     expect(screen.getByLabelText('Anything we should know?').props.value).toBe('Call first');
     expect(placeButton()).toBeEnabled();
+    // A definite answer is not asked again.
+    expect(h.server.to(ORDERS, 'POST')).toHaveLength(1);
+  });
+
+  test('an answer lost after the order is made is looked for under the same key: one order, the thanks, an empty basket', async () => {
+    const h = await showBasket([line(1)]);
+    const orders = new KeyedRoute(() => ok({ header: { id: 99 } }));
+    orders.lose = 2;
+    h.server.route('POST', ORDERS, orders.handler);
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    await fireEvent.press(placeButton());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByText('Checking that your order reached your supplier…')).toBeTruthy();
+    expect(placeButton()).toHaveTextContent(/Sending…/);
+    await fireEvent.press(placeButton());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(REPEAT_PAUSES_MS[0] + REPEAT_PAUSES_MS[1]);
+    });
+    expect(
+      screen.getByText('Order sent. We will let you know once your supplier has reviewed it.'),
+    ).toBeTruthy();
+    expect(h.scope.basket.isEmpty).toBe(true);
+    expect(orders.done).toBe(1);
+    expect(orders.keys).toHaveLength(3);
+    expect(new Set(orders.keys).size).toBe(1);
   });
 
   test('pressing twice while sending sends one order; the lines cannot change meanwhile', async () => {

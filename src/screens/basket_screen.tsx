@@ -9,7 +9,7 @@ import { useAppTheme } from '../theme';
 import { space } from '../theme_tokens';
 import { EmptyState, ErrorState, errorText, useMounted, useToast } from '../widgets/common';
 import { KeyboardForm } from '../widgets/keyboard_form';
-import { useSend } from '../widgets/use_send';
+import { useKeyedSend } from '../widgets/use_keyed_send';
 import { BottomBar } from './basket_screen/bottom_bar';
 import { DatePicking, datePicking } from './basket_screen/date_picking';
 import { DetailsCard } from './basket_screen/details_card';
@@ -21,6 +21,10 @@ import { useQuote } from './basket_screen/use_quote';
 
 const ORDER_SENT = 'Order sent. We will let you know once your supplier has reviewed it.';
 const ORDER_FAILED = 'Could not send the order. Please try again.';
+const ORDER_REPEAT = {
+  checking: 'Checking that your order reached your supplier…',
+  unknown: 'Your order may have gone through. Press "Place order" again to check: it will not be sent twice.',
+};
 
 const keyOf = (e: BasketEntry) => e.key;
 const trimmedOrNull = (t: string) => (t.trim() === '' ? null : t.trim());
@@ -63,7 +67,7 @@ export const BasketScreen = memo(function BasketScreen() {
     if (me?.address && details.address === '') setAddress(me.address);
   }, [session, details, setAddress]);
   const { quote, error: quoteError, quoting, retry: retryQuote } = useQuote(api, basket, fillAddress);
-  const { busy: placing, run } = useSend();
+  const { busy: placing, checking, run } = useKeyedSend();
 
   // The cards below the lines are drawn a moment after the lines: they start off screen, and
   // their text fields are slow to build.
@@ -77,9 +81,19 @@ export const BasketScreen = memo(function BasketScreen() {
 
   const placeOrder = () => {
     if (basket.isEmpty) return;
-    void run(async () => {
+    // Sent with the basket's key, so a repeat (by the app after a lost answer, or a second press)
+    // finds the first order rather than making another.
+    const send = () =>
+      api.placeOrder(
+        basket.lines,
+        trimmedOrNull(address),
+        trimmedOrNull(narration),
+        requiredDate,
+        basket.orderKey,
+      );
+    void (async () => {
       try {
-        await api.placeOrder(basket.lines, trimmedOrNull(address), trimmedOrNull(narration), requiredDate);
+        if ((await run(send, ORDER_REPEAT)) === undefined) return;
         // Emptying the basket empties its details too; the address stays while the tab is shown.
         const kept = details.address;
         basket.clear();
@@ -92,7 +106,7 @@ export const BasketScreen = memo(function BasketScreen() {
         const known = e instanceof ApiException || e instanceof NetworkException;
         showToast(known ? errorText(e) : ORDER_FAILED, { error: true });
       }
-    });
+    })();
   };
 
   const openPicker = useCallback(() => setPicking(datePicking(new Date(), details.requiredDate)), [details]);
@@ -189,6 +203,7 @@ export const BasketScreen = memo(function BasketScreen() {
         quote={quote}
         showTotal={showTotals}
         placing={placing}
+        checking={checking}
         canSend={canSend}
         onPlace={placeOrder}
       />

@@ -6,13 +6,15 @@ import { useAppScope } from '../app_scope';
 import { Fmt } from '../core/format';
 import { knownErrorText } from '../core/known_error_text';
 import { useListenable } from '../core/listenable';
+import { SendKey } from '../core/send_key';
 import type { DeliveryDetail } from '../core/models';
 import { useAppNavigation, useRouteParams } from '../navigation/navigation';
 import { space } from '../theme_tokens';
 import { Button } from '../widgets/button';
+import { CheckingLine } from '../widgets/checking_line';
 import { AsyncView, FlatCard, useMounted, useReloadable, useToast } from '../widgets/common';
 import { sectionHeading } from '../widgets/a11y';
-import { useSend } from '../widgets/use_send';
+import { useKeyedSend } from '../widgets/use_keyed_send';
 import { AnswerBox } from './delivery_detail_screen/answer_box';
 import { DeliveryHead } from './delivery_detail_screen/delivery_head';
 import { LineCard } from './delivery_detail_screen/line_card';
@@ -25,6 +27,10 @@ import {
   type ReceiptStatus,
 } from './delivery_detail_screen/receipt_rules';
 
+const ANSWER_REPEAT = {
+  checking: 'Checking that your answer reached your supplier…',
+  unknown: 'Your answer may have gone through. Send it again to check: it will not be sent twice.',
+};
 const NEEDS_REMARKS = 'Tell your supplier what was wrong — they can only act on a problem they can read.';
 
 /** One delivery, where the retailer confirms what arrived or reports a problem. */
@@ -35,7 +41,8 @@ export function DeliveryDetailScreen() {
   const nav = useAppNavigation();
   const { showToast } = useToast();
   const isMounted = useMounted();
-  const { busy, run } = useSend();
+  const { busy, checking, run } = useKeyedSend();
+  const [answerKey] = useState(() => new SendKey());
 
   const [remarks, setRemarks] = useState('');
   const [received, setReceived] = useState<Counts>(new Map());
@@ -65,17 +72,19 @@ export function DeliveryDetailScreen() {
     }
     const trimmed = remarks.trim();
     const lines = receiptEntries(counting, detail.lines, received);
-    await run(async () => {
-      try {
-        await api.confirmDelivery(deliveryId, lines, trimmed === '' ? null : trimmed, status);
-        if (isMounted()) {
-          showToast('Thank you — your supplier has been told.');
-          nav.pop();
-        }
-      } catch (e) {
-        showToast(knownErrorText(e, 'Could not send that.'), { error: true });
+    const note = trimmed === '' ? null : trimmed;
+    try {
+      const sent = await run(
+        () => api.confirmDelivery(deliveryId, lines, note, status, answerKey).then(() => true),
+        ANSWER_REPEAT,
+      );
+      if (sent && isMounted()) {
+        showToast('Thank you — your supplier has been told.');
+        nav.pop();
       }
-    });
+    } catch (e) {
+      showToast(knownErrorText(e, 'Could not send that.'), { error: true });
+    }
   };
 
   const config = session.config;
@@ -139,6 +148,7 @@ export function DeliveryDetailScreen() {
                   onDispute={() => void submit(detail, 'DISPUTED')}
                 />
               )}
+              <CheckingLine text={checking} />
             </View>
           );
         }}

@@ -4,16 +4,23 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useAppScope } from '../app_scope';
 import { knownErrorText } from '../core/known_error_text';
 import { useListenable } from '../core/listenable';
+import { SendKey } from '../core/send_key';
 import type { OrderDetail } from '../core/models';
 import { useRouteParams } from '../navigation/navigation';
 import { space } from '../theme_tokens';
+import { CheckingLine } from '../widgets/checking_line';
 import { AsyncView, useMounted, useReloadable, useToast } from '../widgets/common';
-import { useSend } from '../widgets/use_send';
+import { useKeyedSend } from '../widgets/use_keyed_send';
 import { OrderContent } from './order_detail_screen/order_content';
 import { reorderedText, reorderEntries } from './order_detail_screen/order_rules';
 import { WithdrawDialog } from './order_detail_screen/withdraw_dialog';
 
 const noop = () => {};
+const WITHDRAW_REPEAT = {
+  checking: 'Checking that your supplier has your withdrawal…',
+  unknown:
+    'The order may have been withdrawn. Press "Withdraw this order" again to check: it will not be sent twice.',
+};
 
 /** One order in full, with "Order these again" and, while the server allows it, withdrawal. */
 export function OrderDetailScreen() {
@@ -25,7 +32,8 @@ export function OrderDetailScreen() {
   const { request: future, reload: load } = useReloadable(
     useCallback(() => api.order(orderId), [api, orderId]),
   );
-  const { busy, run } = useSend();
+  const { busy, checking, run } = useKeyedSend();
+  const [withdrawKey] = useState(() => new SendKey());
   const [asking, setAsking] = useState(false);
   const answer = useRef<(yes: boolean) => void>(noop);
 
@@ -43,17 +51,15 @@ export function OrderDetailScreen() {
     if (busy) return;
     const yes = await confirmWithdraw();
     if (!yes || !isMounted()) return;
-    await run(async () => {
-      try {
-        await api.withdrawOrder(orderId);
-        if (isMounted()) {
-          showToast('Order withdrawn.');
-          load();
-        }
-      } catch (e) {
-        showToast(knownErrorText(e, 'Could not withdraw it.'), { error: true });
+    try {
+      const done = await run(() => api.withdrawOrder(orderId, withdrawKey), WITHDRAW_REPEAT);
+      if (done !== undefined && isMounted()) {
+        showToast('Order withdrawn.');
+        load();
       }
-    });
+    } catch (e) {
+      showToast(knownErrorText(e, 'Could not withdraw it.'), { error: true });
+    }
   };
 
   const buyAgain = (detail: OrderDetail) => {
@@ -79,6 +85,7 @@ export function OrderDetailScreen() {
             />
           )}
         />
+        <CheckingLine text={checking} />
       </ScrollView>
       <WithdrawDialog visible={asking} onAnswer={(yes) => answer.current(yes)} />
     </>

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Linking } from 'react-native';
 
 import { OpenInvoice, RetailPaymentDetail } from '../core/models';
-import { deferred, FakeReply, FakeServer, ok, refuse } from '../core/testing/fake_server';
+import { REPEAT_PAUSES_MS } from '../core/repeat_send';
+import { deferred, FakeReply, FakeServer, KeyedRoute, ok, refuse } from '../core/testing/fake_server';
 import { PAYMENT_DRAFT_KEY, PaymentDraft } from '../core/payment_draft';
 import { CameraRefusedError, collectPendingSlip, pickSlipImage } from '../platform/image_picker';
 import { renderScreen } from '../testing/screen_harness';
@@ -487,6 +488,37 @@ describe('surviving the camera', () => {
 
     await fireEvent.press(sendButton());
     await waitFor(() => expect(mockPop).toHaveBeenCalled());
+  });
+
+  test('a payment whose answer stays lost keeps its key in the draft, and the next run finds it', async () => {
+    const payments = new KeyedRoute(() => ok(detailJson));
+    payments.lose = REPEAT_PAUSES_MS.length + 1;
+    const s = server([], [invoiceJson(11, 300)]).route('POST', '/api/retail/payments', payments.handler);
+    await open(s);
+    await typeAmount('300');
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    await fireEvent.press(sendButton());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByText('Checking that your payment reached your supplier…')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(REPEAT_PAUSES_MS.reduce((a, b) => a + b, 0));
+    });
+    jest.useRealTimers();
+    expect(screen.getByText(/may have gone through\..*it will not be recorded twice\./)).toBeTruthy();
+    expect(new Set(payments.keys).size).toBe(1);
+    const stored = await storedDraft();
+    expect(stored?.draft.sendKey?.key).toBe(payments.keys[0]);
+    expect(mockPop).not.toHaveBeenCalled();
+
+    // Android ends the app; the next start opens the draft again.
+    await cleanup();
+    await open(s, { draft: stored!.draft });
+    await fireEvent.press(sendButton());
+    await waitFor(() => expect(mockPop).toHaveBeenCalled());
+    expect(payments.keys.at(-1)).toBe(payments.keys[0]);
+    expect(payments.done).toBe(1);
   });
 
   test('a camera refused for good says why and offers the settings', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../app_config';
@@ -6,13 +6,14 @@ import { useAppScope } from '../app_scope';
 import { useListenable } from '../core/listenable';
 import type { OpenInvoice, PayToOption } from '../core/models';
 import { deviceOwner } from '../core/payment_draft';
+import { SendKey } from '../core/send_key';
 import { useAppNavigation, useRouteParams } from '../navigation/navigation';
 import { copyText } from '../platform/clipboard';
 import { useAppTheme } from '../theme';
 import { space } from '../theme_tokens';
 import { AsyncView, errorText, useMounted, useReloadable, useToast } from '../widgets/common';
 import { KeyboardForm } from '../widgets/keyboard_form';
-import { useSend } from '../widgets/use_send';
+import { useKeyedSend } from '../widgets/use_keyed_send';
 import { AccountRow } from './record_payment_screen/account_row';
 import { sum } from './record_payment_screen/amount_rules';
 import { AmountBox } from './record_payment_screen/amount_box';
@@ -35,6 +36,11 @@ import { SlipField } from './record_payment_screen/slip_field';
 import { useDraftKeeper } from './record_payment_screen/use_draft_keeper';
 import { usePaymentForm } from './record_payment_screen/use_payment_form';
 import { useSlipPicker } from './record_payment_screen/use_slip_picker';
+
+const PAYMENT_REPEAT = {
+  checking: 'Checking that your payment reached your supplier…',
+  unknown: 'Your payment may have gone through. Send it again to check: it will not be recorded twice.',
+};
 
 interface Loaded {
   payTo: readonly PayToOption[];
@@ -64,12 +70,15 @@ export function RecordPaymentScreen() {
   const f = usePaymentForm(invoice, draft);
   const { form } = f;
   const me = session.me;
+  // The payment's key lives with its draft: written as soon as it is made, back with the draft.
+  const [payKey] = useState(() => new SendKey(draft?.sendKey ?? undefined));
   const saveDraft = useDraftKeeper(
     f.draftNow,
     me ? deviceOwner(AppConfig.tenantCode, me.username) : undefined,
+    payKey,
   );
   const slip = useSlipPicker({ draft, saveDraft, onSlip: f.setSlip });
-  const { busy, run } = useSend();
+  const { busy, checking, run } = useKeyedSend();
 
   const { startOnAccount } = f;
   const load = useCallback(async (): Promise<Loaded> => {
@@ -86,14 +95,15 @@ export function RecordPaymentScreen() {
   const canSend = !busy && isComplete(form, panels);
   const send = () => {
     if (!canSend) return;
-    void run(async () => {
+    const declaration = declarationOf(form, panels);
+    void (async () => {
       try {
-        const detail = await api.declarePayment(declarationOf(form, panels));
-        if (isMounted()) navigation.pop(detail);
+        const detail = await run(() => api.declarePayment(declaration, payKey), PAYMENT_REPEAT);
+        if (detail !== undefined && isMounted()) navigation.pop(detail);
       } catch (e) {
         if (isMounted()) showToast(errorText(e), { error: true });
       }
-    });
+    })();
   };
 
   const copyNumber = async (number: string) => {
@@ -160,7 +170,7 @@ export function RecordPaymentScreen() {
           {panels.note && <NoteField value={form.noteText} onChange={f.setNoteText} />}
         </ScrollView>
 
-        <SendBar amount={form.amount} busy={busy} enabled={canSend} onSend={send} />
+        <SendBar amount={form.amount} busy={busy} checking={checking} enabled={canSend} onSend={send} />
         <CameraRefusedDialog visible={slip.refused} onClose={slip.closeRefused} />
       </KeyboardForm>
     );

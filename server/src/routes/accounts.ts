@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { AppEnv } from '../auth/middleware';
 import { balanceOf, nextDocNo } from '../books';
 import type { AppContext } from '../context';
+import { answerOnce } from '../idempotency';
 import { addDays, daysBetween } from '../dates';
 import { ApiError, badRequest, conflict, idParam, notFound, ok, readJson, readQuery } from '../http';
 import { imageType } from '../images';
@@ -218,7 +219,7 @@ export function accountRoutes(ctx: AppContext): Hono<AppEnv> {
       left = round2(left - share);
     });
 
-    const id = db.transaction(() => {
+    const record = db.transaction(() => {
       const ref = nextDocNo(db, r.tenantId, 'PMT', today);
       const paymentId = Number(
         db
@@ -249,9 +250,11 @@ export function accountRoutes(ctx: AppContext): Hono<AppEnv> {
       );
       for (const p of planned) add.run(paymentId, p.saleId, p.amount);
       return paymentId;
-    })();
-    const row = db.prepare(`${PAYMENT_ROW_SQL} WHERE p.id = ?`).get(id) as PaymentRowDb;
-    return ok(c, paymentDetailJson(db, row, today), 201);
+    });
+    return answerOnce(ctx, c, 201, () => {
+      const row = db.prepare(`${PAYMENT_ROW_SQL} WHERE p.id = ?`).get(record()) as PaymentRowDb;
+      return paymentDetailJson(db, row, today);
+    });
   });
 
   routes.put('/payments/:id/withdraw', (c) => {
@@ -263,10 +266,12 @@ export function accountRoutes(ctx: AppContext): Hono<AppEnv> {
     if (!row) throw notFound('We could not find that payment.');
     if (row.status !== 'PENDING')
       throw conflict('Only a payment that is still being checked can be withdrawn.');
-    db.prepare(
-      "UPDATE payments SET status = 'WITHDRAWN', decided_at = ? WHERE id = ? AND status = 'PENDING'",
-    ).run(ctx.clock().toISOString(), id);
-    return ok(c, paymentRowJson(db.prepare(`${PAYMENT_ROW_SQL} WHERE p.id = ?`).get(id) as PaymentRowDb));
+    return answerOnce(ctx, c, 200, () => {
+      db.prepare(
+        "UPDATE payments SET status = 'WITHDRAWN', decided_at = ? WHERE id = ? AND status = 'PENDING'",
+      ).run(ctx.clock().toISOString(), id);
+      return paymentRowJson(db.prepare(`${PAYMENT_ROW_SQL} WHERE p.id = ?`).get(id) as PaymentRowDb);
+    });
   });
 
   routes.get('/statement', (c) => {

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import type { AppEnv } from '../auth/middleware';
 import type { AppContext } from '../context';
+import { answerOnce } from '../idempotency';
 import { badRequest, conflict, idParam, notFound, ok, readJson } from '../http';
 import { formatQty, round3 } from '../money';
 import { DELIVERY_ROW_SQL, deliveryDetailJson, deliveryRowJson, type DeliveryRowDb } from '../records';
@@ -87,7 +88,7 @@ export function deliveryRoutes(ctx: AppContext): Hono<AppEnv> {
         );
       }
     });
-    db.transaction(() => {
+    const answer = db.transaction(() => {
       const update = db.prepare(
         'UPDATE sale_lines SET received_qty = ?, received_bonus_qty = ?, remarks = COALESCE(?, remarks) WHERE id = ?',
       );
@@ -114,8 +115,11 @@ export function deliveryRoutes(ctx: AppContext): Hono<AppEnv> {
       if (answered.changes === 0) {
         throw conflict('This delivery is already confirmed. Please contact your supplier about it.');
       }
-    })();
-    return ok(c, deliveryRowJson(ownDelivery(r.customerId, id)));
+    });
+    return answerOnce(ctx, c, 200, () => {
+      answer();
+      return deliveryRowJson(ownDelivery(r.customerId, id));
+    });
   });
 
   return routes;

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { HashQueueFull, hashPassword } from '../auth/passwords';
 import { clientAddress, type AppEnv } from '../auth/middleware';
 import type { AppContext } from '../context';
+import { answerOnce } from '../idempotency';
 import { badRequest, busy, conflict, notFound, ok, readJson, readQuery, waitFor } from '../http';
 import { optionalText } from '../schemas';
 import { tenantByCode } from '../tenants';
@@ -76,7 +77,7 @@ export function registrationRoutes(ctx: AppContext): Hono<AppEnv> {
       if (error instanceof HashQueueFull) throw busy();
       throw error;
     }
-    const ref = db.transaction(() => {
+    const apply = db.transaction(() => {
       if (usernameTaken(ctx, tenant.id, body.username)) throw conflict(taken);
       const value = newRef();
       db.prepare(
@@ -98,8 +99,8 @@ export function registrationRoutes(ctx: AppContext): Hono<AppEnv> {
         ctx.clock().toISOString(),
       );
       return value;
-    })();
-    return ok(c, { ref, status: 'PENDING' }, 201);
+    });
+    return answerOnce(ctx, c, 201, () => ({ ref: apply(), status: 'PENDING' }));
   });
 
   routes.get('/registration', (c) => {

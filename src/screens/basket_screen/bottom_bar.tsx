@@ -6,18 +6,22 @@ import type { Quote } from '../../core/models';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { Button } from '../../widgets/button';
+import { CheckingLine } from '../../widgets/checking_line';
 
 /** Below the list: the minimum-order warning, the total and "Place order". */
 export function BottomBar({
   quote,
   showTotal,
   placing,
+  checking,
   canSend,
   onPlace,
 }: {
   quote?: Quote;
   showTotal: boolean;
   placing: boolean;
+  /** What the send is doing while it looks for a lost answer. */
+  checking?: string;
   canSend: boolean;
   onPlace: () => void;
 }) {
@@ -34,6 +38,7 @@ export function BottomBar({
           {`Minimum order is ${Fmt.money(quote.minOrderAmount)} — add a little more to send this.`}
         </Text>
       )}
+      <CheckingLine text={checking} />
       <View style={styles.barRow}>
         {showTotal && (
           <View style={styles.barTotal}>
