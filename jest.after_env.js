@@ -1,3 +1,35 @@
 // A debounce plus a render can take longer than the default second on a loaded machine; a wait
 // that succeeds returns as soon as it does, so the longer limit only delays real failures.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+
+// A clean run prints no warnings: whatever a test writes to console.error or console.warn (React's
+// act() warnings, a library's deprecation notice, navigation's warnings) fails that test, with the
+// text, so a new warning cannot slip into the run unseen. A test that expects an error on purpose
+// silences it with jest.spyOn(console, 'error').mockImplementation(...), which this leaves alone.
+const { format } = require('node:util');
+
+const printed = [];
+for (const level of ['error', 'warn']) {
+  const original = console[level];
+  console[level] = function recordWarning(...args) {
+    printed.push(`console.${level}: ${format(...args)}`);
+    return original.apply(this, args);
+  };
+}
+const emitWarning = process.emitWarning;
+process.emitWarning = function recordProcessWarning(warning, ...rest) {
+  printed.push(`process warning: ${warning instanceof Error ? warning.message : String(warning)}`);
+  return emitWarning.call(this, warning, ...rest);
+};
+
+function failOnPrinted(when) {
+  if (printed.length === 0) return;
+  const found = printed.splice(0);
+  throw new Error(
+    `${found.length} warning(s) printed ${when}; a clean run prints none:\n\n${found.join('\n\n')}`,
+  );
+}
+
+afterEach(() => failOnPrinted('during this test'));
+// What arrives after the last test (a late render, an unmount) still counts, for the file.
+afterAll(() => failOnPrinted('after the last test of this file'));

@@ -3,8 +3,8 @@ import { RegisterScreen } from '../screens/register_screen';
 import { RegisterSentScreen } from '../screens/register_sent_screen';
 import { RegisterStatusScreen } from '../screens/register_status_screen';
 import { NavigationRoot } from './navigation_root';
-import type { RegistrationRoute } from './registration_gate';
 import { entry } from './route_entry';
+import type { Place } from './route_table';
 import { StackRegistrationGate } from './stack_registration_gate';
 import { RouteStack } from './stack';
 
@@ -24,16 +24,19 @@ const routes = [
   entry('RegisterStatus', 'Check your request', RegisterStatusScreen),
 ];
 
-export type SignedOutStackProps = { initialRoute?: RegistrationRoute };
+export type SignedOutStackProps = { opening?: Place };
 
 /**
  * Loaded with import() when a registration page is first opened, so the sign-in page never
- * downloads navigation. `initialRoute` opens that page above the login, as a push would have.
+ * downloads navigation. `opening` opens that page above the login, as a push would have.
  */
-export default function SignedOutStack({ initialRoute }: SignedOutStackProps) {
-  const initialState = initialRoute && { routes: [{ name: 'Login' }, { name: initialRoute }] };
+export default function SignedOutStack({ opening }: SignedOutStackProps) {
+  const initialState = opening && {
+    index: 1,
+    routes: [{ name: 'Login' }, { name: opening.name, params: opening.params }],
+  };
   return (
-    <NavigationRoot initialState={initialState}>
+    <NavigationRoot side="signedOut" initialState={initialState}>
       <RouteStack routes={routes} />
     </NavigationRoot>
   );
