@@ -12,7 +12,9 @@ const printed = [];
 for (const level of ['error', 'warn']) {
   const original = console[level];
   console[level] = function recordWarning(...args) {
-    printed.push(`console.${level}: ${format(...args)}`);
+    // WARNING_STACKS=1 shows where each one came from.
+    const where = process.env.WARNING_STACKS ? `\n${new Error().stack}` : '';
+    printed.push(`console.${level}: ${format(...args)}${where}`);
     return original.apply(this, args);
   };
 }

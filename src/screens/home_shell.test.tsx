@@ -269,7 +269,7 @@ describe('a payment form the app was ended with', () => {
     const h = await renderScreen(<HomeShell />, { signedIn: true });
     await waitFor(async () => {
       if (reopened)
-        expect(h.pushed).toEqual([{ name: 'RecordPayment', params: expect.objectContaining({ draft }) }]);
+        expect(h.pushed).toEqual([{ name: 'RecordPayment', params: { resume: true } }]);
       else expect(await AsyncStorage.getItem(PAYMENT_DRAFT_KEY)).toBeNull();
     });
     expect(h.pushed.length > 0).toBe(reopened);
