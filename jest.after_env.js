@@ -7,6 +7,35 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 // text, so a new warning cannot slip into the run unseen. A test that expects an error on purpose
 // silences it with jest.spyOn(console, 'error').mockImplementation(...), which this leaves alone.
 const { format } = require('node:util');
+const React = require('react');
+
+// The toolkit's own timers (a list drawing its next cells, a menu's or a field's animation, a
+// frame the app waits for) update components whenever they fire, and on a loaded machine that
+// is often between two awaits of a test, outside act(). React then warns, rightly, that the test
+// looks at a half-updated screen. A real timer that fires while no act() is open (and while the
+// test is not inside a waitFor(), which allows updates) runs its callback inside act(), so what
+// it draws is complete before the test reads it; one that fires inside an open act() is already
+// covered by it. Fake timers are left alone: tests advance them inside act() themselves.
+const internals = React.__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+function actedCallback(callback) {
+  return function acted(...args) {
+    if (globalThis.IS_REACT_ACT_ENVIRONMENT !== true || internals?.actQueue != null) {
+      return callback.apply(this, args);
+    }
+    let result;
+    React.act(() => {
+      result = callback.apply(this, args);
+    });
+    return result;
+  };
+}
+for (const name of ['setTimeout', 'setInterval', 'setImmediate']) {
+  const original = globalThis[name];
+  if (typeof original !== 'function') continue;
+  globalThis[name] = Object.assign(function actedTimer(callback, ...rest) {
+    return original.call(this, typeof callback === 'function' ? actedCallback(callback) : callback, ...rest);
+  }, original);
+}
 
 const printed = [];
 for (const level of ['error', 'warn']) {

@@ -14,3 +14,10 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
+// Icon fonts count as loaded from the start: otherwise the first
+// icon of each test file loads its font and redraws later, outside act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
