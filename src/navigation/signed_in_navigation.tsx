@@ -63,8 +63,14 @@ export function SignedInNavigation({ children }: { children: ReactNode }) {
     [navigation],
   );
 
-  // A sign-out ends the stack: the next sign-in opens on the home page.
-  useEffect(() => () => void (KEEPS_STACK && navStates.forget()), []);
+  // A sign-out ends the stack: the next sign-in opens on the home page. (An app ended by the
+  // system runs nothing, so its stack stays.)
+  useEffect(() => {
+    if (!KEEPS_STACK) return;
+    const ended = () => void (!session.me && navStates.forget());
+    session.addListener(ended);
+    return () => session.removeListener(ended);
+  }, [session]);
 
   const keep = useCallback(
     (state: NavigationState | undefined) => {
