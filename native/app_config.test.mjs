@@ -80,7 +80,10 @@ test('https links of the web address open the app; a plain-HTTP build has only i
   for (const [env, host] of [
     [{ EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com' }, 'api.example.com'],
     [
-      { EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com', EXPO_PUBLIC_WEB_URL: 'https://Shop.Example.com/' },
+      {
+        EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com',
+        EXPO_PUBLIC_WEB_URL: 'https://Shop.Example.com/',
+      },
       'shop.example.com',
     ],
     [{ EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8090' }, null],

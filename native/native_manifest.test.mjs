@@ -67,7 +67,9 @@ describe('Android manifest of the store build', { skip: !dir && 'run through npm
 
   test("opens the app's scheme, and verified https links of the store build's host", () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
-    const filters = [...manifest.matchAll(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g)].map((m) => m[0]);
+    const filters = [...manifest.matchAll(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g)].map(
+      (m) => m[0],
+    );
     assert.ok(filters.some((f) => /android:scheme="kelmora"/.test(f)));
     const appLinks = filters.find((f) => /android:autoVerify="true"/.test(f));
     assert.ok(appLinks, 'an intent filter with autoVerify');

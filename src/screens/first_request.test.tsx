@@ -21,7 +21,9 @@ import { StatementScreen } from './statement_screen';
 // reports as deprecated; this file counts requests, so the circle stands still here.
 jest.mock('../widgets/spinner', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Spinner: (p: { accessibilityLabel?: string }) => <View accessibilityLabel={p.accessibilityLabel} /> };
+  return {
+    Spinner: (p: { accessibilityLabel?: string }) => <View accessibilityLabel={p.accessibilityLabel} />,
+  };
 });
 
 afterEach(async () => {

@@ -98,7 +98,10 @@ export function HomeShell() {
   );
   const shown = index;
   const keys = tabs.map((t) => t.key).join(' ');
-  const onSelect = useCallback((i: number) => select((keys.split(' ')[i] as HomeTab) ?? 'home'), [select, keys]);
+  const onSelect = useCallback(
+    (i: number) => select((keys.split(' ')[i] as HomeTab) ?? 'home'),
+    [select, keys],
+  );
   // A tap moves the tab bar at once; the title and the tab's screen, far heavier, follow once
   // that frame is on the screen, so the tap shows within a frame even on a slow phone.
   const bodyIndex = useAfterPaint(index);

@@ -14,9 +14,7 @@ function Probe() {
       <Button
         title="Open"
         accessibilityLabel="Open"
-        onPress={() =>
-          void nav.push('OrderDetail', { orderId: 42 }).then(() => session.markAllReadLocally())
-        }
+        onPress={() => void nav.push('OrderDetail', { orderId: 42 }).then(() => session.markAllReadLocally())}
       />
     </>
   );

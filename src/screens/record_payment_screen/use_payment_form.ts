@@ -18,9 +18,7 @@ export function usePaymentForm(draft: PaymentDraft | undefined) {
   const [accountId, setAccountId] = useState<number | undefined>(draft?.accountId ?? undefined);
   const [paidOn, setPaidOn] = useState(() => (draft ? new Date(draft.paidOn) : new Date()));
   const [slip, setSlip] = useState<string | undefined>(draft?.slip ?? undefined);
-  const [picks, setPicks] = useState<ReadonlyMap<number, number>>(
-    () => new Map(draft ? draft.picks : []),
-  );
+  const [picks, setPicks] = useState<ReadonlyMap<number, number>>(() => new Map(draft ? draft.picks : []));
 
   /** The bill the form was opened for, ticked with what is owed on it and that amount typed in. */
   const startOnBill = useCallback((invoice: OpenInvoice) => {
