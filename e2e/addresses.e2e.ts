@@ -31,7 +31,10 @@ async function call<T>(path: string, init: { method?: string; token?: string; bo
   return envelope.data;
 }
 
-/** Places an order of one product as the demo shop, the way the app does; gives its id and number. */
+/**
+ * Places an order of the dearest product as the demo shop, the way the app does, enough of it to
+ * pass the minimum order; gives its id and number.
+ */
 async function placeOrder(): Promise<{ id: number; docNo: string }> {
   const { accessToken: token } = await call<{ accessToken: string }>('/api/auth/login', {
     method: 'POST',
@@ -41,13 +44,17 @@ async function placeOrder(): Promise<{ id: number; docNo: string }> {
     '/api/retail/products',
     { token },
   );
-  const p = products.find((x) => x.uomId !== null && x.price > 0 && (x.stock === null || x.stock >= 10));
+  const p = products
+    .filter((x) => x.uomId !== null && x.price > 0)
+    .sort((a, b) => b.price - a.price)
+    .find((x) => x.stock === null || x.stock * x.price >= 2000);
   if (!p) throw new Error('The demo catalogue has no product to order');
+  const quantity = Math.ceil(1500 / p.price);
   const body = {
     requiredDate: null,
     deliveryAddress: null,
     narration: null,
-    lines: [{ productId: p.id, uomId: p.uomId, quantity: 1, note: null }],
+    lines: [{ productId: p.id, uomId: p.uomId, quantity, note: null }],
   };
   const placed = await call<{ header: { id: number; docNo: string } }>('/api/retail/orders', {
     method: 'POST',
@@ -124,8 +131,10 @@ test('a registration link opens its page without a sign-in, with the address kep
   await page.goto('/register/status?ref=REG-NONE');
   await expect(page.getByLabel('Reference', { exact: true })).toHaveValue('REG-NONE');
   await expect.poll(() => path(page)).toBe('/register/status?ref=REG-NONE');
-  await page.goBack();
+  // Opened straight from its address, the page has the sign-in page under it.
+  await page.getByRole('link', { name: /back$/ }).click();
   await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
+  await expect.poll(() => path(page)).toBe('/');
 });
 
 test('a notification opens what it is about, at its address', async ({ page }) => {
@@ -141,7 +150,7 @@ test('a notification opens what it is about, at its address', async ({ page }) =
 
 test('typing into the search as the Order tab opens keeps every key in the field', async ({ page }) => {
   await signIn(page);
-  await page.getByRole('tab', { name: 'Order' }).click();
+  await page.getByRole('tab', { name: 'Order', exact: true }).click();
   const search = page.getByLabel('Search products', { exact: true });
   await search.click();
   await page.keyboard.type('rice', { delay: 60 });
