@@ -157,7 +157,7 @@ describe('the stack outlives the app being ended', () => {
   test('a stored stack that no longer reads as pages is dropped', async () => {
     const owner = `${AppConfig.tenantCode}/rahim`;
     const routes = [{ name: 'Home' }, { name: 'OrderDetail', params: { orderId: 'x' } }];
-    await AsyncStorage.setItem(NAV_STATE_KEY, JSON.stringify({ v: 1, owner, state: { routes } }));
+    await AsyncStorage.setItem(NAV_STATE_KEY, JSON.stringify({ v: 1, owner, value: { routes } }));
     secureStore.set(REFRESH_TOKEN_KEY, 'r1');
     await start(backOffice());
     expect(await screen.findByText('Dashboard')).toBeTruthy();

@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { preferenceStore, type PreferenceStore } from '../platform/preference_store';
+import { OwnedStore } from '../core/owned_store';
 import type { StackState } from './linking';
 import { TICKET_PARAM } from './results';
 import { type ParamValue, pathOf, type Place, placeOf, ROOT_OF } from './route_table';
@@ -41,55 +41,33 @@ function readRoute(value: unknown): Place | undefined {
   return placeOf(pathOf(place), 'signedIn')?.name === name ? place : undefined;
 }
 
-function readState(text: string, owner: string): StackState | undefined {
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof data !== 'object' || data === null) return undefined;
-  const o = data as { v?: unknown; owner?: unknown; state?: { index?: unknown; routes?: unknown } };
-  if (o.v !== VERSION || o.owner !== owner || !Array.isArray(o.state?.routes)) return undefined;
-  const routes = o.state.routes.map(readRoute);
-  if (routes.length === 0 || routes.some((r) => r === undefined)) return undefined;
-  if (routes[0]?.name !== ROOT_OF.signedIn) return undefined;
-  return { index: routes.length - 1, routes } as StackState;
+function readState(value: unknown): StackState | undefined {
+  const routes = (value as { routes?: unknown } | null)?.routes;
+  if (!Array.isArray(routes)) return undefined;
+  const places = routes.map(readRoute);
+  if (places.length === 0 || places.some((r) => r === undefined)) return undefined;
+  if (places[0]?.name !== ROOT_OF.signedIn) return undefined;
+  return { index: places.length - 1, routes: places } as StackState;
 }
 
 /**
- * Keeps the signed-in stack on the device, so a phone that ended the app in the background
- * opens on the same pages. It comes back only for the retailer it belongs to.
+ * The signed-in stack kept on the device, so a phone that ended the app in the background opens
+ * on the same pages. It comes back only for the retailer it belongs to.
  */
-export class NavStateStore {
-  private _queue: Promise<unknown> = Promise.resolve();
-
-  constructor(private readonly _store: PreferenceStore = preferenceStore) {}
+class NavStateStore {
+  private readonly _store = new OwnedStore<StackState>(NAV_STATE_KEY, VERSION, readState);
 
   save(owner: string, state: AnyState): Promise<void> {
-    const text = JSON.stringify({ v: VERSION, owner, state: storableState(state) });
-    return this._run(() => this._store.setItem(NAV_STATE_KEY, text));
+    return this._store.save(owner, storableState(state));
   }
 
-  /** The stack kept for this retailer, if any; anything else stored is removed. Never fails. */
+  /** The stack kept for this retailer, if any; anything else stored is removed. */
   load(owner: string): Promise<StackState | undefined> {
-    return this._run(async () => {
-      const text = await this._store.getItem(NAV_STATE_KEY);
-      if (text === null) return undefined;
-      const state = readState(text, owner);
-      if (!state) await this._store.removeItem(NAV_STATE_KEY);
-      return state;
-    });
+    return this._store.load(owner);
   }
 
   forget(): Promise<void> {
-    return this._run(() => this._store.removeItem(NAV_STATE_KEY)).then(() => undefined);
-  }
-
-  private _run<T>(op: () => Promise<T>): Promise<T | undefined> {
-    const next = this._queue.then(op).catch(() => undefined);
-    this._queue = next;
-    return next;
+    return this._store.forget();
   }
 }
 
