@@ -1,6 +1,6 @@
 import { pathFromState, stateFromPath } from './linking';
 import type { RouteName } from './route_params';
-import { namesPage, pathOf, type Place, placeOf, routeNamesOf, type Side } from './route_table';
+import { pathOf, type Place, placeOf, routeNamesOf, type Side } from './route_table';
 
 // Every page of both stacks, with the address it has.
 const pages: [Side, Place, string][] = [
@@ -90,12 +90,10 @@ describe('addresses as people type and paste them', () => {
   ])('%s names no signed-in page and opens the home page', (path) => {
     expect(placeOf(path, 'signedIn')).toBeUndefined();
     expect(stateFromPath(path, 'signedIn')).toEqual({ routes: [{ name: 'Home' }] });
-    expect(namesPage(path, 'signedIn')).toBe(false);
   });
 
   test('signed out, an address of the signed-in app names no page there; a registration one does', () => {
     expect(placeOf('/orders/12', 'signedOut')).toBeUndefined();
-    expect(namesPage('/orders/12', 'signedIn')).toBe(true);
     expect(placeOf('/register/status?ref=%20REG-1%20', 'signedOut')).toEqual({
       name: 'RegisterStatus',
       params: { reference: 'REG-1' },

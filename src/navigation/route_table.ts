@@ -2,8 +2,8 @@ import type { HomeTab, RouteName } from './route_params';
 
 /**
  * The one table of the app's addresses: web addresses, links into the app on phones and the
- * targets of notifications all go through it. Plain code with no navigation library, so the
- * sign-in page can read a link before any navigation has been downloaded.
+ * targets of notifications all go through it. It rides with the downloaded stacks; the sign-in
+ * page only keeps a link (link_inbox.ts) until a stack can read it.
  */
 
 export type ParamValue = string | number | boolean;
@@ -168,10 +168,4 @@ export function pathOf(place: Place): string {
     .filter(([param]) => params[param] !== undefined)
     .map(([param, [key]]) => `${key}=${encodeURIComponent(String(params[param]))}`);
   return `/${segments.join('/')}${query.length > 0 ? `?${query.join('&')}` : ''}`;
-}
-
-/** Whether an address names a page other than the first page of `side`. */
-export function namesPage(path: string, side: Side): boolean {
-  const place = placeOf(path, side);
-  return place !== undefined && pathOf(place) !== '/';
 }

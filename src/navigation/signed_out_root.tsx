@@ -7,18 +7,18 @@ import { showAddress } from '../platform/incoming_links';
 import { Spinner } from '../widgets/spinner';
 import { linkInbox } from './link_inbox';
 import { RegistrationGate, RegistrationRoute, SignInDraft, SignInDraftKeeper } from './registration_gate';
-import { type Place, placeOf } from './route_table';
-import type { SignedOutStackProps } from './signed_out_stack';
+import type { Opening, SignedOutStackProps } from './signed_out_stack';
 
 export type RegistrationLoader = PartLoader<SignedOutStackProps>;
 export type RegistrationCache = PartCache<SignedOutStackProps>;
 
 /** A registration page to open above the login, or the stack as it starts. */
-type Opened = Place | 'stack';
+type Opened = Opening | 'stack';
 
-function linkedPage(path: string | undefined): Place | undefined {
-  const place = path === undefined ? undefined : placeOf(path, 'signedOut');
-  return place && place.name !== 'Login' ? place : undefined;
+// Only a glance here: the route table rides with the stack, which reads the address in full,
+// so the sign-in page downloads none of it.
+function linkedPage(path: string | undefined): Opening | undefined {
+  return path !== undefined && /^\/+register(\/|\?|$)/i.test(path) ? { path } : undefined;
 }
 
 /**
@@ -46,7 +46,7 @@ export function SignedOutRoot({ load, cache }: { load: RegistrationLoader; cache
     });
   }, []);
   const back = useCallback(() => setOpened(undefined), []);
-  const open = useCallback((route: RegistrationRoute) => setOpened({ name: route }), []);
+  const open = useCallback((route: RegistrationRoute) => setOpened({ route }), []);
   const [draft] = useState(() => new SignInDraft());
   return (
     <SignInDraftKeeper value={draft}>

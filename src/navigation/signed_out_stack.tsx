@@ -3,8 +3,9 @@ import { RegisterScreen } from '../screens/register_screen';
 import { RegisterSentScreen } from '../screens/register_sent_screen';
 import { RegisterStatusScreen } from '../screens/register_status_screen';
 import { NavigationRoot } from './navigation_root';
+import { stateFromPath } from './linking';
+import type { RegistrationRoute } from './registration_gate';
 import { entry } from './route_entry';
-import type { Place } from './route_table';
 import { StackRegistrationGate } from './stack_registration_gate';
 import { RouteStack } from './stack';
 
@@ -24,17 +25,21 @@ const routes = [
   entry('RegisterStatus', 'Check your request', RegisterStatusScreen),
 ];
 
-export type SignedOutStackProps = { opening?: Place };
+/** A page opened from the sign-in page, or the address of a link to one. */
+export type Opening = { route: RegistrationRoute } | { path: string };
+
+export type SignedOutStackProps = { opening?: Opening };
 
 /**
  * Loaded with import() when a registration page is first opened, so the sign-in page never
  * downloads navigation. `opening` opens that page above the login, as a push would have.
  */
 export default function SignedOutStack({ opening }: SignedOutStackProps) {
-  const initialState = opening && {
-    index: 1,
-    routes: [{ name: 'Login' }, { name: opening.name, params: opening.params }],
-  };
+  const initialState =
+    opening &&
+    ('route' in opening
+      ? { index: 1, routes: [{ name: 'Login' }, { name: opening.route }] }
+      : stateFromPath(opening.path, 'signedOut'));
   return (
     <NavigationRoot side="signedOut" initialState={initialState}>
       <RouteStack routes={routes} />
