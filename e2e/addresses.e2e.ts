@@ -159,3 +159,14 @@ test('typing into the search as the Order tab opens keeps every key in the field
   await expect(search).toHaveValue('rice');
   await expect(search).toBeFocused();
 });
+
+test('a reload on the payment form keeps what was typed', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/payments/new');
+  await expect(page.getByRole('heading', { name: 'Record a payment' })).toBeVisible();
+  const amount = page.getByLabel('How much did you pay?', { exact: true });
+  await amount.fill('750');
+  await page.reload();
+  await expect(page.getByLabel('How much did you pay?', { exact: true })).toHaveValue('750');
+  expect(path(page)).toBe('/payments/new');
+});

@@ -95,6 +95,15 @@ export function useAppNavigation(): AppNavigator {
   );
 }
 
+/**
+ * Whether the page was opened by the app itself (pushed), rather than from its address: a reload,
+ * a link, or the stack the app was ended with.
+ */
+export function useOpenedByApp(): boolean {
+  const params = useRoute().params as Record<string, unknown> | undefined;
+  return params?.[TICKET_PARAM] !== undefined;
+}
+
 /** The params a page was opened with. */
 export function useRouteParams<R extends RouteName>(): RootStackParamList[R] {
   return useRoute().params as RootStackParamList[R];

@@ -6,7 +6,7 @@ import { useAppScope } from '../app_scope';
 import { useListenable } from '../core/listenable';
 import type { OpenInvoice, PayToOption } from '../core/models';
 import { deviceOwner, type PaymentDraft, paymentDrafts } from '../core/payment_draft';
-import { useAppNavigation, useRouteParams } from '../navigation/navigation';
+import { useAppNavigation, useOpenedByApp, useRouteParams } from '../navigation/navigation';
 import { copyText } from '../platform/clipboard';
 import { useAppTheme } from '../theme';
 import { space } from '../theme_tokens';
@@ -48,11 +48,14 @@ interface Loaded {
  */
 export function RecordPaymentScreen() {
   const params = useRouteParams<'RecordPayment'>();
+  // Opened from its address (a reload in the browser), the form comes back as it was left too.
+  const pushed = useOpenedByApp();
+  const resume = (params?.resume ?? false) || !pushed;
   const { session } = useAppScope();
   const me = session.me;
   const owner = me ? deviceOwner(AppConfig.tenantCode, me.username) : undefined;
   const [draft, setDraft] = useState<PaymentDraft | undefined | 'loading'>(() =>
-    params?.resume && owner !== undefined ? 'loading' : undefined,
+    resume && owner !== undefined ? 'loading' : undefined,
   );
   useEffect(() => {
     if (draft !== 'loading' || owner === undefined) return;
