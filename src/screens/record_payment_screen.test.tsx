@@ -6,6 +6,7 @@ import { OpenInvoice, RetailPaymentDetail } from '../core/models';
 import { deferred, FakeReply, FakeServer, ok, refuse } from '../core/testing/fake_server';
 import { AppConfig } from '../app_config';
 import { deviceOwner, PAYMENT_DRAFT_KEY, PaymentDraft, paymentDrafts } from '../core/payment_draft';
+import { TICKET_PARAM } from '../navigation/results';
 import { CameraRefusedError, collectPendingSlip, pickSlipImage } from '../platform/image_picker';
 import { renderScreen } from '../testing/screen_harness';
 import { buildTheme } from '../theme';
@@ -420,6 +421,32 @@ describe('opening', () => {
 
 describe('surviving the camera', () => {
   beforeEach(() => AsyncStorage.clear());
+
+  test.each([
+    ['opened from its address (a reload in the browser), the kept form comes back', undefined, '750'],
+    ['pushed by the app, a form starts afresh whatever is kept', { [TICKET_PARAM]: 't1' }, ''],
+  ])('%s', async (_, params, shown) => {
+    const kept: PaymentDraft = {
+      amountText: '750',
+      referenceText: '',
+      noteText: '',
+      method: 'CASH',
+      accountId: null,
+      paidOn: Date.now(),
+      picks: [],
+      slip: null,
+      picking: null,
+    };
+    await paymentDrafts.save(deviceOwner(AppConfig.tenantCode, 'rahim'), kept);
+    await renderScreen(<RecordPaymentScreen />, {
+      server: server(),
+      signedIn: { config: {} },
+      route: 'RecordPayment',
+      params,
+    });
+    await screen.findByText('How did you pay?');
+    expect(amount()).toBe(shown);
+  });
   const storedDraft = async () => {
     const text = await AsyncStorage.getItem(PAYMENT_DRAFT_KEY);
     return text === null ? null : (JSON.parse(text) as { owner: string; draft: PaymentDraft });
