@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Linking, Text } from 'react-native';
 
@@ -104,6 +104,16 @@ test('a link that arrives while signed in opens its page on top', async () => {
   ];
   await act(async () => onUrl({ url: 'kelmora://notifications' }));
   expect(await screen.findByText('Nothing yet. We will tell you when something happens.')).toBeTruthy();
+});
+
+test('a tab has its address: a link selects it, and a tap is kept with the stack', async () => {
+  secureStore.set(REFRESH_TOKEN_KEY, 'r1');
+  await start(backOffice(), 'kelmora://basket');
+  const tab = (name: string) => within(screen.getByTestId('bottom-navigation-bar')).getByLabelText(name);
+  await waitFor(() => expect(tab('Basket').props.accessibilityState).toMatchObject({ selected: true }));
+  await fireEvent.press(tab('Orders'));
+  await waitFor(async () => expect(await AsyncStorage.getItem(NAV_STATE_KEY)).toContain('"tab":"orders"'));
+  expect(tab('Orders').props.accessibilityState).toMatchObject({ selected: true });
 });
 
 describe('the stack outlives the app being ended', () => {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '../app_scope';
 import { useListenable } from '../core/listenable';
-import { useAppNavigation, useRouteParams } from '../navigation/navigation';
+import { useAppNavigation } from '../navigation/navigation';
 import type { HomeTab } from '../navigation/route_params';
 import { useAppTheme } from '../theme';
 import { useAfterPaint } from '../widgets/use_after_paint';
@@ -16,6 +16,7 @@ import { ShellHeader } from './home_shell/shell_header';
 import { SignOutDialog } from './home_shell/sign_out_dialog';
 import { TabBar, TabItem } from './home_shell/tab_bar';
 import { useReopenPaymentDraft } from './home_shell/use_reopen_payment_draft';
+import { useTabAddress } from './home_shell/use_tab_address';
 import { useUnreadPoll } from './home_shell/use_unread_poll';
 import { OrdersScreen } from './orders_screen';
 
@@ -30,13 +31,7 @@ export function HomeShell() {
   const changes = useListenable(session, basket);
   const theme = useAppTheme();
   const navigation = useAppNavigation();
-  // The selected tab is part of the page's address (/orders, /basket), so a link or a reload
-  // opens it and the browser's address follows a tap.
-  const selected = useRouteParams<'Home'>()?.tab ?? 'home';
-  const select = useCallback(
-    (tab: HomeTab) => navigation.setParams('Home', { tab: tab === 'home' ? undefined : tab }),
-    [navigation],
-  );
+  const [selected, select] = useTabAddress();
   const [confirmingSignOut, setConfirmingSignOut] = useState(false);
   const { run } = useSend();
   useUnreadPoll(session);
