@@ -19,3 +19,10 @@ jest.mock('expo-crypto/build/ExpoCrypto', () => {
   const { randomUUID, getRandomValues } = require('node:crypto');
   return { __esModule: true, default: { randomUUID, getRandomValues } };
 });
+// Icon fonts count as loaded from the start: otherwise the first
+// icon of each test file loads its font and redraws later, outside act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

@@ -162,9 +162,9 @@ test('dark theme and Bengali names are applied at once and survive a reload', as
   await page.getByRole('button', { name: 'বাংলা' }).click();
 
   await page.reload();
-  await expectHome(page);
+  // A reload stays on the page it was on.
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   expect(await pageLuminance(page)).toBeLessThan(0.1);
-  await openSettings(page);
   await expect(page.getByRole('radio', { name: 'Dark' })).toBeChecked();
   await expect(page.getByRole('radio', { name: 'Light' })).not.toBeChecked();
   // The title bar's back arrow.

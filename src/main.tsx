@@ -14,7 +14,9 @@ import { Preferences } from './core/preferences';
 import { RetailApi } from './core/retail_api';
 import { Session } from './core/session';
 import { DownloadedPart, fetchPart, PartCache, PartLoader } from './downloaded_part';
+import { linkInbox } from './navigation/link_inbox';
 import { RegistrationCache, RegistrationLoader, SignedOutRoot } from './navigation/signed_out_root';
+import { listenForLinks } from './platform/incoming_links';
 import { setSystemBackground } from './platform/system_ui';
 import { buildTheme, useAppTheme } from './theme';
 import { ErrorState, ToastHost } from './widgets/common';
@@ -73,7 +75,12 @@ export function main(): ComponentType {
   return Entry;
 }
 
-type Owned = AppScopeValue & { client: ApiClient; keeper: BasketKeeper; signedInPart: PartCache<object> };
+type Owned = AppScopeValue & {
+  client: ApiClient;
+  keeper: BasketKeeper;
+  signedInPart: PartCache<object>;
+  stopLinks: () => void;
+};
 
 function createOwned(fetchFn: FetchFn | undefined, loadSignedIn: SignedInLoader): Owned {
   const client = new ApiClient(fetchFn);
@@ -91,8 +98,10 @@ function createOwned(fetchFn: FetchFn | undefined, loadSignedIn: SignedInLoader)
   const keeper = new BasketKeeper(basket, session, AppConfig.tenantCode);
   void prefs.load();
   void keeper.load();
+  // The link that opened the app, and any that reach it later, wait for a page to open them.
+  const stopLinks = listenForLinks((url) => linkInbox.receive(url));
   void session.restore();
-  return { client, session, api, basket, prefs, keeper, signedInPart };
+  return { client, session, api, basket, prefs, keeper, signedInPart, stopLinks };
 }
 
 /**
@@ -109,6 +118,7 @@ export function RetailApp({
   const [o] = useState(() => createOwned(fetchFn, loadSignedIn));
   useEffect(
     () => () => {
+      o.stopLinks();
       o.keeper.dispose();
       o.session.dispose();
       o.basket.dispose();

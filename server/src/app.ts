@@ -13,6 +13,7 @@ import { deliveryRoutes } from './routes/deliveries';
 import { notificationRoutes } from './routes/notifications';
 import { orderRoutes } from './routes/orders';
 import { registrationRoutes } from './routes/registration';
+import { appLinkRoutes } from './app_links';
 import { serveWeb } from './web';
 
 const BODY_LIMIT = 256 * 1024;
@@ -103,6 +104,7 @@ export function createApp(ctx: AppContext): Hono<AppEnv> {
   app.all('/api', (c) => fail(c, 404, 'There is no such call.'));
   app.all('/api/*', (c) => fail(c, 404, 'There is no such call.'));
 
+  app.route('/.well-known', appLinkRoutes(ctx.settings.appLinks));
   const web = serveWeb(ctx.settings.webDir);
   app.get('*', web);
 

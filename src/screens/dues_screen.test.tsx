@@ -66,7 +66,8 @@ test('"Pay this" opens the payment for that bill and reloads when it closes', as
   await fireEvent.press(await screen.findByRole('button', { name: 'Pay this' }));
   expect(h.pushed).toHaveLength(1);
   expect(h.pushed[0].name).toBe('RecordPayment');
-  expect(h.pushed[0].params?.invoice).toMatchObject({ saleId: 7, outstanding: 640 });
+  // The bill goes by its id: params stay plain values, and the form reads the bill itself.
+  expect(h.pushed[0].params).toEqual({ bill: 7 });
   expect(h.server.to('/api/retail/open-invoices')).toHaveLength(1);
   await h.goBack();
   expect(await screen.findByText('INV-7')).toBeTruthy();
@@ -78,7 +79,7 @@ test('the floating button opens a payment without a bill and reloads after', asy
   await screen.findByText('INV-7');
   await fireEvent.press(screen.getByRole('button', { name: 'Record a payment' }));
   expect(h.pushed).toHaveLength(1);
-  expect(h.pushed[0].params?.invoice).toBeUndefined();
+  expect(h.pushed[0].params).toEqual({});
   await h.goBack();
   await screen.findByText('INV-7');
   expect(h.server.to('/api/retail/open-invoices')).toHaveLength(2);

@@ -17,7 +17,7 @@ export function DuesScreen() {
   const { request, reload } = useReloadable(useCallback(() => api.openInvoices(), [api]));
 
   const record = async (invoice?: OpenInvoice) => {
-    await navigation.push('RecordPayment', invoice ? { invoice } : undefined);
+    await navigation.push('RecordPayment', invoice ? { bill: invoice.saleId } : undefined);
     reload();
   };
 

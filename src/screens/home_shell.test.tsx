@@ -268,8 +268,7 @@ describe('a payment form the app was ended with', () => {
     await AsyncStorage.setItem(PAYMENT_DRAFT_KEY, JSON.stringify({ v: 1, owner, draft }));
     const h = await renderScreen(<HomeShell />, { signedIn: true });
     await waitFor(async () => {
-      if (reopened)
-        expect(h.pushed).toEqual([{ name: 'RecordPayment', params: expect.objectContaining({ draft }) }]);
+      if (reopened) expect(h.pushed).toEqual([{ name: 'RecordPayment', params: { resume: true } }]);
       else expect(await AsyncStorage.getItem(PAYMENT_DRAFT_KEY)).toBeNull();
     });
     expect(h.pushed.length > 0).toBe(reopened);

@@ -15,7 +15,7 @@ import {
 } from '../widgets/common';
 import { RefreshableList } from '../widgets/refreshable';
 import { MarkAllReadButton } from './notifications_screen/mark_all_read_button';
-import { type Destination, destinationFor } from './notifications_screen/notification_link';
+import { destinationFor } from './notifications_screen/notification_link';
 import { NotificationTile } from './notifications_screen/notification_tile';
 
 export function NotificationsScreen() {
@@ -27,19 +27,6 @@ export function NotificationsScreen() {
   const { request, reload } = useReloadable(useCallback(() => api.notifications(), [api]));
   const state = useRequestState(request);
 
-  const _push = (d: Destination): Promise<unknown> => {
-    switch (d.name) {
-      case 'OrderDetail':
-        return appNavigation.push('OrderDetail', d.params);
-      case 'DeliveryDetail':
-        return appNavigation.push('DeliveryDetail', d.params);
-      case 'OfferDetail':
-        return appNavigation.push('OfferDetail', d.params);
-      case 'Payments':
-        return appNavigation.push('Payments');
-    }
-  };
-
   const _open = async (n: AppNotification) => {
     if (!n.read) {
       // Not awaited: the destination opens at once; a failure just leaves it unread.
@@ -49,7 +36,7 @@ export function NotificationsScreen() {
       );
     }
     const destination = destinationFor(n);
-    if (destination && isMounted()) await _push(destination);
+    if (destination && isMounted()) await appNavigation.open(destination);
     reload();
   };
 

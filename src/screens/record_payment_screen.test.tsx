@@ -5,7 +5,9 @@ import { AccessibilityInfo, Linking } from 'react-native';
 import { OpenInvoice, RetailPaymentDetail } from '../core/models';
 import { REPEAT_PAUSES_MS } from '../core/repeat_send';
 import { deferred, FakeReply, FakeServer, KeyedRoute, ok, refuse } from '../core/testing/fake_server';
-import { PAYMENT_DRAFT_KEY, PaymentDraft } from '../core/payment_draft';
+import { AppConfig } from '../app_config';
+import { deviceOwner, PAYMENT_DRAFT_KEY, PaymentDraft, paymentDrafts } from '../core/payment_draft';
+import { TICKET_PARAM } from '../navigation/results';
 import { CameraRefusedError, collectPendingSlip, pickSlipImage } from '../platform/image_picker';
 import { renderScreen } from '../testing/screen_harness';
 import { buildTheme } from '../theme';
@@ -72,11 +74,18 @@ async function open(
   s: FakeServer,
   options: { config?: object; invoice?: OpenInvoice; draft?: PaymentDraft } = {},
 ): Promise<Awaited<ReturnType<typeof renderScreen>>> {
+  // A kept form is read back from the device, as after the app was ended.
+  if (options.draft) await paymentDrafts.save(deviceOwner(AppConfig.tenantCode, 'rahim'), options.draft);
+  const params = options.invoice
+    ? { bill: options.invoice.saleId }
+    : options.draft
+      ? { resume: true }
+      : undefined;
   const h = await renderScreen(<RecordPaymentScreen />, {
     server: s,
     signedIn: { config: options.config ?? {} },
     route: 'RecordPayment',
-    params: options.invoice || options.draft ? { invoice: options.invoice, draft: options.draft } : undefined,
+    params,
   });
   await screen.findByText('How did you pay?');
   return h;
@@ -379,17 +388,14 @@ describe('opening', () => {
     expect(s.requests.map((r) => r.path)).toEqual(['/api/retail/pay-to', '/api/retail/open-invoices']);
   });
 
-  test('an opening bill no longer open is still sent', async () => {
+  test('a bill paid off before the form opened is not ticked, and nothing is typed in for it', async () => {
     const inv = invoiceOf(8, 90);
     const s = server([], [invoiceJson(1, 300)]);
     await open(s, { invoice: inv });
     expect(screen.queryByRole('checkbox', { name: 'INV-8' })).toBeNull();
-    expect(screen.getByText('Shared across 1 bill: ৳90')).toBeTruthy();
-    await fireEvent.press(sendButton());
-    expect(s.to('/api/retail/payments')[0].json).toMatchObject({
-      amount: 90,
-      allocations: [{ saleId: 8, amount: 90 }],
-    });
+    expect(screen.getByRole('checkbox', { name: 'INV-1' })).not.toBeChecked();
+    expect(amount()).toBe('');
+    expect(screen.queryByText(/Shared across/)).toBeNull();
   });
 
   test('a failed load offers a retry that keeps going', async () => {
@@ -416,6 +422,32 @@ describe('opening', () => {
 
 describe('surviving the camera', () => {
   beforeEach(() => AsyncStorage.clear());
+
+  test.each([
+    ['opened from its address (a reload in the browser), the kept form comes back', undefined, '750'],
+    ['pushed by the app, a form starts afresh whatever is kept', { [TICKET_PARAM]: 't1' }, ''],
+  ])('%s', async (_, params, shown) => {
+    const kept: PaymentDraft = {
+      amountText: '750',
+      referenceText: '',
+      noteText: '',
+      method: 'CASH',
+      accountId: null,
+      paidOn: Date.now(),
+      picks: [],
+      slip: null,
+      picking: null,
+    };
+    await paymentDrafts.save(deviceOwner(AppConfig.tenantCode, 'rahim'), kept);
+    await renderScreen(<RecordPaymentScreen />, {
+      server: server(),
+      signedIn: { config: {} },
+      route: 'RecordPayment',
+      params,
+    });
+    await screen.findByText('How did you pay?');
+    expect(amount()).toBe(shown);
+  });
   const storedDraft = async () => {
     const text = await AsyncStorage.getItem(PAYMENT_DRAFT_KEY);
     return text === null ? null : (JSON.parse(text) as { owner: string; draft: PaymentDraft });
@@ -452,7 +484,7 @@ describe('surviving the camera', () => {
       picking: 'camera',
     });
 
-    screen.unmount();
+    await screen.unmount();
     await waitFor(async () => expect(await storedDraft()).toBeNull());
   });
 

@@ -1,18 +1,19 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../app_config';
 import { useAppScope } from '../app_scope';
 import { useListenable } from '../core/listenable';
 import type { OpenInvoice, PayToOption } from '../core/models';
-import { deviceOwner } from '../core/payment_draft';
+import { deviceOwner, type PaymentDraft, paymentDrafts } from '../core/payment_draft';
 import { SendKey } from '../core/send_key';
-import { useAppNavigation, useRouteParams } from '../navigation/navigation';
+import { useAppNavigation, useOpenedByApp, useRouteParams } from '../navigation/navigation';
 import { copyText } from '../platform/clipboard';
 import { useAppTheme } from '../theme';
 import { space } from '../theme_tokens';
 import { AsyncView, errorText, useMounted, useReloadable, useToast } from '../widgets/common';
 import { KeyboardForm } from '../widgets/keyboard_form';
+import { Spinner } from '../widgets/spinner';
 import { useKeyedSend } from '../widgets/use_keyed_send';
 import { AccountRow } from './record_payment_screen/account_row';
 import { sum } from './record_payment_screen/amount_rules';
@@ -47,11 +48,40 @@ interface Loaded {
   invoices: readonly OpenInvoice[];
 }
 
+/**
+ * "Record a payment", opened for a bill (by its sale id) or for none. Opened to resume, it starts
+ * from the form the app was ended with, read back from the device.
+ */
 export function RecordPaymentScreen() {
   const params = useRouteParams<'RecordPayment'>();
-  const invoice = params?.invoice;
-  // A form the app was ended with comes back as it was.
-  const draft = params?.draft;
+  // Opened from its address (a reload in the browser), the form comes back as it was left too.
+  const pushed = useOpenedByApp();
+  const resume = (params?.resume ?? false) || !pushed;
+  const { session } = useAppScope();
+  const me = session.me;
+  const owner = me ? deviceOwner(AppConfig.tenantCode, me.username) : undefined;
+  const [draft, setDraft] = useState<PaymentDraft | undefined | 'loading'>(() =>
+    resume && owner !== undefined ? 'loading' : undefined,
+  );
+  useEffect(() => {
+    if (draft !== 'loading' || owner === undefined) return;
+    let live = true;
+    void paymentDrafts.load(owner).then((kept) => live && setDraft(kept));
+    return () => {
+      live = false;
+    };
+  }, [draft, owner]);
+  if (draft === 'loading') {
+    return (
+      <View style={styles.waiting}>
+        <Spinner accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  return <PaymentForm bill={draft ? undefined : params?.bill} draft={draft} />;
+}
+
+function PaymentForm({ bill, draft }: { bill: number | undefined; draft: PaymentDraft | undefined }) {
   const { api, session } = useAppScope();
   useListenable(session);
   const config = session.config;
@@ -67,7 +97,7 @@ export function RecordPaymentScreen() {
     note: config.showPanel('payNote'),
   };
 
-  const f = usePaymentForm(invoice, draft);
+  const f = usePaymentForm(draft);
   const { form } = f;
   const me = session.me;
   // The payment's key lives with its draft: written as soon as it is made, back with the draft.
@@ -80,16 +110,21 @@ export function RecordPaymentScreen() {
   const slip = useSlipPicker({ draft, saveDraft, onSlip: f.setSlip });
   const { busy, checking, run } = useKeyedSend();
 
-  const { startOnAccount } = f;
+  const { startOnAccount, startOnBill } = f;
   const load = useCallback(async (): Promise<Loaded> => {
     // One after the other: the receiving accounts first, then the bills.
     const payTo = await api.payTo();
     const invoices = await api.openInvoices();
-    const first = firstAccount(payTo, !invoice && !draft);
-    // Chosen before the form first shows, so it never draws on cash.
-    if (first !== undefined && isMounted()) startOnAccount(first);
+    const first = firstAccount(payTo, bill === undefined && !draft);
+    // Chosen before the form first shows, so it never draws on cash. A bill paid off meanwhile
+    // is no longer open and is not ticked.
+    const invoice = bill === undefined ? undefined : invoices.find((i) => i.saleId === bill);
+    if (isMounted()) {
+      if (first !== undefined) startOnAccount(first);
+      if (invoice) startOnBill(invoice);
+    }
     return { payTo, invoices };
-  }, [api, invoice, draft, isMounted, startOnAccount]);
+  }, [api, bill, draft, isMounted, startOnAccount, startOnBill]);
   const { request, reload } = useReloadable(load);
 
   const canSend = !busy && isComplete(form, panels);
@@ -185,5 +220,6 @@ export function RecordPaymentScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { padding: space[4], paddingBottom: space[8], gap: space[2.5] },
 });

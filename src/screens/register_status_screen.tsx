@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../app_scope';
-import { useAppNavigation } from '../navigation/navigation';
+import { useAppNavigation, useRouteParams } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
 import { space } from '../theme_tokens';
 import { fieldIcon } from '../widgets/a11y';
@@ -24,7 +24,9 @@ export function RegisterStatusScreen() {
   // The search key and the button can both fire before the busy flag has rendered.
   const { busy, run } = useSend();
 
-  const [reference, setReference] = useState('');
+  // A link with the reference fills it in and looks it up at once.
+  const linked = useRouteParams<'RegisterStatus'>()?.reference ?? '';
+  const [reference, setReference] = useState(linked);
   const [outcome, setOutcome] = useState<Outcome | undefined>();
   const [error, setError] = useState<string | undefined>();
 
@@ -42,6 +44,10 @@ export function RegisterStatusScreen() {
       }
     });
   };
+
+  useEffect(() => {
+    if (linked !== '') void check();
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>

@@ -55,9 +55,9 @@ const tokenStore = () => {
 };
 
 /**
- * Trap: `await fireEvent.press(x)` also waits for an async onPress handler to finish. A handler
- * that awaits `push(...)` finishes only when the pushed page closes, so for those press with
- * `void fireEvent.press(x)`, then `await screen.findBy...` and `await goBack()`.
+ * Trap: `await fireEvent.press(x)` also waits for an async onPress handler to finish, and holds
+ * React's act() open meanwhile; any other act() then overlaps it and React warns, which fails
+ * the test. A handler that waits for a pushed page hands the wait on (`() => void open()`).
  *
  * Renders one screen inside the app's real providers: Paper, the scope over a real client,
  * session, retail API, basket and preferences talking to `server`, the toast host, and a

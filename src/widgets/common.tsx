@@ -169,7 +169,8 @@ export function EmptyState({ text, icon }: { text: string; icon: string }) {
   return (
     <View style={styles.empty}>
       <Icon source={icon} size={44} color={theme.colors.outlineVariant} />
-      <Text style={[styles.centred, { color: theme.colors.outline }]}>{text}</Text>
+      {/* Body text: the outline colour is for borders and falls short of 4.5:1 on the page. */}
+      <Text style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>{text}</Text>
     </View>
   );
 }

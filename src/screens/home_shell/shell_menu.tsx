@@ -9,9 +9,6 @@ import { useBackToClose } from '../../widgets/use_back_to_close';
 export function ShellMenu({ onSignOut }: { onSignOut: () => void }) {
   const navigation = useAppNavigation();
   const [open, setOpen] = useState(false);
-  // A fresh menu on every opening: Paper's menu, reopened while its closing animation still
-  // runs, ends up closed for good.
-  const [menuKey, setMenuKey] = useState(0);
   const close = useCallback(() => setOpen(false), []);
   useBackToClose(open, close);
 
@@ -20,25 +17,17 @@ export function ShellMenu({ onSignOut }: { onSignOut: () => void }) {
     action();
   };
 
+  const anchor = (
+    <Tooltip title="Show menu">
+      <IconButton icon="dots-vertical" accessibilityLabel="Show menu" onPress={() => setOpen(true)} />
+    </Tooltip>
+  );
+  // Mounted only while open. A closed Paper menu runs its closing animation whenever it is drawn
+  // again (the title changing with the tab is enough) and then moves the browser's focus to its
+  // anchor: typing into the catalogue's search would go to this button instead.
+  if (!open) return anchor;
   return (
-    <Menu
-      key={menuKey}
-      visible={open}
-      onDismiss={close}
-      anchorPosition="bottom"
-      anchor={
-        <Tooltip title="Show menu">
-          <IconButton
-            icon="dots-vertical"
-            accessibilityLabel="Show menu"
-            onPress={() => {
-              setMenuKey((k) => k + 1);
-              setOpen(true);
-            }}
-          />
-        </Tooltip>
-      }
-    >
+    <Menu visible onDismiss={close} anchorPosition="bottom" anchor={anchor}>
       <MenuItems>
         <MenuEntry
           icon="invoice-text-outline"

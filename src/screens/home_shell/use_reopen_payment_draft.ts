@@ -6,7 +6,10 @@ import type { Session } from '../../core/session';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useMounted } from '../../widgets/use_mounted';
 
-/** A payment form the app was ended with (most often while the camera was open) opens again. */
+/**
+ * A payment form the app was ended with (most often while the camera was open) opens again,
+ * unless the stack the app was ended with already brought it back.
+ */
 export function useReopenPaymentDraft(session: Session): void {
   const navigation = useAppNavigation();
   const isMounted = useMounted();
@@ -14,7 +17,9 @@ export function useReopenPaymentDraft(session: Session): void {
     const me = session.me;
     if (!me) return;
     void paymentDrafts.load(deviceOwner(AppConfig.tenantCode, me.username)).then((draft) => {
-      if (draft && isMounted()) void navigation.push('RecordPayment', { draft });
+      if (draft && isMounted() && !navigation.isOpen('RecordPayment')) {
+        void navigation.push('RecordPayment', { resume: true });
+      }
     });
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 }
