@@ -8,9 +8,14 @@ export function typedAmount(text: string): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** A number the back office takes as money: at most one full stop and two decimals. */
+const MONEY_TEXT = /^\d*(\.\d{0,2})?$/;
+
 /**
  * Keeps only digits and full stops among the characters just typed or pasted. Text the screen
- * put there itself (grouping commas from a picked total) is left alone.
+ * put there itself (grouping commas from a picked total) is left alone. A change that would give
+ * a second full stop or a third decimal is refused, so the amount on the send button is always
+ * the one sent.
  */
 export function acceptTyped(previous: string, next: string): string {
   let start = 0;
@@ -22,7 +27,8 @@ export function acceptTyped(previous: string, next: string): string {
     endNext--;
   }
   const inserted = next.slice(start, endNext).replace(/[^0-9.]/g, '');
-  return next.slice(0, start) + inserted + next.slice(endNext);
+  const accepted = next.slice(0, start) + inserted + next.slice(endNext);
+  return MONEY_TEXT.test(accepted.replace(/,/g, '')) ? accepted : previous;
 }
 
 /**
