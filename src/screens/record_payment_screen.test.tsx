@@ -171,6 +171,17 @@ describe('the amount follows the ticked bills until it is typed over', () => {
   });
 });
 
+test('a third decimal is not taken, so the button says what is sent', async () => {
+  const s = server();
+  await open(s);
+  await typeAmount('1.23');
+  await typeAmount('1.234');
+  expect(amount()).toBe('1.23');
+  expect(sendButton()).toHaveAccessibleName('Send ৳1.23');
+  await fireEvent.press(sendButton());
+  expect(s.to('/api/retail/payments', 'POST')[0].json).toMatchObject({ amount: 1.23 });
+});
+
 describe('when a declaration can be sent', () => {
   test.each([
     ['cash with an amount', {}, [], undefined, '10', true],
