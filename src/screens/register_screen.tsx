@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../app_scope';
+import { lastRegistration } from '../core/last_registration';
 import { useAppNavigation } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
 import { space } from '../theme_tokens';
@@ -60,6 +61,7 @@ export function RegisterScreen() {
     await run(async () => {
       try {
         const reference = await api.register(registrationOf(texts));
+        void lastRegistration().save(reference);
         if (isMounted()) nav.replace('RegisterSent', { reference });
       } catch (e) {
         if (isMounted()) showToast(withoutPassword(errorText(e), texts.password), { error: true });

@@ -1,13 +1,15 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../app_scope';
+import { lastRegistration } from '../core/last_registration';
 import { useAppNavigation } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
 import { space } from '../theme_tokens';
 import { fieldIcon } from '../widgets/a11y';
+import { Button } from '../widgets/button';
 import { ErrorState, errorText, useMounted } from '../widgets/common';
 import { Field, WideButton } from '../widgets/fields';
 import { Spinner } from '../widgets/spinner';
@@ -27,9 +29,15 @@ export function RegisterStatusScreen() {
   const [reference, setReference] = useState('');
   const [outcome, setOutcome] = useState<Outcome | undefined>();
   const [error, setError] = useState<string | undefined>();
+  const [lastRef, setLastRef] = useState<string | undefined>();
+  useEffect(() => {
+    void lastRegistration()
+      .load()
+      .then((ref) => isMounted() && setLastRef(ref));
+  }, [isMounted]);
 
-  const check = async () => {
-    const ref = reference.trim();
+  const check = async (typed = reference) => {
+    const ref = typed.trim();
     if (ref === '') return;
     await run(async () => {
       setError(undefined);
@@ -61,6 +69,19 @@ export function RegisterStatusScreen() {
             submitBehavior="submit"
             onSubmitEditing={() => void check()}
           />
+          {lastRef !== undefined && reference.trim() !== lastRef && (
+            <Button
+              mode="text"
+              icon="history"
+              disabled={busy}
+              onPress={() => {
+                setReference(lastRef);
+                void check(lastRef);
+              }}
+            >
+              {`Use ${lastRef}, sent from this phone`}
+            </Button>
+          )}
           <WideButton onPress={() => void check()} disabled={busy} accessibilityLabel="Check">
             {busy ? <Spinner size={20} color={theme.colors.onSurfaceDisabled} /> : 'Check'}
           </WideButton>
