@@ -5,6 +5,7 @@ import { useAppScope } from '../app_scope';
 import { ApiException, NetworkException } from '../core/api_client';
 import type { BasketEntry } from '../core/basket';
 import { useListenable } from '../core/listenable';
+import { useAppNavigation } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
 import { space } from '../theme_tokens';
 import { EmptyState, ErrorState, errorText, useMounted, useToast } from '../widgets/common';
@@ -15,6 +16,7 @@ import { DatePicking, datePicking } from './basket_screen/date_picking';
 import { DetailsCard } from './basket_screen/details_card';
 import { LineCard, lineLookOf } from './basket_screen/line_card';
 import { OffersEarned } from './basket_screen/offers_earned';
+import { placedOrderId } from './basket_screen/placed_order';
 import { RequiredDatePicker } from './basket_screen/required_date_picker';
 import { Totals } from './basket_screen/totals';
 import { useQuote } from './basket_screen/use_quote';
@@ -35,6 +37,7 @@ export const BasketScreen = memo(function BasketScreen() {
   useListenable(session);
   const { showToast } = useToast();
   const isMounted = useMounted();
+  const navigation = useAppNavigation();
   const config = session.config;
   const show = (key: string) => config.showOrder(key);
 
@@ -79,13 +82,24 @@ export const BasketScreen = memo(function BasketScreen() {
     if (basket.isEmpty) return;
     void run(async () => {
       try {
-        await api.placeOrder(basket.lines, trimmedOrNull(address), trimmedOrNull(narration), requiredDate);
+        const answer = await api.placeOrder(
+          basket.lines,
+          trimmedOrNull(address),
+          trimmedOrNull(narration),
+          requiredDate,
+        );
+        const orderId = placedOrderId(answer);
         // Emptying the basket empties its details too; the address stays while the tab is shown.
         const kept = details.address;
         basket.clear();
         if (isMounted()) {
           setAddress(kept);
-          showToast(ORDER_SENT);
+          showToast(ORDER_SENT, {
+            action:
+              orderId === undefined
+                ? undefined
+                : { label: 'View', onPress: () => void navigation.push('OrderDetail', { orderId }) },
+          });
         }
         void session.refreshUnread();
       } catch (e) {

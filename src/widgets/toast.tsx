@@ -6,8 +6,14 @@ import { useAppTheme } from '../theme';
 import { LiveRegion } from './live_region';
 import { useMounted } from './use_mounted';
 
-type Toast = { id: number; message: string; error: boolean };
-type Show = (message: string, options?: { error?: boolean }) => void;
+/** A button on the toast, such as "Undo"; the toast goes when it is pressed. */
+export type ToastAction = { label: string; onPress: () => void };
+type Options = { error?: boolean; action?: ToastAction };
+type Toast = { id: number; message: string; error: boolean; action?: ToastAction };
+type Show = (message: string, options?: Options) => void;
+
+/** Long enough to read the message and reach for its button; Material's default is 7 s. */
+const ACTION_DURATION_MS = 6000;
 
 const ToastContext = createContext<Show | null>(null);
 
@@ -19,7 +25,12 @@ export function ToastHost({ children, bottomInset = 16 }: { children: ReactNode;
   const theme = useAppTheme();
   const [toast, setToast] = useState<Toast | null>(null);
   const show = useCallback<Show>((message, options) => {
-    setToast((prev) => ({ id: (prev?.id ?? 0) + 1, message, error: options?.error ?? false }));
+    setToast((prev) => ({
+      id: (prev?.id ?? 0) + 1,
+      message,
+      error: options?.error ?? false,
+      action: options?.action,
+    }));
   }, []);
   return (
     <ToastContext.Provider value={show}>
@@ -30,6 +41,8 @@ export function ToastHost({ children, bottomInset = 16 }: { children: ReactNode;
             key={toast.id}
             visible
             onDismiss={() => setToast((t) => (t?.id === toast.id ? null : t))}
+            action={toast.action}
+            duration={toast.action ? ACTION_DURATION_MS : undefined}
             style={[{ marginBottom: bottomInset }, toast.error && { backgroundColor: theme.colors.error }]}
           >
             <Text style={{ color: toast.error ? theme.colors.onError : theme.colors.inverseOnSurface }}>
