@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../app_scope';
 import { lastRegistration } from '../core/last_registration';
+import { TEXT_LIMITS } from '../core/text_limits';
 import { useAppNavigation } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
 import { space } from '../theme_tokens';
@@ -60,6 +61,7 @@ export function RegisterStatusScreen() {
           </Text>
           <Field
             label="Reference"
+            limit={TEXT_LIMITS.registrationRef}
             value={reference}
             onChangeText={setReference}
             left={fieldIcon('ticket-outline')}

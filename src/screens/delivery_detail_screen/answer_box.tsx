@@ -6,6 +6,7 @@ import { space } from '../../theme_tokens';
 import { fieldIcon } from '../../widgets/a11y';
 import { DangerButton } from '../../widgets/danger_button';
 import { Field, WideButton } from '../../widgets/fields';
+import { TEXT_LIMITS } from '../../core/text_limits';
 
 /** The retailer's answer: a note for the supplier, "all arrived" (or "what arrived") and, if allowed, a problem. */
 export function AnswerBox({
@@ -31,6 +32,7 @@ export function AnswerBox({
     <View style={styles.answer}>
       <Field
         label="Anything to tell your supplier?"
+        limit={TEXT_LIMITS.deliveryRemarks}
         placeholder="Only needed if something is wrong"
         value={remarks}
         onChangeText={onRemarks}

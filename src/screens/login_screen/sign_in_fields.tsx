@@ -3,6 +3,7 @@ import { TextInput as NativeTextInput, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { fieldIcon } from '../../widgets/a11y';
+import { TEXT_LIMITS } from '../../core/text_limits';
 import { Field } from '../../widgets/fields';
 import type { SignInErrors } from './sign_in_rules';
 
@@ -25,6 +26,7 @@ export function SignInFields({ username, onUsername, password, onPassword, error
       <View>
         <Field
           label="Username"
+          limit={TEXT_LIMITS.signInUsername}
           value={username}
           onChangeText={onUsername}
           left={fieldIcon('account-outline')}
@@ -44,6 +46,7 @@ export function SignInFields({ username, onUsername, password, onPassword, error
         <Field
           ref={passwordRef}
           label="Password"
+          limit={TEXT_LIMITS.signInPassword}
           value={password}
           onChangeText={onPassword}
           secureTextEntry={obscure}

@@ -14,6 +14,7 @@ import { fieldIcon } from '../../widgets/a11y';
 import { Button } from '../../widgets/button';
 import { useToast } from '../../widgets/common';
 import { Field } from '../../widgets/fields';
+import { TEXT_LIMITS } from '../../core/text_limits';
 import { KeyboardForm } from '../../widgets/keyboard_form';
 import { SheetHeader } from './sheet_header';
 import { SheetStepper } from './sheet_stepper';
@@ -78,6 +79,7 @@ export function ProductSheetView({ item, onClose }: { item: CatalogItem; onClose
 
           <Field
             label="Note for this line (optional)"
+            limit={TEXT_LIMITS.lineNote}
             placeholder="e.g. the blue ones"
             value={note}
             onChangeText={setNote}

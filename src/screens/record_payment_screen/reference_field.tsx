@@ -6,6 +6,7 @@ import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
 import { errorSummary, fieldIcon } from '../../widgets/a11y';
 import { Field } from '../../widgets/fields';
+import { TEXT_LIMITS } from '../../core/text_limits';
 import { LiveRegion } from '../../widgets/live_region';
 import type { Method } from './payment_rules';
 
@@ -32,6 +33,7 @@ export function ReferenceField({
     <View style={styles.block}>
       <Field
         label={label}
+        limit={TEXT_LIMITS.paymentReference}
         placeholder={bank ? 'e.g. 8N7A2K4QZ1' : 'Slip or memo number'}
         value={value}
         onChangeText={onChange}

@@ -33,6 +33,7 @@ export function FormField(props: FormFieldProps) {
       <Field
         ref={attach}
         label={label}
+        limit={options.limit}
         value={value}
         onChangeText={onChange}
         left={fieldIcon(icon)}
