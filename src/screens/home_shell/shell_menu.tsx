@@ -4,11 +4,13 @@ import { Divider, IconButton, Menu, Tooltip } from 'react-native-paper';
 import { useAppNavigation } from '../../navigation/navigation';
 import { MenuEntry, MenuItems } from '../../widgets/menu_entry';
 import { useBackToClose } from '../../widgets/use_back_to_close';
+import { useShieldOnClose } from '../../widgets/tap_shield';
 
 /** The title bar's "Show menu": the pages outside the tabs, and signing out. */
 export function ShellMenu({ onSignOut }: { onSignOut: () => void }) {
   const navigation = useAppNavigation();
   const [open, setOpen] = useState(false);
+  useShieldOnClose(open);
   // A fresh menu on every opening: Paper's menu, reopened while its closing animation still
   // runs, ends up closed for good.
   const [menuKey, setMenuKey] = useState(0);
