@@ -40,12 +40,16 @@ export function Tooltip({ title, children }: { title: string; children: ReactEle
   };
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const [height, setHeight] = useState(32);
+  const onLayout = (e: LayoutChangeEvent) => {
+    setWidth(e.nativeEvent.layout.width);
+    setHeight(e.nativeEvent.layout.height);
+  };
   let place: { left: number; top: number } | undefined;
   if (spot && width > 0) {
     const left = Math.min(Math.max(EDGE, spot.x + spot.width / 2 - width / 2), window.width - width - EDGE);
     const below = spot.y + spot.height + GAP;
-    place = { left, top: below + 32 > window.height ? spot.y - 32 - GAP : below };
+    place = { left, top: below + height > window.height ? spot.y - height - GAP : below };
   }
 
   return (
@@ -74,7 +78,7 @@ export function Tooltip({ title, children }: { title: string; children: ReactEle
             aria-hidden
             style={[styles.tip, { backgroundColor: theme.colors.onSurface }, place ?? styles.measuring]}
           >
-            <Text variant="labelLarge" numberOfLines={1} style={{ color: theme.colors.surface }}>
+            <Text variant="labelLarge" style={{ color: theme.colors.surface }}>
               {title}
             </Text>
           </View>
@@ -87,8 +91,9 @@ export function Tooltip({ title, children }: { title: string; children: ReactEle
 const styles = StyleSheet.create({
   tip: {
     position: 'absolute',
-    height: 32,
+    minHeight: 32,
     paddingHorizontal: 16,
+    paddingVertical: 4,
     justifyContent: 'center',
     borderRadius: 4,
   },
