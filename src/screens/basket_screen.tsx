@@ -10,6 +10,7 @@ import { useAppTheme } from '../theme';
 import { space } from '../theme_tokens';
 import { EmptyState, ErrorState, errorText, useMounted, useToast } from '../widgets/common';
 import { KeyboardForm } from '../widgets/keyboard_form';
+import { useToastClearance } from '../widgets/toast';
 import { useSend } from '../widgets/use_send';
 import { BottomBar } from './basket_screen/bottom_bar';
 import { DatePicking, datePicking } from './basket_screen/date_picking';
@@ -76,6 +77,9 @@ export const BasketScreen = memo(function BasketScreen() {
     return () => clearTimeout(t);
   }, []);
   const [picking, setPicking] = useState<DatePicking | null>(null);
+  // Toasts ("Undo") stand above "Place order", not over it; an empty basket has no bar.
+  const [barHeight, setBarHeight] = useState(0);
+  useToastClearance(lines.length === 0 ? 0 : barHeight);
   const listRef = useRef<FlatList<BasketEntry>>(null);
 
   const placeOrder = () => {
@@ -199,13 +203,15 @@ export const BasketScreen = memo(function BasketScreen() {
         maxToRenderPerBatch={8}
         windowSize={5}
       />
-      <BottomBar
-        quote={quote}
-        showTotal={showTotals}
-        placing={placing}
-        canSend={canSend}
-        onPlace={placeOrder}
-      />
+      <View onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
+        <BottomBar
+          quote={quote}
+          showTotal={showTotals}
+          placing={placing}
+          canSend={canSend}
+          onPlace={placeOrder}
+        />
+      </View>
       {picking && <RequiredDatePicker picking={picking} onDismiss={closePicker} onPick={setRequiredDate} />}
     </KeyboardForm>
   );

@@ -35,7 +35,8 @@ describe('acceptTyped keeps only digits and full stops among the new characters'
     ['a digit typed into two decimals is refused', '1.23', '1.253', '1.23'],
     ['digits before the full stop stay free', '1.23', '51.23', '51.23'],
     ['a second full stop is refused', '1.2', '1.2.', '1.2'],
-    ['a paste with three decimals is refused', '', '1.234', ''],
+    ['a paste with three decimals keeps two', '', '1.234', '1.23'],
+    ['a paste with two full stops is refused', '', '1.2.3', ''],
     ['a full stop at the start', '', '.', '.'],
   ])('%s', (_name, previous, next, expected) => {
     expect(acceptTyped(previous, next)).toBe(expected);

@@ -13,9 +13,8 @@ const MONEY_TEXT = /^\d*(\.\d{0,2})?$/;
 
 /**
  * Keeps only digits and full stops among the characters just typed or pasted. Text the screen
- * put there itself (grouping commas from a picked total) is left alone. A change that would give
- * a second full stop or a third decimal is refused, so the amount on the send button is always
- * the one sent.
+ * put there itself (grouping commas from a picked total) is left alone. The result has at most
+ * one full stop and two decimals, so the amount on the send button is always the one sent.
  */
 export function acceptTyped(previous: string, next: string): string {
   let start = 0;
@@ -28,7 +27,10 @@ export function acceptTyped(previous: string, next: string): string {
   }
   const inserted = next.slice(start, endNext).replace(/[^0-9.]/g, '');
   const accepted = next.slice(0, start) + inserted + next.slice(endNext);
-  return MONEY_TEXT.test(accepted.replace(/,/g, '')) ? accepted : previous;
+  if (MONEY_TEXT.test(accepted.replace(/,/g, ''))) return accepted;
+  // A pasted amount keeps its first two decimals; a key that would add a third does nothing.
+  const cut = accepted.replace(/(\.\d{2})\d+$/, '$1');
+  return inserted.length > 1 && MONEY_TEXT.test(cut.replace(/,/g, '')) ? cut : previous;
 }
 
 /**
