@@ -181,6 +181,7 @@ test('a third decimal is not taken, so the button says what is sent', async () =
   await fireEvent.press(sendButton());
   expect(s.to('/api/retail/payments', 'POST')[0].json).toMatchObject({ amount: 1.23 });
   expect(mockPop).toHaveBeenCalledWith(expect.any(RetailPaymentDetail));
+  await act(async () => undefined);
 });
 
 test('the note and the reference stop at what the back office takes, and count as they near it', async () => {
