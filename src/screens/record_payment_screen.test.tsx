@@ -171,6 +171,9 @@ describe('the amount follows the ticked bills until it is typed over', () => {
   });
 });
 
+/** Paper's fields show their placeholders 50 ms after they are drawn; a short case ends after that. */
+const fieldsSettled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+
 test('a third decimal is not taken, so the button says what is sent', async () => {
   const s = server();
   await open(s);
@@ -181,7 +184,7 @@ test('a third decimal is not taken, so the button says what is sent', async () =
   await fireEvent.press(sendButton());
   expect(s.to('/api/retail/payments', 'POST')[0].json).toMatchObject({ amount: 1.23 });
   expect(mockPop).toHaveBeenCalledWith(expect.any(RetailPaymentDetail));
-  await act(async () => undefined);
+  await fieldsSettled();
 });
 
 test('the note and the reference stop at what the back office takes, and count as they near it', async () => {
@@ -197,6 +200,7 @@ test('the note and the reference stop at what the back office takes, and count a
     note: 'n'.repeat(1000),
     instrumentNo: 'R'.repeat(100),
   });
+  await fieldsSettled();
 });
 
 describe('when a declaration can be sent', () => {
