@@ -18,7 +18,6 @@ import { RegistrationCache, RegistrationLoader, SignedOutRoot } from './navigati
 import { setSystemBackground } from './platform/system_ui';
 import { buildTheme, useAppTheme } from './theme';
 import { ErrorState, ToastHost } from './widgets/common';
-import { TapShieldHost } from './widgets/tap_shield';
 import { paperIconSettings } from './widgets/decorative_icon';
 import { Spinner } from './widgets/spinner';
 
@@ -174,9 +173,7 @@ function AppFrame({
       <PaperProvider theme={theme} settings={paperIconSettings}>
         {/* Signed in, the home shell's tab bar runs along the bottom: keep toasts above it. */}
         <ToastHost bottomInset={session.me ? 88 : 16}>
-          <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
-            <TapShieldHost>{page}</TapShieldHost>
-          </View>
+          <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>{page}</View>
         </ToastHost>
         <StatusBar style={isDark ? 'light' : 'dark'} />
       </PaperProvider>

@@ -3,11 +3,10 @@ import { Fmt } from './format';
 /**
  * The longest text the back office takes in each field, counted as it counts them (UTF-16 code
  * units). A field stops at its limit rather than have the whole request refused after sending.
- * The back office's own checks are the source of these figures.
+ * The back office's own checks are the source of these figures; the sign-in page keeps its own
+ * two (`login_screen/sign_in_rules.ts`).
  */
 export const TEXT_LIMITS = {
-  signInUsername: 100,
-  signInPassword: 1024,
   shopName: 200,
   contactName: 200,
   mobile: 40,

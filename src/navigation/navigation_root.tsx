@@ -2,6 +2,7 @@ import { InitialState, NavigationContainer } from '@react-navigation/native';
 import { ReactNode, useMemo } from 'react';
 
 import { useAppTheme } from '../theme';
+import { TapShieldHost } from '../widgets/tap_shield';
 import { navigationTheme } from './navigation_theme';
 
 /**
@@ -18,8 +19,10 @@ export function NavigationRoot({
   const theme = useAppTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
-    <NavigationContainer theme={navTheme} documentTitle={{ enabled: false }} initialState={initialState}>
-      {children}
-    </NavigationContainer>
+    <TapShieldHost>
+      <NavigationContainer theme={navTheme} documentTitle={{ enabled: false }} initialState={initialState}>
+        {children}
+      </NavigationContainer>
+    </TapShieldHost>
   );
 }

@@ -12,11 +12,12 @@ import { space } from '../theme_tokens';
 import { fieldIcon } from '../widgets/a11y';
 import { Button } from '../widgets/button';
 import { ErrorState, errorText, useMounted } from '../widgets/common';
-import { Field, WideButton } from '../widgets/fields';
+import { WideButton } from '../widgets/fields';
 import { Spinner } from '../widgets/spinner';
 import { useSend } from '../widgets/use_send';
 import { OutcomeCard } from './register_status_screen/outcome_card';
 import { Outcome, outcomeOf } from './register_status_screen/status_reading';
+import { LimitedField } from '../widgets/limited_field';
 
 /** "Check your request": looks an application up by its reference. */
 export function RegisterStatusScreen() {
@@ -59,7 +60,7 @@ export function RegisterStatusScreen() {
           <Text style={{ color: theme.colors.onSurfaceVariant }}>
             Enter the reference you were given when you sent the request.
           </Text>
-          <Field
+          <LimitedField
             label="Reference"
             limit={TEXT_LIMITS.registrationRef}
             value={reference}

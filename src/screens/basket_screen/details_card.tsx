@@ -7,9 +7,9 @@ import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
 import { fieldIcon } from '../../widgets/a11y';
 import { FlatCard } from '../../widgets/common';
-import { Field } from '../../widgets/fields';
 import { TEXT_LIMITS } from '../../core/text_limits';
 import { blockStyles } from './block_styles';
+import { LimitedField } from '../../widgets/limited_field';
 
 const DetailField = memo(function DetailField({
   label,
@@ -25,7 +25,13 @@ const DetailField = memo(function DetailField({
   onChangeText: (v: string) => void;
 }) {
   return (
-    <Field label={label} limit={limit} value={value} onChangeText={onChangeText} left={fieldIcon(icon)} />
+    <LimitedField
+      label={label}
+      limit={limit}
+      value={value}
+      onChangeText={onChangeText}
+      left={fieldIcon(icon)}
+    />
   );
 });
 

@@ -3,9 +3,8 @@ import { TextInput as NativeTextInput, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { fieldIcon } from '../../widgets/a11y';
-import { TEXT_LIMITS } from '../../core/text_limits';
 import { Field } from '../../widgets/fields';
-import type { SignInErrors } from './sign_in_rules';
+import { SIGN_IN_LIMITS, type SignInErrors } from './sign_in_rules';
 
 interface Props {
   username: string;
@@ -26,7 +25,7 @@ export function SignInFields({ username, onUsername, password, onPassword, error
       <View>
         <Field
           label="Username"
-          limit={TEXT_LIMITS.signInUsername}
+          maxLength={SIGN_IN_LIMITS.username}
           value={username}
           onChangeText={onUsername}
           left={fieldIcon('account-outline')}
@@ -46,7 +45,7 @@ export function SignInFields({ username, onUsername, password, onPassword, error
         <Field
           ref={passwordRef}
           label="Password"
-          limit={TEXT_LIMITS.signInPassword}
+          maxLength={SIGN_IN_LIMITS.password}
           value={password}
           onChangeText={onPassword}
           secureTextEntry={obscure}

@@ -3,7 +3,7 @@ import { TextInput } from 'react-native-paper';
 
 import { TEXT_LIMITS } from '../../core/text_limits';
 import { radius } from '../../theme_tokens';
-import { atMost, LengthCounter } from '../../widgets/fields';
+import { atMost, LengthCounter } from '../../widgets/limited_field';
 import { SectionLabel } from './section_label';
 
 /** A free note for the supplier's accounts team. */

@@ -4,13 +4,13 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { buildTheme } from '../theme';
-import { atMost, Field } from './fields';
+import { atMost, LimitedField } from './limited_field';
 
 const theme = buildTheme(0xff1565c0, false);
 
 function Limited({ limit }: { limit: number }) {
   const [text, setText] = useState('');
-  return <Field label="Remarks" limit={limit} value={text} onChangeText={setText} />;
+  return <LimitedField label="Remarks" limit={limit} value={text} onChangeText={setText} />;
 }
 
 describe('a field with a limit', () => {
