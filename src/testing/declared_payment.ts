@@ -1,10 +1,10 @@
 import { RetailPaymentDetail, RetailPaymentRow } from '../core/models';
 
 /** What the payment page pops with after a declaration. */
-export const declaredPayment = (ref: string) =>
+export const declaredPayment = (ref: string, id = 778) =>
   new RetailPaymentDetail({
     header: new RetailPaymentRow({
-      id: 778,
+      id,
       ref,
       method: 'CASH',
       amount: 10,

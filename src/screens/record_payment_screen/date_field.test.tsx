@@ -3,29 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { buildTheme } from '../../theme';
 import { DateField } from './date_field';
-
-/** Only the clock is faked: the calendar's own timers keep running. */
-function today(isoLocal: string) {
-  jest.useFakeTimers({
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'clearImmediate',
-      'nextTick',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'hrtime',
-      'performance',
-    ],
-    now: new Date(isoLocal),
-  });
-}
+import { today } from '../../testing/clock';
 
 afterEach(async () => {
   await cleanup();
