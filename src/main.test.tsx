@@ -311,3 +311,55 @@ describe('the registration pages', () => {
     expect(downloads).toBe(3);
   });
 });
+
+describe('a sign-out the server forced', () => {
+  const NOTICE = 'You were signed out. Please sign in again.';
+
+  async function signIn() {
+    await fireEvent.changeText(await loginShown(), 'rahim');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  }
+
+  test.each<[string, boolean, (s: FakeServer) => FakeServer]>([
+    [
+      'a stored sign-in refused at start',
+      true,
+      (s) => s.route('POST', '/api/auth/refresh', refuse(401, 'Expired')),
+    ],
+    [
+      'a stored sign-in that cannot be checked for want of a connection',
+      false,
+      (s) =>
+        s.route('POST', '/api/auth/refresh', () => Promise.reject(new TypeError('Network request failed'))),
+    ],
+  ])('%s: the notice shows: %p', async (_name, shown, change) => {
+    secureStore.set(REFRESH_TOKEN_KEY, 'r1');
+    await render(<RetailApp fetchFn={change(backOffice()).fetch} loadSignedIn={load} />);
+    expect(await loginShown()).toBeTruthy();
+    if (shown) expect(screen.getByText(NOTICE)).toBeTruthy();
+    else expect(screen.queryByText(NOTICE)).toBeNull();
+  });
+
+  test('sign-ins revoked by the supplier say so on the login page, once', async () => {
+    const server = backOffice();
+    await render(<RetailApp fetchFn={server.fetch} loadSignedIn={load} />);
+    // The home page's first call finds the sign-in revoked, and so does the renewal.
+    server
+      .route('GET', '/api/retail/dashboard', refuse(401, 'Revoked'))
+      .route('POST', '/api/auth/refresh', refuse(401, 'Revoked'));
+    await signIn();
+    expect(await screen.findByText(NOTICE)).toBeTruthy();
+
+    // Signed in again and out from the menu: nothing to tell this time.
+    server.route('GET', '/api/retail/dashboard', ok({}));
+    await signIn();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(await homeShown()).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Show menu' }));
+    await fireEvent.press(await screen.findByText('Sign out'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+    expect(await loginShown()).toBeTruthy();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+  });
+});

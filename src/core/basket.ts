@@ -108,8 +108,24 @@ export class Basket extends Listenable {
     this.notifyListeners();
   }
 
-  remove(entry: BasketEntry): void {
+  /** Removes the line; answers where it stood (-1 when it was not there), for `putBack`. */
+  remove(entry: BasketEntry): number {
+    const index = [...this._lines.keys()].indexOf(entry.key);
     this._lines.delete(entry.key);
+    this.notifyListeners();
+    return index;
+  }
+
+  /**
+   * Puts a removed line back where it stood, note and all. A line of the same product and unit
+   * added since is the retailer's newer choice and stays as it is.
+   */
+  putBack(entry: BasketEntry, index: number): void {
+    if (this._lines.has(entry.key)) return;
+    const lines = [...this._lines.values()];
+    lines.splice(Math.max(0, Math.min(index, lines.length)), 0, entry);
+    this._lines.clear();
+    for (const line of lines) this._lines.set(line.key, line);
     this.notifyListeners();
   }
 

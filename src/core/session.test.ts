@@ -390,6 +390,12 @@ describe('signed in', () => {
     await settle();
     expectSignedOut();
     expect(seen).toEqual([[false, false, 0]]);
+    expect(session.signOutNotice).toBe('You were signed out. Please sign in again.');
+  });
+
+  test('a sign-out from the menu leaves no notice', async () => {
+    await session.signOut();
+    expect(session.signOutNotice).toBeUndefined();
   });
 
   test('a renewal while signed in keeps the stored token current', async () => {
@@ -447,6 +453,14 @@ describe('signed in', () => {
 });
 
 describe('signed out', () => {
+  test('a refused call with nobody signed in leaves no notice', async () => {
+    await session.restore();
+    server.route('GET', '/api/public/anything', refuse(401, 'Please sign in'));
+    await expect(client.get('/api/public/anything')).rejects.toThrow();
+    await settle();
+    expect(session.signOutNotice).toBeUndefined();
+  });
+
   test('refreshUnread asks nothing and tells nobody', async () => {
     await session.restore();
     seen = [];

@@ -17,6 +17,8 @@ import { clearProductImageCache } from './photo_cache';
 const NOT_A_CUSTOMER =
   'This login is not a customer account for this app. Please use the account your supplier gave you.';
 
+const SIGNED_OUT_BY_SERVER = 'You were signed out. Please sign in again.';
+
 /** The signed-in retailer. */
 export class Me {
   readonly username: string;
@@ -121,6 +123,7 @@ export class Session extends Listenable {
   private _config = AppFieldConfig.permissive();
   private _restoring = true;
   private _unreadCount = 0;
+  private _signOutNotice: string | undefined;
   /** Bumped on every sign-out, so answers to calls made before it are dropped. */
   private _epoch = 0;
   /** Token store operations run one after another, so the last one asked for wins. */
@@ -139,6 +142,8 @@ export class Session extends Listenable {
   ) {
     super();
     client.onSignedOut = () => {
+      // Only a sign-in the server ended: with nobody signed in there is nothing to tell.
+      if (this._me !== undefined) this._signOutNotice = SIGNED_OUT_BY_SERVER;
       void this._signOutLocally();
     };
     // With rotating refresh tokens the stored one dies at the first renewal; keep it current.
@@ -163,6 +168,19 @@ export class Session extends Listenable {
     return this._unreadCount;
   }
 
+  /**
+   * Why the last sign-in ended, when the server ended it (its sign-ins revoked, a renewal
+   * refused); undefined after a sign-out the user chose. The login page shows it once.
+   */
+  get signOutNotice(): string | undefined {
+    return this._signOutNotice;
+  }
+
+  /** The login page has shown the notice; it is not shown again. */
+  clearSignOutNotice(): void {
+    this._signOutNotice = undefined;
+  }
+
   /** Signs in again from the stored refresh token, if any. Never fails. */
   async restore(): Promise<void> {
     try {
@@ -172,7 +190,9 @@ export class Session extends Listenable {
         const data = await this.client.post('/api/auth/refresh', { refreshToken: token }, false);
         await this._adopt(data);
       }
-    } catch {
+    } catch (e) {
+      // The server refused the stored sign-in; without a connection it simply could not be asked.
+      if (e instanceof ApiException) this._signOutNotice = SIGNED_OUT_BY_SERVER;
       await this._clearStoredToken();
     } finally {
       this._restoring = false;
@@ -181,6 +201,7 @@ export class Session extends Listenable {
   }
 
   async signIn(username: string, password: string): Promise<void> {
+    this._signOutNotice = undefined;
     this.onSigningIn?.();
     const data = await this.client.post(
       '/api/auth/login',

@@ -7,6 +7,7 @@ import {
 import { ReactNode, Ref, useMemo } from 'react';
 
 import { useAppTheme } from '../theme';
+import { TapShieldHost } from '../widgets/tap_shield';
 import { linkingFor } from './linking';
 import { navigationTheme } from './navigation_theme';
 import type { RootStackParamList } from './route_params';
@@ -34,15 +35,17 @@ export function NavigationRoot({
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const linking = useMemo(() => linkingFor(side), [side]);
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={navTheme}
-      documentTitle={{ enabled: false }}
-      linking={linking}
-      initialState={initialState}
-      onStateChange={onStateChange}
-    >
-      {children}
-    </NavigationContainer>
+    <TapShieldHost>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navTheme}
+        documentTitle={{ enabled: false }}
+        linking={linking}
+        initialState={initialState}
+        onStateChange={onStateChange}
+      >
+        {children}
+      </NavigationContainer>
+    </TapShieldHost>
   );
 }

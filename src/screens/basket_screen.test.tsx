@@ -23,6 +23,8 @@ type PickerProps = {
 };
 let picker: PickerProps | null = null;
 jest.mock('react-native-paper-dates', () => ({
+  registerTranslation: () => undefined,
+  enGB: {},
   DatePickerModal: (props: PickerProps) => {
     picker = props;
     return null;

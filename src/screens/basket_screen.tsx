@@ -5,16 +5,19 @@ import { useAppScope } from '../app_scope';
 import { ApiException, NetworkException } from '../core/api_client';
 import type { BasketEntry } from '../core/basket';
 import { useListenable } from '../core/listenable';
+import { useAppNavigation } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
 import { space } from '../theme_tokens';
 import { EmptyState, ErrorState, errorText, useMounted, useToast } from '../widgets/common';
 import { KeyboardForm } from '../widgets/keyboard_form';
+import { useToastClearance } from '../widgets/toast';
 import { useKeyedSend } from '../widgets/use_keyed_send';
 import { BottomBar } from './basket_screen/bottom_bar';
 import { DatePicking, datePicking } from './basket_screen/date_picking';
 import { DetailsCard } from './basket_screen/details_card';
 import { LineCard, lineLookOf } from './basket_screen/line_card';
 import { OffersEarned } from './basket_screen/offers_earned';
+import { placedOrderId } from './basket_screen/placed_order';
 import { RequiredDatePicker } from './basket_screen/required_date_picker';
 import { Totals } from './basket_screen/totals';
 import { useQuote } from './basket_screen/use_quote';
@@ -39,6 +42,7 @@ export const BasketScreen = memo(function BasketScreen() {
   useListenable(session);
   const { showToast } = useToast();
   const isMounted = useMounted();
+  const navigation = useAppNavigation();
   const config = session.config;
   const show = (key: string) => config.showOrder(key);
 
@@ -77,6 +81,9 @@ export const BasketScreen = memo(function BasketScreen() {
     return () => clearTimeout(t);
   }, []);
   const [picking, setPicking] = useState<DatePicking | null>(null);
+  // Toasts ("Undo") stand above "Place order", not over it; an empty basket has no bar.
+  const [barHeight, setBarHeight] = useState(0);
+  useToastClearance(lines.length === 0 ? 0 : barHeight);
   const listRef = useRef<FlatList<BasketEntry>>(null);
 
   const placeOrder = () => {
@@ -93,13 +100,20 @@ export const BasketScreen = memo(function BasketScreen() {
       );
     void (async () => {
       try {
-        if ((await run(send, ORDER_REPEAT)) === undefined) return;
+        const answer = await run(send, ORDER_REPEAT);
+        if (answer === undefined) return;
+        const orderId = placedOrderId(answer);
         // Emptying the basket empties its details too; the address stays while the tab is shown.
         const kept = details.address;
         basket.clear();
         if (isMounted()) {
           setAddress(kept);
-          showToast(ORDER_SENT);
+          showToast(ORDER_SENT, {
+            action:
+              orderId === undefined
+                ? undefined
+                : { label: 'View', onPress: () => void navigation.push('OrderDetail', { orderId }) },
+          });
         }
         void session.refreshUnread();
       } catch (e) {
@@ -199,14 +213,16 @@ export const BasketScreen = memo(function BasketScreen() {
         maxToRenderPerBatch={8}
         windowSize={5}
       />
-      <BottomBar
-        quote={quote}
-        showTotal={showTotals}
-        placing={placing}
-        checking={checking}
-        canSend={canSend}
-        onPlace={placeOrder}
-      />
+      <View onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
+        <BottomBar
+          quote={quote}
+          showTotal={showTotals}
+          placing={placing}
+          checking={checking}
+          canSend={canSend}
+          onPlace={placeOrder}
+        />
+      </View>
       {picking && <RequiredDatePicker picking={picking} onDismiss={closePicker} onPick={setRequiredDate} />}
     </KeyboardForm>
   );

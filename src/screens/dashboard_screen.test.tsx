@@ -2,6 +2,8 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { deferred, FakeReply, FakeServer, ok } from '../core/testing/fake_server';
+import { leaveResult, TICKET_PARAM } from '../navigation/results';
+import { declaredPayment } from '../testing/declared_payment';
 import { renderScreen } from '../testing/screen_harness';
 import { buildTheme } from '../theme';
 import { DashboardScreen } from './dashboard_screen';
@@ -270,5 +272,27 @@ describe('greeting', () => {
     await renderScreen(<DashboardScreen onOrder={onOrder} />, { server, signedIn: true });
     await fireEvent.press(await screen.findByRole('button', { name: 'Order' }));
     expect(onOrder).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('"Pay"', () => {
+  test.each([
+    [
+      'a declaration is thanked with its reference',
+      declaredPayment('PAY-0778'),
+      'Thank you — reference PAY-0778. We will confirm once it is checked.',
+    ],
+    ['backing out says nothing', undefined, undefined],
+  ])('%s, and the figures reload', async (_name, result, thanks) => {
+    const h = await show(dashboard());
+    await fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    expect(h.pushed.at(-1)?.name).toBe('RecordPayment');
+    const params = h.navigation.getCurrentRoute()?.params as Record<string, string>;
+    leaveResult(params[TICKET_PARAM], result);
+    await h.goBack();
+    await screen.findByText('Account C-0070');
+    if (thanks) expect(await screen.findByText(thanks)).toBeTruthy();
+    else expect(screen.queryByText(/^Thank you/)).toBeNull();
+    expect(dashboardCalls(h.server)).toBe(2);
   });
 });

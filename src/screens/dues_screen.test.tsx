@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeServer, ok, refuse } from '../core/testing/fake_server';
+import { leaveResult, TICKET_PARAM } from '../navigation/results';
+import { declaredPayment } from '../testing/declared_payment';
 import { renderScreen } from '../testing/screen_harness';
 import { DuesScreen } from './dues_screen';
 
@@ -83,6 +85,18 @@ test('the floating button opens a payment without a bill and reloads after', asy
   await h.goBack();
   await screen.findByText('INV-7');
   expect(h.server.to('/api/retail/open-invoices')).toHaveLength(2);
+});
+
+test('a declaration made from the bills is thanked with its reference', async () => {
+  const h = await show([bill(7, 12)]);
+  await screen.findByText('INV-7');
+  await fireEvent.press(screen.getByRole('button', { name: 'Record a payment' }));
+  const params = h.navigation.getCurrentRoute()?.params as Record<string, string>;
+  leaveResult(params[TICKET_PARAM], declaredPayment('PAY-0779'));
+  await h.goBack();
+  expect(
+    await screen.findByText('Thank you — reference PAY-0779. We will confirm once it is checked.'),
+  ).toBeTruthy();
 });
 
 test('without payments allowed the list is read-only', async () => {

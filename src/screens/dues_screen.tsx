@@ -4,8 +4,9 @@ import { useAppScope } from '../app_scope';
 import { useListenable } from '../core/listenable';
 import type { OpenInvoice } from '../core/models';
 import { useAppNavigation } from '../navigation/navigation';
-import { useReloadable } from '../widgets/common';
+import { useMounted, useReloadable, useToast } from '../widgets/common';
 import { ListPage } from '../widgets/list_page';
+import { paymentThanks } from '../widgets/payment_thanks';
 import { DueTile } from './dues_screen/due_tile';
 import { DuesSummary } from './dues_screen/dues_summary';
 
@@ -14,11 +15,17 @@ export function DuesScreen() {
   useListenable(session);
   const allowPayment = session.config.allowPayment;
   const navigation = useAppNavigation();
+  const isMounted = useMounted();
+  const { showToast } = useToast();
   const { request, reload } = useReloadable(useCallback(() => api.openInvoices(), [api]));
 
   const record = async (invoice?: OpenInvoice) => {
-    await navigation.push('RecordPayment', invoice ? { bill: invoice.saleId } : undefined);
+    const thanks = paymentThanks(
+      await navigation.push('RecordPayment', invoice ? { bill: invoice.saleId } : undefined),
+    );
+    if (!isMounted()) return;
     reload();
+    if (thanks !== undefined) showToast(thanks);
   };
 
   return (

@@ -2,10 +2,10 @@ import { useCallback } from 'react';
 
 import { useAppScope } from '../app_scope';
 import { useListenable } from '../core/listenable';
-import { RetailPaymentDetail } from '../core/models';
 import { useAppNavigation } from '../navigation/navigation';
 import { useMounted, useReloadable, useToast } from '../widgets/common';
 import { ListPage } from '../widgets/list_page';
+import { paymentThanks } from '../widgets/payment_thanks';
 import { PaymentTile } from './payments_screen/payment_tile';
 
 export function PaymentsScreen() {
@@ -20,9 +20,10 @@ export function PaymentsScreen() {
   const _record = async () => {
     const result = await navigation.push('RecordPayment');
     // Backing out hands nothing back: no thanks and no reload then.
-    if (!isMounted() || !(result instanceof RetailPaymentDetail)) return;
+    const thanks = paymentThanks(result);
+    if (!isMounted() || thanks === undefined) return;
     reload();
-    showToast(`Thank you — reference ${result.header.ref}. We will confirm once it is checked.`);
+    showToast(thanks);
   };
 
   return (

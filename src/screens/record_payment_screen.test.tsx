@@ -181,6 +181,38 @@ describe('the amount follows the ticked bills until it is typed over', () => {
   });
 });
 
+/** Paper's fields show their placeholders 50 ms after they are drawn; a short case ends after that. */
+const fieldsSettled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+
+test('a third decimal is not taken, so the button says what is sent', async () => {
+  const s = server();
+  await open(s);
+  await typeAmount('1.23');
+  await typeAmount('1.234');
+  expect(amount()).toBe('1.23');
+  expect(sendButton()).toHaveAccessibleName('Send ৳1.23');
+  await fireEvent.press(sendButton());
+  expect(s.to('/api/retail/payments', 'POST')[0].json).toMatchObject({ amount: 1.23 });
+  expect(mockPop).toHaveBeenCalledWith(expect.any(RetailPaymentDetail));
+  await fieldsSettled();
+});
+
+test('the note and the reference stop at what the back office takes, and count as they near it', async () => {
+  const s = server();
+  await open(s);
+  await typeAmount('100');
+  await fireEvent.changeText(screen.getByLabelText('Anything we should know?'), 'n'.repeat(2000));
+  await fireEvent.changeText(screen.getByLabelText('Reference (optional)'), 'R'.repeat(150));
+  expect(screen.getByText('1,000 / 1,000')).toBeTruthy();
+  expect(screen.getByText('100 / 100')).toBeTruthy();
+  await fireEvent.press(sendButton());
+  expect(s.to('/api/retail/payments', 'POST')[0].json).toMatchObject({
+    note: 'n'.repeat(1000),
+    instrumentNo: 'R'.repeat(100),
+  });
+  await fieldsSettled();
+});
+
 describe('when a declaration can be sent', () => {
   test.each([
     ['cash with an amount', {}, [], undefined, '10', true],

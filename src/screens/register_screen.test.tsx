@@ -1,6 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConfig } from '../app_config';
+import { LAST_REGISTRATION_KEY } from '../core/last_registration';
 import { REPEAT_PAUSES_MS } from '../core/repeat_send';
 import { deferred, FakeReply, FakeServer, KeyedRoute, ok, refuse } from '../core/testing/fake_server';
 import { renderScreen } from '../testing/screen_harness';
@@ -40,6 +42,7 @@ const send = () => fireEvent.press(screen.getByRole('button', { name: 'Send requ
 afterEach(async () => {
   jest.useRealTimers();
   await AppConfig.load(async () => '{}');
+  await AsyncStorage.clear();
 });
 
 /** Moves the clock on through the pauses between repeats of a send. */
@@ -252,4 +255,20 @@ test('on an edge-to-edge phone the keyboard lifts the form and "Send request" ab
   } finally {
     jest.restoreAllMocks();
   }
+});
+
+test.each([
+  ['while the form is shown', false],
+  ['after the form was closed', true],
+])('the reference given %s is kept on this phone for checking later', async (_name, closeFirst) => {
+  const answer = deferred<FakeReply>();
+  const h = await showForm(server(() => answer.promise));
+  await act(async () => {
+    h.navigation.reset({ index: 1, routes: [{ name: 'Login' }, { name: 'Register' }] });
+  });
+  await fill(valid);
+  await send();
+  if (closeFirst) await h.goBack();
+  await act(async () => answer.resolve(ok({ ref: 'REG-7K2Q' })));
+  await waitFor(async () => expect(await AsyncStorage.getItem(LAST_REGISTRATION_KEY)).toBe('REG-7K2Q'));
 });

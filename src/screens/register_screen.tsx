@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../app_scope';
+import { lastRegistration } from '../core/last_registration';
 import { SendKey } from '../core/send_key';
 import { useAppNavigation } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
@@ -69,7 +70,10 @@ export function RegisterScreen() {
     const request = registrationOf(texts);
     try {
       const reference = await run(() => api.register(request, requestKey), REQUEST_REPEAT);
-      if (reference !== undefined && isMounted()) nav.replace('RegisterSent', { reference });
+      if (reference === undefined) return;
+      // Kept even when the form was closed before the answer came: the status check offers it.
+      void lastRegistration().save(reference);
+      if (isMounted()) nav.replace('RegisterSent', { reference });
     } catch (e) {
       if (isMounted()) showToast(withoutPassword(errorText(e), texts.password), { error: true });
     }

@@ -4,16 +4,20 @@ import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../app_scope';
+import { lastRegistration } from '../core/last_registration';
+import { TEXT_LIMITS } from '../core/text_limits';
 import { useAppNavigation, useRouteParams } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
 import { space } from '../theme_tokens';
 import { fieldIcon } from '../widgets/a11y';
+import { Button } from '../widgets/button';
 import { ErrorState, errorText, useMounted } from '../widgets/common';
-import { Field, WideButton } from '../widgets/fields';
+import { WideButton } from '../widgets/fields';
 import { Spinner } from '../widgets/spinner';
 import { useSend } from '../widgets/use_send';
 import { OutcomeCard } from './register_status_screen/outcome_card';
 import { Outcome, outcomeOf } from './register_status_screen/status_reading';
+import { LimitedField } from '../widgets/limited_field';
 
 /** "Check your request": looks an application up by its reference. */
 export function RegisterStatusScreen() {
@@ -29,9 +33,15 @@ export function RegisterStatusScreen() {
   const [reference, setReference] = useState(linked);
   const [outcome, setOutcome] = useState<Outcome | undefined>();
   const [error, setError] = useState<string | undefined>();
+  const [lastRef, setLastRef] = useState<string | undefined>();
+  useEffect(() => {
+    void lastRegistration()
+      .load()
+      .then((ref) => isMounted() && setLastRef(ref));
+  }, [isMounted]);
 
-  const check = async () => {
-    const ref = reference.trim();
+  const check = async (typed = reference) => {
+    const ref = typed.trim();
     if (ref === '') return;
     await run(async () => {
       setError(undefined);
@@ -56,8 +66,9 @@ export function RegisterStatusScreen() {
           <Text style={{ color: theme.colors.onSurfaceVariant }}>
             Enter the reference you were given when you sent the request.
           </Text>
-          <Field
+          <LimitedField
             label="Reference"
+            limit={TEXT_LIMITS.registrationRef}
             value={reference}
             onChangeText={setReference}
             left={fieldIcon('ticket-outline')}
@@ -67,6 +78,19 @@ export function RegisterStatusScreen() {
             submitBehavior="submit"
             onSubmitEditing={() => void check()}
           />
+          {lastRef !== undefined && reference.trim() !== lastRef && (
+            <Button
+              mode="text"
+              icon="history"
+              disabled={busy}
+              onPress={() => {
+                setReference(lastRef);
+                void check(lastRef);
+              }}
+            >
+              {`Use ${lastRef}, sent from this phone`}
+            </Button>
+          )}
           <WideButton onPress={() => void check()} disabled={busy} accessibilityLabel="Check">
             {busy ? <Spinner size={20} color={theme.colors.onSurfaceDisabled} /> : 'Check'}
           </WideButton>

@@ -4,6 +4,7 @@ import { FakeServer, ok, refuse } from '../core/testing/fake_server';
 import { renderScreen } from '../testing/screen_harness';
 import { buildTheme } from '../theme';
 import { StatementScreen } from './statement_screen';
+import { today } from '../testing/clock';
 
 const theme = buildTheme(0xff1565c0, false);
 
@@ -21,29 +22,6 @@ async function show(answer: object = statement([])) {
   const h = await renderScreen(<StatementScreen />, { server, signedIn: true, route: 'Statement' });
   await screen.findByText('You owe');
   return h;
-}
-
-/** Only the clock is faked: the screens' own timers keep running. */
-function today(isoLocal: string) {
-  jest.useFakeTimers({
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'clearImmediate',
-      'nextTick',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'hrtime',
-      'performance',
-    ],
-    now: new Date(isoLocal),
-  });
 }
 
 afterEach(async () => {

@@ -10,6 +10,7 @@ import { PeriodMenu } from './statement_screen/period_menu';
 import { FIRST_MONTHS, statementPeriod } from './statement_screen/statement_period';
 import { StatementRowCard } from './statement_screen/statement_row_card';
 import { StatementSummary } from './statement_screen/statement_summary';
+import { useShieldOnClose } from '../widgets/tap_shield';
 
 export function StatementScreen() {
   const { api } = useAppScope();
@@ -17,6 +18,7 @@ export function StatementScreen() {
   const [months, setMonths] = useState(FIRST_MONTHS);
   // Held here, not in the menu: the title bar may rebuild its action at any time.
   const [menuOpen, setMenuOpen] = useState(false);
+  useShieldOnClose(menuOpen);
 
   const fetch = useCallback(
     (m: number) => {

@@ -18,6 +18,7 @@ import { StackRegistrationGate } from '../navigation/stack_registration_gate';
 import { buildTheme } from '../theme';
 import { ToastHost } from '../widgets/common';
 import { paperIconSettings } from '../widgets/decorative_icon';
+import { TapShieldHost } from '../widgets/tap_shield';
 
 /** The profile a signed-in test retailer gets unless the test says otherwise. */
 export const testMe = {
@@ -135,14 +136,16 @@ export async function renderScreen(element: ReactElement, options: HarnessOption
     <PaperProvider theme={theme} settings={paperIconSettings}>
       <AppScope value={scope}>
         <ToastHost>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator initialRouteName={current}>
-              <Stack.Screen name={current} component={Screen} initialParams={options.params as never} />
-              {others.map((name) => (
-                <Stack.Screen key={name} name={name} component={StandIn as never} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <TapShieldHost>
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator initialRouteName={current}>
+                <Stack.Screen name={current} component={Screen} initialParams={options.params as never} />
+                {others.map((name) => (
+                  <Stack.Screen key={name} name={name} component={StandIn as never} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </TapShieldHost>
         </ToastHost>
       </AppScope>
     </PaperProvider>,

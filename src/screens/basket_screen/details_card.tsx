@@ -7,21 +7,32 @@ import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
 import { fieldIcon } from '../../widgets/a11y';
 import { FlatCard } from '../../widgets/common';
-import { Field } from '../../widgets/fields';
+import { TEXT_LIMITS } from '../../core/text_limits';
 import { blockStyles } from './block_styles';
+import { LimitedField } from '../../widgets/limited_field';
 
 const DetailField = memo(function DetailField({
   label,
   icon,
+  limit,
   value,
   onChangeText,
 }: {
   label: string;
   icon: string;
+  limit: number;
   value: string;
   onChangeText: (v: string) => void;
 }) {
-  return <Field label={label} value={value} onChangeText={onChangeText} left={fieldIcon(icon)} />;
+  return (
+    <LimitedField
+      label={label}
+      limit={limit}
+      value={value}
+      onChangeText={onChangeText}
+      left={fieldIcon(icon)}
+    />
+  );
 });
 
 /** The order's details; each part is drawn again only when its own value changes. */
@@ -71,6 +82,7 @@ export const DetailsCard = memo(function DetailsCard({
         {showAddress && (
           <DetailField
             label="Deliver to"
+            limit={TEXT_LIMITS.deliveryAddress}
             icon="map-marker-outline"
             value={address}
             onChangeText={onAddress}
@@ -79,6 +91,7 @@ export const DetailsCard = memo(function DetailsCard({
         {showNarration && (
           <DetailField
             label="Anything we should know?"
+            limit={TEXT_LIMITS.orderNote}
             icon="note-text-outline"
             value={narration}
             onChangeText={onNarration}

@@ -8,6 +8,7 @@ import { AppTheme, cardBorderColor, useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { ProductImage } from '../../widgets/product_image';
 import { QuickIconButton } from '../../widgets/quick_controls';
+import { useRemoveLine } from './use_remove_line';
 
 /** The line cards' look, registered once per theme: a long basket draws many of them. */
 export function lineLookOf(theme: AppTheme) {
@@ -44,6 +45,7 @@ export const LineCard = memo(function LineCard({
 }) {
   const theme = useAppTheme();
   const { api, basket } = useAppScope();
+  const removeLine = useRemoveLine();
   let detail = `${Fmt.qty(entry.quantity)} ${entry.uomCode}`;
   if (showRate) detail += ` × ${Fmt.money(entry.price)}`;
   return (
@@ -73,7 +75,7 @@ export const LineCard = memo(function LineCard({
             label="Remove"
             color={theme.colors.error}
             disabled={disabled}
-            onPress={() => basket.remove(entry)}
+            onPress={() => removeLine(entry)}
           />
         </View>
       </View>

@@ -1,6 +1,8 @@
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import type { DatePicking } from './date_picking';
+import { CALENDAR_LOCALE } from '../../widgets/day_first_dates';
+import { useShieldOnClose } from '../../widgets/tap_shield';
 
 /** The calendar for "When do you need it?", with its choice and limits fixed when it opened. */
 export function RequiredDatePicker({
@@ -12,9 +14,11 @@ export function RequiredDatePicker({
   onDismiss: () => void;
   onPick: (date: Date) => void;
 }) {
+  // Mounted only while open: going away is its closing.
+  useShieldOnClose(true);
   return (
     <DatePickerModal
-      locale="en"
+      locale={CALENDAR_LOCALE}
       mode="single"
       visible
       date={picking.date}

@@ -7,6 +7,7 @@ import { Button } from '../../widgets/button';
 import { MenuEntry, MenuItems } from '../../widgets/menu_entry';
 import { type CatalogSort, productCount, SORTS } from './catalog_rules';
 import type { Look } from './look';
+import { useShieldOnClose } from '../../widgets/tap_shield';
 
 /** How many products are shown, and the sort button with its menu; drawn again only when they change. */
 export const SortRow = memo(function SortRow({
@@ -21,6 +22,7 @@ export const SortRow = memo(function SortRow({
   look: Look;
 }) {
   const [menuOpen, setMenuOpen] = useState(false);
+  useShieldOnClose(menuOpen);
   const sortLabel = SORTS.find((s) => s.key === sort)?.label ?? '';
   // The menu is mounted only while open, as with the unit drop-down.
   const sortButton = (

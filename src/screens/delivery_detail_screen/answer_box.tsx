@@ -5,7 +5,9 @@ import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
 import { fieldIcon } from '../../widgets/a11y';
 import { DangerButton } from '../../widgets/danger_button';
-import { Field, WideButton } from '../../widgets/fields';
+import { WideButton } from '../../widgets/fields';
+import { TEXT_LIMITS } from '../../core/text_limits';
+import { LimitedField } from '../../widgets/limited_field';
 
 /** The retailer's answer: a note for the supplier, "all arrived" (or "what arrived") and, if allowed, a problem. */
 export function AnswerBox({
@@ -29,8 +31,9 @@ export function AnswerBox({
   const theme = useAppTheme();
   return (
     <View style={styles.answer}>
-      <Field
+      <LimitedField
         label="Anything to tell your supplier?"
+        limit={TEXT_LIMITS.deliveryRemarks}
         placeholder="Only needed if something is wrong"
         value={remarks}
         onChangeText={onRemarks}

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
 import type { DeliveryLine } from '../../core/models';
@@ -7,6 +7,7 @@ import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
 import { FlatCard } from '../../widgets/common';
 import { counterLimits, oneLess, oneMore } from './receipt_rules';
+import { Tooltip } from '../../widgets/tooltip';
 
 /** One delivered line: what was sent and, while counting, the count of what arrived. */
 export function LineCard({

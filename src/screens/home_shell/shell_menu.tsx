@@ -1,14 +1,17 @@
 import { useCallback, useState } from 'react';
-import { Divider, IconButton, Menu, Tooltip } from 'react-native-paper';
+import { Divider, IconButton, Menu } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation/navigation';
 import { MenuEntry, MenuItems } from '../../widgets/menu_entry';
 import { useBackToClose } from '../../widgets/use_back_to_close';
+import { useShieldOnClose } from '../../widgets/tap_shield';
+import { Tooltip } from '../../widgets/tooltip';
 
 /** The title bar's "Show menu": the pages outside the tabs, and signing out. */
 export function ShellMenu({ onSignOut }: { onSignOut: () => void }) {
   const navigation = useAppNavigation();
   const [open, setOpen] = useState(false);
+  useShieldOnClose(open);
   const close = useCallback(() => setOpen(false), []);
   useBackToClose(open, close);
 

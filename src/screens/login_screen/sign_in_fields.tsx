@@ -4,7 +4,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { fieldIcon } from '../../widgets/a11y';
 import { Field } from '../../widgets/fields';
-import type { SignInErrors } from './sign_in_rules';
+import { SIGN_IN_LIMITS, type SignInErrors } from './sign_in_rules';
 
 interface Props {
   username: string;
@@ -25,6 +25,7 @@ export function SignInFields({ username, onUsername, password, onPassword, error
       <View>
         <Field
           label="Username"
+          maxLength={SIGN_IN_LIMITS.username}
           value={username}
           onChangeText={onUsername}
           left={fieldIcon('account-outline')}
@@ -44,6 +45,7 @@ export function SignInFields({ username, onUsername, password, onPassword, error
         <Field
           ref={passwordRef}
           label="Password"
+          maxLength={SIGN_IN_LIMITS.password}
           value={password}
           onChangeText={onPassword}
           secureTextEntry={obscure}

@@ -1,4 +1,5 @@
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
+import { Tooltip } from '../../widgets/tooltip';
 
 /** The title bar's "Mark all read" icon button. */
 export function MarkAllReadButton({ onPress }: { onPress: () => void }) {

@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 
 import type { PayToOption } from '../../core/models';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { checkedRadio } from '../../widgets/a11y';
 import { accountDetails } from './payment_rules';
+import { Tooltip } from '../../widgets/tooltip';
 
 /** A receiving account to choose, with its number to copy. */
 export function AccountRow({

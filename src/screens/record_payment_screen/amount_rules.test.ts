@@ -30,6 +30,14 @@ describe('acceptTyped keeps only digits and full stops among the new characters'
     ['a deletion is taken as it is', '1,500', '1,50', '1,50'],
     ['a selection replaced by a paste', '1,500', '1,2b3', '1,23'],
     ['everything cleared', '300', '', ''],
+    ['a second decimal', '1.2', '1.23', '1.23'],
+    ['a third decimal is refused', '1.23', '1.234', '1.23'],
+    ['a digit typed into two decimals is refused', '1.23', '1.253', '1.23'],
+    ['digits before the full stop stay free', '1.23', '51.23', '51.23'],
+    ['a second full stop is refused', '1.2', '1.2.', '1.2'],
+    ['a paste with three decimals keeps two', '', '1.234', '1.23'],
+    ['a paste with two full stops is refused', '', '1.2.3', ''],
+    ['a full stop at the start', '', '.', '.'],
   ])('%s', (_name, previous, next, expected) => {
     expect(acceptTyped(previous, next)).toBe(expected);
   });

@@ -8,9 +8,13 @@ export function typedAmount(text: string): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** A number the back office takes as money: at most one full stop and two decimals. */
+const MONEY_TEXT = /^\d*(\.\d{0,2})?$/;
+
 /**
  * Keeps only digits and full stops among the characters just typed or pasted. Text the screen
- * put there itself (grouping commas from a picked total) is left alone.
+ * put there itself (grouping commas from a picked total) is left alone. The result has at most
+ * one full stop and two decimals, so the amount on the send button is always the one sent.
  */
 export function acceptTyped(previous: string, next: string): string {
   let start = 0;
@@ -22,7 +26,11 @@ export function acceptTyped(previous: string, next: string): string {
     endNext--;
   }
   const inserted = next.slice(start, endNext).replace(/[^0-9.]/g, '');
-  return next.slice(0, start) + inserted + next.slice(endNext);
+  const accepted = next.slice(0, start) + inserted + next.slice(endNext);
+  if (MONEY_TEXT.test(accepted.replace(/,/g, ''))) return accepted;
+  // A pasted amount keeps its first two decimals; a key that would add a third does nothing.
+  const cut = accepted.replace(/(\.\d{2})\d+$/, '$1');
+  return inserted.length > 1 && MONEY_TEXT.test(cut.replace(/,/g, '')) ? cut : previous;
 }
 
 /**

@@ -2,10 +2,12 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { canOpenAppSettings, openAppSettings } from '../../platform/app_settings';
 import { DialogButtons } from '../../widgets/app_dialog';
+import { useShieldOnClose } from '../../widgets/tap_shield';
 import { Button } from '../../widgets/button';
 
 /** Says why the camera cannot open, and where it is allowed again. */
 export function CameraRefusedDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  useShieldOnClose(visible);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onClose}>

@@ -5,12 +5,15 @@ import { DatePickerModal } from 'react-native-paper-dates';
 
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
+import { CALENDAR_LOCALE } from '../../widgets/day_first_dates';
 import { paidOnRange, paidOnText, startOfDay } from './payment_rules';
+import { useShieldOnClose } from '../../widgets/tap_shield';
 
 /** The day paid, as a button that opens the calendar. */
 export function DateField({ paidOn, onChange }: { paidOn: Date; onChange: (day: Date) => void }) {
   const theme = useAppTheme();
   const [picking, setPicking] = useState(false);
+  useShieldOnClose(picking);
   const now = new Date();
   const text = paidOnText(paidOn, now);
   return (
@@ -29,7 +32,7 @@ export function DateField({ paidOn, onChange }: { paidOn: Date; onChange: (day: 
         <Icon source="calendar-edit" size={22} color={theme.colors.onSurfaceVariant} />
       </Pressable>
       <DatePickerModal
-        locale="en"
+        locale={CALENDAR_LOCALE}
         mode="single"
         visible={picking}
         date={paidOn}

@@ -1,6 +1,7 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
 import type { RegistrationRequest } from '../../core/retail_api';
+import { TEXT_LIMITS } from '../../core/text_limits';
 import { errorSummary } from '../../widgets/a11y';
 
 /** The fields of the request, in the order the form shows them. */
@@ -63,6 +64,8 @@ export interface FieldOptions {
   autoCapitalize?: 'none' | 'sentences' | 'words';
   /** Applied to every change, in order. */
   formatters?: ((text: string) => string)[];
+  /** The most the back office takes. */
+  limit: number;
 }
 
 /** Usernames take only a to z, A to Z, 0 to 9, full stop, underscore and hyphen. */
@@ -73,15 +76,15 @@ export function usernameFilter(text: string): string {
 const SIGN_IN = { autocorrect: false, autoCapitalize: 'none' } as const;
 
 export const OPTIONS: Record<Key, FieldOptions> = {
-  shopName: { autoCapitalize: 'words' },
-  contactName: { autoCapitalize: 'words' },
-  mobile: { keyboard: 'phone-pad' },
-  email: { keyboard: 'email-address', ...SIGN_IN },
-  address: { lines: 2 },
-  tradeLicenseNo: {},
-  username: { ...SIGN_IN, formatters: [usernameFilter] },
-  password: SIGN_IN,
-  confirm: SIGN_IN,
+  shopName: { autoCapitalize: 'words', limit: TEXT_LIMITS.shopName },
+  contactName: { autoCapitalize: 'words', limit: TEXT_LIMITS.contactName },
+  mobile: { keyboard: 'phone-pad', limit: TEXT_LIMITS.mobile },
+  email: { keyboard: 'email-address', ...SIGN_IN, limit: TEXT_LIMITS.email },
+  address: { lines: 2, limit: TEXT_LIMITS.address },
+  tradeLicenseNo: { limit: TEXT_LIMITS.tradeLicenseNo },
+  username: { ...SIGN_IN, formatters: [usernameFilter], limit: TEXT_LIMITS.newUsername },
+  password: { ...SIGN_IN, limit: TEXT_LIMITS.newPassword },
+  confirm: { ...SIGN_IN, limit: TEXT_LIMITS.newPassword },
 };
 
 /** Runs every change of a field through its formatters. */

@@ -1,7 +1,8 @@
-import { IconButton, Menu, Tooltip } from 'react-native-paper';
+import { IconButton, Menu } from 'react-native-paper';
 
 import { MenuEntry, MenuItems } from '../../widgets/menu_entry';
 import { PERIODS } from './statement_period';
+import { Tooltip } from '../../widgets/tooltip';
 
 /** The title bar's "Period" button and its menu of periods, the chosen one marked. */
 export function PeriodMenu({
