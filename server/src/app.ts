@@ -3,6 +3,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { requireRetailer, type AppEnv } from './auth/middleware';
 import type { AppContext } from './context';
+import { etags } from './etag';
 import { ApiError, fail } from './http';
 import { accountRoutes } from './routes/accounts';
 import { adminRoutes } from './routes/admin';
@@ -57,7 +58,9 @@ export function createApp(ctx: AppContext): Hono<AppEnv> {
     cors({
       origin: ctx.settings.corsOrigins,
       allowMethods: ['GET', 'POST', 'PUT', 'OPTIONS'],
-      allowHeaders: ['Content-Type', 'Accept', 'Authorization'],
+      allowHeaders: ['Content-Type', 'Accept', 'Authorization', 'If-None-Match'],
+      // The app keeps its last copy of an answer by its tag, so it must be able to read it.
+      exposeHeaders: ['ETag'],
       maxAge: 600,
     }),
   );
@@ -78,6 +81,8 @@ export function createApp(ctx: AppContext): Hono<AppEnv> {
         ),
     })(c, next);
   });
+
+  app.use('/api/*', etags());
 
   app.route('/api/auth', authRoutes(ctx));
   app.route('/api/public/retail', registrationRoutes(ctx));
