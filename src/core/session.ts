@@ -201,6 +201,8 @@ export class Session extends Listenable {
       }
     }
     await this._signOutLocally();
+    // The menu's sign-out leaves nothing of this retailer on the device.
+    await this.client.lastKnown?.forget();
   }
 
   /** Reads the tenant's settings; on any failure the previous ones stay. Never fails. */
@@ -265,6 +267,7 @@ export class Session extends Listenable {
       throw e;
     }
     this._me = me;
+    this.client.lastKnown?.claim(`${AppConfig.tenantCode}/${me.username}`);
     this.onSignedIn?.();
     // A renewal during the profile call may already have replaced the refresh token.
     await this._persistToken(this.client.refreshToken);
@@ -280,6 +283,7 @@ export class Session extends Listenable {
     this._me = undefined;
     this._config = AppFieldConfig.permissive();
     this._unreadCount = 0;
+    this.client.lastKnown?.release();
     clearProductImageCache();
     await this._clearStoredToken();
     this.notifyListeners();

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '../app_scope';
+import type { RetailApi } from '../core/retail_api';
 import { useListenable } from '../core/listenable';
 import { useAppNavigation } from '../navigation/navigation';
 import { space } from '../theme_tokens';
@@ -19,7 +20,10 @@ export function DashboardScreen({ onOrder }: { onOrder: () => void }) {
   useListenable(session, prefs);
   const nav = useAppNavigation();
   const isMounted = useMounted();
-  const { request: future, reload } = useReloadable(useCallback(() => api.dashboard(), [api]));
+  const { request: future, reload } = useReloadable(
+    useCallback((from: RetailApi) => from.dashboard(), []),
+    api,
+  );
 
   const refresh = useCallback(async () => {
     const request = reload();

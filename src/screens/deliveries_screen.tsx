@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '../app_scope';
+import type { RetailApi } from '../core/retail_api';
 import { space } from '../theme_tokens';
 import { AsyncView, useRequestState, useReloadable } from '../widgets/common';
 import { RefreshableList } from '../widgets/refreshable';
@@ -13,7 +14,10 @@ import { SectionHeader } from './deliveries_screen/section_header';
 export function DeliveriesScreen() {
   const { api } = useAppScope();
 
-  const { request: future, reload: load } = useReloadable(useCallback(() => api.deliveries(), [api]));
+  const { request: future, reload: load } = useReloadable(
+    useCallback((from: RetailApi) => from.deliveries(), []),
+    api,
+  );
 
   const loaded = useRequestState(future);
   const items = loaded.state === 'done' ? deliveryItems(loaded.value) : [];

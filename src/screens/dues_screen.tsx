@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { useAppScope } from '../app_scope';
+import type { RetailApi } from '../core/retail_api';
 import { useListenable } from '../core/listenable';
 import type { OpenInvoice } from '../core/models';
 import { useAppNavigation } from '../navigation/navigation';
@@ -14,7 +15,10 @@ export function DuesScreen() {
   useListenable(session);
   const allowPayment = session.config.allowPayment;
   const navigation = useAppNavigation();
-  const { request, reload } = useReloadable(useCallback(() => api.openInvoices(), [api]));
+  const { request, reload } = useReloadable(
+    useCallback((from: RetailApi) => from.openInvoices(), []),
+    api,
+  );
 
   const record = async (invoice?: OpenInvoice) => {
     await navigation.push('RecordPayment', invoice ? { invoice } : undefined);

@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect } from 'react';
 import { Divider } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
+import type { RetailApi } from '../core/retail_api';
 import type { AppNotification } from '../core/models';
 import { useAppNavigation } from '../navigation/navigation';
 import {
@@ -24,7 +25,10 @@ export function NotificationsScreen() {
   const appNavigation = useAppNavigation();
   const isMounted = useMounted();
   const { showToast } = useToast();
-  const { request, reload } = useReloadable(useCallback(() => api.notifications(), [api]));
+  const { request, reload } = useReloadable(
+    useCallback((from: RetailApi) => from.notifications(), []),
+    api,
+  );
   const state = useRequestState(request);
 
   const _push = (d: Destination): Promise<unknown> => {

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
+import type { RetailApi } from '../core/retail_api';
 import { BasketEntry } from '../core/basket';
 import { useListenable } from '../core/listenable';
 import type { OfferDetail, OfferProduct } from '../core/models';
@@ -22,7 +23,10 @@ export function OfferDetailScreen() {
   const { api, basket, prefs } = useAppScope();
   useListenable(prefs);
   const { showToast } = useToast();
-  const { request, reload } = useReloadable(useCallback(() => api.offer(offerId), [api, offerId]));
+  const { request, reload } = useReloadable(
+    useCallback((from: RetailApi) => from.offer(offerId), [offerId]),
+    api,
+  );
 
   const add = useCallback(
     (p: OfferProduct) => {

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppScope } from '../app_scope';
+import type { RetailApi } from '../core/retail_api';
 import { knownErrorText } from '../core/known_error_text';
 import { useListenable } from '../core/listenable';
 import type { OrderDetail } from '../core/models';
@@ -23,7 +24,8 @@ export function OrderDetailScreen() {
   const { showToast } = useToast();
   const isMounted = useMounted();
   const { request: future, reload: load } = useReloadable(
-    useCallback(() => api.order(orderId), [api, orderId]),
+    useCallback((from: RetailApi) => from.order(orderId), [orderId]),
+    api,
   );
   const { busy, run } = useSend();
   const [asking, setAsking] = useState(false);

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { useAppScope } from '../app_scope';
+import type { RetailApi } from '../core/retail_api';
 import { useListenable } from '../core/listenable';
 import { RetailPaymentDetail } from '../core/models';
 import { useAppNavigation } from '../navigation/navigation';
@@ -15,7 +16,10 @@ export function PaymentsScreen() {
   const navigation = useAppNavigation();
   const isMounted = useMounted();
   const { showToast } = useToast();
-  const { request, reload } = useReloadable(useCallback(() => api.payments(), [api]));
+  const { request, reload } = useReloadable(
+    useCallback((from: RetailApi) => from.payments(), []),
+    api,
+  );
 
   const _record = async () => {
     const result = await navigation.push('RecordPayment');

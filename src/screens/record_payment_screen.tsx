@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../app_config';
 import { useAppScope } from '../app_scope';
+import type { RetailApi } from '../core/retail_api';
 import { useListenable } from '../core/listenable';
 import type { OpenInvoice, PayToOption } from '../core/models';
 import { deviceOwner } from '../core/payment_draft';
@@ -72,16 +73,19 @@ export function RecordPaymentScreen() {
   const { busy, run } = useSend();
 
   const { startOnAccount } = f;
-  const load = useCallback(async (): Promise<Loaded> => {
-    // One after the other: the receiving accounts first, then the bills.
-    const payTo = await api.payTo();
-    const invoices = await api.openInvoices();
-    const first = firstAccount(payTo, !invoice && !draft);
-    // Chosen before the form first shows, so it never draws on cash.
-    if (first !== undefined && isMounted()) startOnAccount(first);
-    return { payTo, invoices };
-  }, [api, invoice, draft, isMounted, startOnAccount]);
-  const { request, reload } = useReloadable(load);
+  const load = useCallback(
+    async (from: RetailApi): Promise<Loaded> => {
+      // One after the other: the receiving accounts first, then the bills.
+      const payTo = await from.payTo();
+      const invoices = await from.openInvoices();
+      const first = firstAccount(payTo, !invoice && !draft);
+      // Chosen before the form first shows, so it never draws on cash.
+      if (first !== undefined && isMounted()) startOnAccount(first);
+      return { payTo, invoices };
+    },
+    [invoice, draft, isMounted, startOnAccount],
+  );
+  const { request, reload } = useReloadable(load, api);
 
   const canSend = !busy && isComplete(form, panels);
   const send = () => {

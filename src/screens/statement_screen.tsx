@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppScope } from '../app_scope';
+import type { RetailApi } from '../core/retail_api';
 import { space } from '../theme_tokens';
 import { AsyncView, EmptyState, useReloadable, useRequestState } from '../widgets/common';
 import { RefreshableList } from '../widgets/refreshable';
@@ -18,15 +19,15 @@ export function StatementScreen() {
   // Held here, not in the menu: the title bar may rebuild its action at any time.
   const [menuOpen, setMenuOpen] = useState(false);
 
-  const fetch = useCallback(
-    (m: number) => {
-      const { from, to } = statementPeriod(m);
-      return api.statement(from, to);
-    },
-    [api],
-  );
+  const fetch = useCallback((m: number) => {
+    const { from, to } = statementPeriod(m);
+    return (source: RetailApi) => source.statement(from, to);
+  }, []);
   // A plain reload (pull, retry) asks again for the period now chosen.
-  const { request, reload, reloadWith } = useReloadable(useCallback(() => fetch(months), [fetch, months]));
+  const { request, reload, reloadWith } = useReloadable(
+    useMemo(() => fetch(months), [fetch, months]),
+    api,
+  );
   const state = useRequestState(request);
 
   useLayoutEffect(() => {
@@ -38,7 +39,7 @@ export function StatementScreen() {
           onOpen={setMenuOpen}
           onChoose={(m) => {
             setMonths(m);
-            reloadWith(() => fetch(m));
+            reloadWith(fetch(m));
           }}
         />
       ),

@@ -1,4 +1,4 @@
-import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
@@ -10,9 +10,12 @@ import { FitText } from './fit_text';
 import { Spinner } from './spinner';
 import { useMounted } from './use_mounted';
 import { Button } from './button';
+import { knownOutcome, staleNote } from './use_reloadable';
+import { StaleLine } from './stale_line';
 
 export { ToastHost, useToast } from './toast';
 export { errorText, useMounted };
+export { useReloadable, type Loader, type Stale } from './use_reloadable';
 
 export type StatusTone = 'good' | 'waiting' | 'bad' | 'neutral';
 
@@ -54,7 +57,10 @@ type RequestState<T> =
   | { request: Promise<T>; state: 'done'; value: T }
   | { request: Promise<T>; state: 'failed'; error: unknown };
 
-/** Follows one pending request; a new request starts over from pending. */
+/**
+ * Follows one pending request; a new request starts over from pending, unless it has already
+ * settled (an answer the load hook switches to), which shows at once.
+ */
 export function useRequestState<T>(request: Promise<T> | undefined): RequestState<T> {
   const [s, setS] = useState<RequestState<T>>({ request, state: 'pending' });
   useEffect(() => {
@@ -68,49 +74,9 @@ export function useRequestState<T>(request: Promise<T> | undefined): RequestStat
       live = false;
     };
   }, [request]);
-  return s.request === request ? s : { request, state: 'pending' };
-}
-
-/** Marks a request as looked after: its failure is shown by the view that follows it. */
-function handled<T>(request: Promise<T>): Promise<T> {
-  request.catch(() => undefined);
-  return request;
-}
-
-/**
- * A screen's last request, `reload()` that replaces it, and `reloadWith(other)` that asks with
- * another loader once (a new search, another period) and keeps `load` for the next plain reload.
- * The first request starts once the screen is on screen, exactly once per opening: React may build
- * a screen several times before it shows one, and a request started while building would go out
- * for every attempt. Until then the request is undefined, which the views show as loading.
- * Reloading after the screen is gone does nothing and gives undefined.
- */
-export function useReloadable<T>(load: () => Promise<T>): {
-  request: Promise<T> | undefined;
-  reload: () => Promise<T> | undefined;
-  reloadWith: (other: () => Promise<T>) => Promise<T> | undefined;
-} {
-  const isMounted = useMounted();
-  const [request, setRequest] = useState<Promise<T>>();
-  // Effects may run twice for one opening (strict mode); the ref keeps it to one request.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    setRequest(handled(load()));
-  }, [load]);
-  const reloadWith = useCallback(
-    (other: () => Promise<T>) => {
-      if (!isMounted()) return undefined;
-      const next = handled(other());
-      setRequest(next);
-      return next;
-    },
-    [isMounted],
-  );
-  // Handed straight to buttons and refresh controls, so it takes no arguments of its own.
-  const reload = useCallback(() => reloadWith(load), [reloadWith, load]);
-  return { request, reload, reloadWith };
+  if (s.request === request) return s;
+  const known = request === undefined ? undefined : knownOutcome(request);
+  return known && request ? { request, ...known } : { request, state: 'pending' };
 }
 
 export interface AsyncViewProps<T> {
@@ -140,10 +106,22 @@ export function AsyncView<T>({
     );
   }
   if (s.state === 'failed') return <ErrorState error={s.error} onRetry={onRetry} />;
+  const stale = staleNote(request);
+  const note = stale && <StaleLine stale={stale} />;
   if (isEmpty?.(s.value)) {
-    return <EmptyState text={emptyText ?? 'Nothing here yet'} icon={emptyIcon ?? 'inbox-outline'} />;
+    return (
+      <>
+        {note}
+        <EmptyState text={emptyText ?? 'Nothing here yet'} icon={emptyIcon ?? 'inbox-outline'} />
+      </>
+    );
   }
-  return <>{builder(s.value)}</>;
+  return (
+    <>
+      {note}
+      {builder(s.value)}
+    </>
+  );
 }
 
 export function ErrorState({ error, onRetry }: { error: unknown; onRetry?: () => void }) {

@@ -20,6 +20,7 @@ export interface FakeRequest {
 export interface FakeReply {
   status?: number;
   body?: string | Uint8Array | object | null;
+  headers?: Record<string, string>;
 }
 
 export type FakeHandler = (request: FakeRequest) => FakeReply | Promise<FakeReply>;
@@ -115,8 +116,10 @@ export class FakeServer {
     });
     const bytes = toBytes(reply.body);
     const status = reply.status ?? 200;
+    const headers = new Map(Object.entries(reply.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
     return {
       status,
+      headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
       arrayBuffer: async () => {
         if (signal.aborted) throw abortError();
         return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
