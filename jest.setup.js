@@ -14,3 +14,6 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

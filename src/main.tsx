@@ -10,6 +10,8 @@ import { ApiClient, FetchFn } from './core/api_client';
 import { Basket } from './core/basket';
 import { BasketKeeper } from './core/basket_keeper';
 import { LastKnown } from './core/last_known';
+import { onlineState } from './core/online';
+import { watchNetwork } from './platform/network_state';
 import { answerStorage, type AnswerStorage } from './platform/answer_storage';
 import { useListenable } from './core/listenable';
 import { Preferences } from './core/preferences';
@@ -123,6 +125,8 @@ export function RetailApp({
 } = {}) {
   // Created once for the life of the app, in the order the objects depend on each other.
   const [o] = useState(() => createOwned(fetchFn, loadSignedIn, answers));
+  // The phone's connection, as the platform reports it: the shell's banner and the screens' reloads.
+  useEffect(() => watchNetwork((online) => onlineState.update(online), `${AppConfig.apiBaseUrl}/api`), []);
   useEffect(
     () => () => {
       o.keeper.dispose();

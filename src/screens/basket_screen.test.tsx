@@ -4,6 +4,8 @@ import { BasketEntry } from '../core/basket';
 import { deferred, FakeReply, FakeRequest, FakeServer, ok, refuse } from '../core/testing/fake_server';
 import { renderScreen, testMe } from '../testing/screen_harness';
 import { BasketScreen } from './basket_screen';
+import { onlineState } from '../core/online';
+import { WAITING_TEXT as WAITING } from './basket_screen/bottom_bar';
 import { keyboardPaddingAround, onPhone, showKeyboard } from '../testing/keyboard';
 
 // The calendar itself is the library's; these tests check what the screen asks of it.
@@ -363,4 +365,44 @@ test('on an edge-to-edge phone the keyboard lifts the details and "Place order" 
   } finally {
     jest.restoreAllMocks();
   }
+});
+
+describe('offline', () => {
+  afterEach(() => onlineState.update(true));
+
+  test('lines change as usual, the pricing and "Place order" wait, and go on once the connection is back', async () => {
+    const h = await showBasket([line(1)]);
+    expect(placeButton()).toBeEnabled();
+    await act(async () => onlineState.update(false));
+    expect(screen.getByText(WAITING)).toBeTruthy();
+    expect(placeButton()).toBeDisabled();
+
+    jest.useFakeTimers();
+    await fireEvent.press(lineCard('Product 1').getByRole('button', { name: 'Increase quantity' }));
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(lineCard('Product 1').getByText('2 PC × ৳25')).toBeTruthy();
+    expect(h.server.to(QUOTE)).toHaveLength(1);
+    await fireEvent.press(placeButton());
+    expect(h.server.to(ORDERS)).toHaveLength(0);
+    jest.useRealTimers();
+
+    await act(async () => onlineState.update(true));
+    await waitFor(() => expect(h.server.to(QUOTE)).toHaveLength(2));
+    expect(h.server.to(QUOTE)[1].body).toContain('"quantity":2.0');
+    await waitFor(() => expect(screen.queryByText(WAITING)).toBeNull());
+    expect(placeButton()).toBeEnabled();
+  });
+
+  test('a quote lost with the connection waits for it instead of showing an error', async () => {
+    const h = await showBasket([line(1)]);
+    h.server.route('POST', QUOTE, () => {
+      onlineState.update(false);
+      throw new TypeError('Network request failed');
+    });
+    await act(async () => h.scope.basket.add(line(2)));
+    await waitFor(() => expect(h.server.to(QUOTE)).toHaveLength(2));
+    expect(await screen.findByText(WAITING)).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(placeButton()).toBeDisabled();
+  });
 });

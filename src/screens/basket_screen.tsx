@@ -62,7 +62,13 @@ export const BasketScreen = memo(function BasketScreen() {
     const me = session.me;
     if (me?.address && details.address === '') setAddress(me.address);
   }, [session, details, setAddress]);
-  const { quote, error: quoteError, quoting, retry: retryQuote } = useQuote(api, basket, fillAddress);
+  const {
+    quote,
+    error: quoteError,
+    quoting,
+    waiting,
+    retry: retryQuote,
+  } = useQuote(api, basket, fillAddress);
   const { busy: placing, run } = useSend();
 
   // The cards below the lines are drawn a moment after the lines: they start off screen, and
@@ -108,7 +114,7 @@ export const BasketScreen = memo(function BasketScreen() {
   const showAddress = show('deliveryAddress');
   const showNarration = show('narration');
   const belowMinimum = quote !== undefined && !quote.meetsMinimum;
-  const canSend = !placing && !quoting && !belowMinimum;
+  const canSend = !placing && !quoting && !belowMinimum && !waiting;
 
   const showOffers = show('offers');
   const showTotals = show('totals');
@@ -189,6 +195,7 @@ export const BasketScreen = memo(function BasketScreen() {
         quote={quote}
         showTotal={showTotals}
         placing={placing}
+        waiting={waiting === true}
         canSend={canSend}
         onPlace={placeOrder}
       />

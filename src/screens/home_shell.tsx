@@ -11,6 +11,7 @@ import { BasketScreen } from './basket_screen';
 import { CatalogScreen } from './catalog_screen';
 import { DashboardScreen } from './dashboard_screen';
 import { DeliveriesScreen } from './deliveries_screen';
+import { OfflineBanner } from './home_shell/offline_banner';
 import { ShellHeader } from './home_shell/shell_header';
 import { SignOutDialog } from './home_shell/sign_out_dialog';
 import { TabBar, TabItem } from './home_shell/tab_bar';
@@ -114,6 +115,7 @@ export function HomeShell() {
         onNotifications={openNotifications}
         onSignOut={askSignOut}
       />
+      <OfflineBanner />
 
       <View key={bodyTab.key} style={styles.body}>
         {body}

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiClient, NetworkException } from '../core/api_client';
 import { LastKnown } from '../core/last_known';
+import { onlineState } from '../core/online';
 import { RetailApi } from '../core/retail_api';
 import { deferred, FakeServer, ok, refuse, type FakeReply } from '../core/testing/fake_server';
 import { memoryAnswers } from '../core/testing/memory_answers';
@@ -157,4 +158,34 @@ test('a reload that fails keeps the shown answer and marks it; the next good one
   await act(async () => void (await hook.result.current.reload()));
   expect(titles(await hook.result.current.request!)).toEqual(['Tea', 'Rice']);
   expect(hook.result.current.stale).toBeUndefined();
+});
+
+describe('when the connection comes back', () => {
+  afterEach(() => onlineState.update(true));
+
+  test.each([
+    ['a screen that could not load', false, true],
+    ['a screen showing an older answer', true, true],
+    ['a screen that is up to date', true, false],
+  ])('%s: asks again %s', async (_, kept, failsOffline) => {
+    const server = new FakeServer().route('GET', OFFERS, ok([offer(1, 'Tea')]));
+    const answers = memoryAnswers();
+    if (kept) await openOnce(server, answers);
+    if (failsOffline) {
+      server.route('GET', OFFERS, () => {
+        throw new TypeError('Network request failed');
+      });
+    }
+    const { api } = await device(server, answers);
+    await act(async () => onlineState.update(false));
+    const { result } = await renderHook(() => useReloadable(loadOffers, api));
+    await act(async () => undefined);
+    await act(async () => undefined);
+    const asked = server.to(OFFERS).length;
+    server.route('GET', OFFERS, ok([offer(1, 'Tea'), offer(2, 'Rice')]));
+    await act(async () => onlineState.update(true));
+    await act(async () => undefined);
+    expect(server.to(OFFERS).length - asked).toBe(failsOffline ? 1 : 0);
+    if (failsOffline) expect(titles(await result.current.request!)).toEqual(['Tea', 'Rice']);
+  });
 });

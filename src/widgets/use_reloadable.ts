@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { onlineState } from '../core/online';
 import type { RetailApi } from '../core/retail_api';
 import { useMounted } from './use_mounted';
 
@@ -134,6 +135,22 @@ export function useReloadable<T>(
     },
     [api, isMounted, show],
   );
+
+  // Back online: what could not be loaded, or is shown from before, is asked for again.
+  useEffect(() => {
+    let wasOnline = onlineState.online;
+    const onChange = () => {
+      const online = onlineState.online;
+      const returned = online && !wasOnline;
+      wasOnline = online;
+      if (!returned || !isMounted()) return;
+      const now = current.current;
+      const failed = now.request !== undefined && knownOutcome(now.request)?.state === 'failed';
+      if (now.stale || failed) start(load, true);
+    };
+    onlineState.addListener(onChange);
+    return () => onlineState.removeListener(onChange);
+  }, [isMounted, start, load]);
 
   // Effects may run twice for one opening (strict mode); the ref keeps it to one request.
   const started = useRef(false);

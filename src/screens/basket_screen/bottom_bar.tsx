@@ -7,17 +7,22 @@ import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { Button } from '../../widgets/button';
 
+export const WAITING_TEXT = 'Prices will be checked when you are back online';
+
 /** Below the list: the minimum-order warning, the total and "Place order". */
 export function BottomBar({
   quote,
   showTotal,
   placing,
+  waiting,
   canSend,
   onPlace,
 }: {
   quote?: Quote;
   showTotal: boolean;
   placing: boolean;
+  /** Offline, the lines not priced since they changed: the reason "Place order" waits. */
+  waiting: boolean;
   canSend: boolean;
   onPlace: () => void;
 }) {
@@ -33,6 +38,9 @@ export function BottomBar({
         <Text style={[styles.minimum, { color: theme.colors.error }]}>
           {`Minimum order is ${Fmt.money(quote.minOrderAmount)} — add a little more to send this.`}
         </Text>
+      )}
+      {waiting && (
+        <Text style={[styles.minimum, { color: theme.colors.onSurfaceVariant }]}>{WAITING_TEXT}</Text>
       )}
       <View style={styles.barRow}>
         {showTotal && (
