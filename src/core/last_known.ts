@@ -73,8 +73,26 @@ export class LastKnown {
     private readonly _now: () => number = Date.now,
   ) {}
 
-  /** Reads the index kept on the device. Never fails: anything unreadable is dropped. */
-  async load(): Promise<void> {
+  private _loaded: Promise<void> | undefined;
+
+  /** Reads the index kept on the device (once). Never fails: anything unreadable is dropped. */
+  load(): Promise<void> {
+    this._loaded ??= this._load();
+    return this._loaded;
+  }
+
+  /**
+   * A start without a connection: whoever the index says the copies belong to may read them,
+   * since a stored sign-in is theirs (another retailer's sign-in drops them). False when none.
+   */
+  async resume(): Promise<boolean> {
+    await this.load();
+    if (this._owner === undefined || this._owner === '' || this._entries.size === 0) return false;
+    this._claimed = true;
+    return true;
+  }
+
+  private async _load(): Promise<void> {
     let text: string | null = null;
     try {
       text = await this._storage.read(INDEX);

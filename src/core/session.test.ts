@@ -518,3 +518,46 @@ describe('the answers kept on the device', () => {
     expect(await kept.read('/api/retail/offers', OFFERS)).toBeUndefined();
   });
 });
+
+describe('a start without a connection', () => {
+  async function keptThenOffline() {
+    const answers = memoryAnswers();
+    client.lastKnown = new LastKnown(answers);
+    backOffice();
+    await session.signIn('rahim', 'pw');
+    await settle();
+    await client.lastKnown.settled();
+    // The next start: a new client over the same device, and no network.
+    server = new FakeServer();
+    client = new ApiClient(server.fetch);
+    client.lastKnown = new LastKnown(answers);
+    void client.lastKnown.load();
+    start(tokens.value);
+    server.route('POST', '/api/auth/refresh', () => Promise.reject(new TypeError('offline')));
+    return answers;
+  }
+
+  test('opens signed in on the kept profile and settings, keeping the stored sign-in for later', async () => {
+    await keptThenOffline();
+    await session.restore();
+    expect(session.me?.username).toBe('rahim');
+    expect(session.config.vatTaxMethod).toBe('INCLUSIVE');
+    expect(tokens.value).toBe('ref1');
+    expect(client.refreshToken).toBe('ref1');
+    expect(client.accessToken).toBeUndefined();
+
+    // Back online, the first call renews the access and goes on.
+    backOffice();
+    await session.refreshUnread();
+    expect(session.unreadCount).toBe(3);
+  });
+
+  test('with nothing kept, it ends on the login and forgets the stored sign-in', async () => {
+    const answers = await keptThenOffline();
+    answers.texts.clear();
+    client.lastKnown = new LastKnown(answers);
+    await session.restore();
+    expect(session.me).toBeUndefined();
+    expect(tokens.value).toBeNull();
+  });
+});
