@@ -6,8 +6,9 @@
 //   node bench/data_bench.mjs [--sizes 300,5000] [--port 18780]
 //
 // A request's bytes are what Chromium read off the socket for it (headers included:
-// Network.loadingFinished's encodedDataLength); answers taken from the browser's own cache or
-// from a service worker without going out are not on the wire and count nothing.
+// Network.loadingFinished's encodedDataLength, and what Playwright reports for the service
+// worker's own downloads); answers taken from the browser's own cache or from the service worker
+// without going out are not on the wire and count nothing.
 import { execFileSync } from 'node:child_process';
 
 import { chromium } from 'playwright-core';
@@ -49,7 +50,19 @@ async function wireTally(page) {
     }
     if (statusOf.get(e.requestId) === 304) tally.notModified++;
   });
+  // The service worker's own downloads (keeping the app's files) are not the page's: Playwright
+  // reports them on the context.
+  const fromWorker = async (request) => {
+    if (!request.serviceWorker()) return;
+    const sizes = await request.sizes().catch(() => undefined);
+    const bytes = sizes ? sizes.responseBodySize + sizes.responseHeadersSize : 0;
+    if (bytes <= 0) return;
+    tally.staticKiB += bytes / 1024;
+    tally.staticRequests++;
+  };
+  page.context().on('requestfinished', fromWorker);
   return {
+    stop: () => page.context().off('requestfinished', fromWorker),
     async take() {
       // Let the last answers of the step finish arriving.
       await page.waitForTimeout(1500);
@@ -87,6 +100,7 @@ async function oneSize(baseUrl) {
     await page.getByRole('tab', { name: /^Basket/ }).click();
     rows.push(['first visit', await wire.take()]);
 
+    wire.stop();
     await page.close();
     page = await context.newPage();
     wire = await wireTally(page);

@@ -12,7 +12,7 @@ import { deferred, FakeReply, FakeServer, ok, refuse } from './core/testing/fake
 import { RetailApp } from './main';
 import type { RetailApi } from './core/retail_api';
 import { memoryAnswers } from './core/testing/memory_answers';
-import { useReloadable, useRequestState } from './widgets/common';
+import { useReloadable, useRequestState } from './widgets/async_view';
 import * as signedInModule from './navigation/signed_in_stack';
 import SignedOutStack from './navigation/signed_out_stack';
 import { REFRESH_TOKEN_KEY } from './platform/token_store';

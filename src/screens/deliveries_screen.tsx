@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppScope } from '../app_scope';
 import type { RetailApi } from '../core/retail_api';
 import { space } from '../theme_tokens';
-import { AsyncView, useRequestState, useReloadable } from '../widgets/common';
+import { AsyncView, useRequestState, useReloadable } from '../widgets/async_view';
 import { RefreshableList } from '../widgets/refreshable';
 import { DeliveryCard } from './deliveries_screen/delivery_card';
 import { deliveryItems } from './deliveries_screen/delivery_items';

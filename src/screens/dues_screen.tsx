@@ -5,7 +5,7 @@ import type { RetailApi } from '../core/retail_api';
 import { useListenable } from '../core/listenable';
 import type { OpenInvoice } from '../core/models';
 import { useAppNavigation } from '../navigation/navigation';
-import { useReloadable } from '../widgets/common';
+import { useReloadable } from '../widgets/async_view';
 import { ListPage } from '../widgets/list_page';
 import { DueTile } from './dues_screen/due_tile';
 import { DuesSummary } from './dues_screen/dues_summary';

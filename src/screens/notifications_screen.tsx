@@ -6,14 +6,8 @@ import { useAppScope } from '../app_scope';
 import type { RetailApi } from '../core/retail_api';
 import type { AppNotification } from '../core/models';
 import { useAppNavigation } from '../navigation/navigation';
-import {
-  AsyncView,
-  errorText,
-  useMounted,
-  useReloadable,
-  useRequestState,
-  useToast,
-} from '../widgets/common';
+import { errorText, useMounted, useToast } from '../widgets/common';
+import { AsyncView, useReloadable, useRequestState } from '../widgets/async_view';
 import { RefreshableList } from '../widgets/refreshable';
 import { MarkAllReadButton } from './notifications_screen/mark_all_read_button';
 import { type Destination, destinationFor } from './notifications_screen/notification_link';

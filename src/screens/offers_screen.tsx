@@ -6,7 +6,7 @@ import type { RetailApi } from '../core/retail_api';
 import { useListenable } from '../core/listenable';
 import { useAppNavigation } from '../navigation/navigation';
 import { space } from '../theme_tokens';
-import { AsyncView, useReloadable } from '../widgets/common';
+import { AsyncView, useReloadable } from '../widgets/async_view';
 import { RefreshableList } from '../widgets/refreshable';
 import { OfferCard } from './offers_screen/offer_card';
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppScope } from '../app_scope';
 import type { RetailApi } from '../core/retail_api';
 import { space } from '../theme_tokens';
-import { AsyncView, useRequestState, useReloadable } from '../widgets/common';
+import { AsyncView, useRequestState, useReloadable } from '../widgets/async_view';
 import { ChoiceChip } from '../widgets/choice_chip';
 import { RefreshableList } from '../widgets/refreshable';
 import { OrderCard } from './orders_screen/order_card';

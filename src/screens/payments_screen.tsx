@@ -5,7 +5,8 @@ import type { RetailApi } from '../core/retail_api';
 import { useListenable } from '../core/listenable';
 import { RetailPaymentDetail } from '../core/models';
 import { useAppNavigation } from '../navigation/navigation';
-import { useMounted, useReloadable, useToast } from '../widgets/common';
+import { useMounted, useToast } from '../widgets/common';
+import { useReloadable } from '../widgets/async_view';
 import { ListPage } from '../widgets/list_page';
 import { PaymentTile } from './payments_screen/payment_tile';
 

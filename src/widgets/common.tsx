@@ -1,4 +1,4 @@
-import { ReactNode, useEffect, useState } from 'react';
+import { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
@@ -7,15 +7,11 @@ import { errorText } from '../core/error_text';
 import { cardBorderColor, useAppTheme } from '../theme';
 import { radius, space, statusColors } from '../theme_tokens';
 import { FitText } from './fit_text';
-import { Spinner } from './spinner';
 import { useMounted } from './use_mounted';
 import { Button } from './button';
-import { knownOutcome, staleNote } from './use_reloadable';
-import { StaleLine } from './stale_line';
 
 export { ToastHost, useToast } from './toast';
 export { errorText, useMounted };
-export { useReloadable, type Loader, type Stale } from './use_reloadable';
 
 export type StatusTone = 'good' | 'waiting' | 'bad' | 'neutral';
 
@@ -50,78 +46,6 @@ export function orderStatusLabel(status: string): StatusLabel {
 
 export function receiptStatusLabel(status: string): StatusLabel {
   return lookupStatus(RECEIPT_STATUS, status);
-}
-
-type RequestState<T> =
-  | { request: Promise<T> | undefined; state: 'pending' }
-  | { request: Promise<T>; state: 'done'; value: T }
-  | { request: Promise<T>; state: 'failed'; error: unknown };
-
-/**
- * Follows one pending request; a new request starts over from pending, unless it has already
- * settled (an answer the load hook switches to), which shows at once.
- */
-export function useRequestState<T>(request: Promise<T> | undefined): RequestState<T> {
-  const [s, setS] = useState<RequestState<T>>({ request, state: 'pending' });
-  useEffect(() => {
-    if (!request) return;
-    let live = true;
-    request.then(
-      (value) => live && setS({ request, state: 'done', value }),
-      (error: unknown) => live && setS({ request, state: 'failed', error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [request]);
-  if (s.request === request) return s;
-  const known = request === undefined ? undefined : knownOutcome(request);
-  return known && request ? { request, ...known } : { request, state: 'pending' };
-}
-
-export interface AsyncViewProps<T> {
-  request: Promise<T> | undefined;
-  builder: (value: T) => ReactNode;
-  onRetry?: () => void;
-  isEmpty?: (value: T) => boolean;
-  emptyText?: string;
-  emptyIcon?: string;
-}
-
-/** Spinner, error view, empty view or content, by the state of the screen's last request. */
-export function AsyncView<T>({
-  request,
-  builder,
-  onRetry,
-  isEmpty,
-  emptyText,
-  emptyIcon,
-}: AsyncViewProps<T>) {
-  const s = useRequestState(request);
-  if (s.state === 'pending') {
-    return (
-      <View style={styles.loading}>
-        <Spinner accessibilityLabel="Loading" />
-      </View>
-    );
-  }
-  if (s.state === 'failed') return <ErrorState error={s.error} onRetry={onRetry} />;
-  const stale = staleNote(request);
-  const note = stale && <StaleLine stale={stale} />;
-  if (isEmpty?.(s.value)) {
-    return (
-      <>
-        {note}
-        <EmptyState text={emptyText ?? 'Nothing here yet'} icon={emptyIcon ?? 'inbox-outline'} />
-      </>
-    );
-  }
-  return (
-    <>
-      {note}
-      {builder(s.value)}
-    </>
-  );
 }
 
 export function ErrorState({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
@@ -211,7 +135,6 @@ export function StatTile({ label, value, icon }: { label: string; value: string;
 }
 
 const styles = StyleSheet.create({
-  loading: { padding: 48, alignItems: 'center', justifyContent: 'center' },
   error: { padding: space[8], alignItems: 'center', justifyContent: 'center', gap: space[3] },
   empty: { padding: 40, alignItems: 'center', justifyContent: 'center', gap: space[3] },
   centred: { textAlign: 'center' },

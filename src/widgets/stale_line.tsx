@@ -27,7 +27,7 @@ export function StaleLine({ stale }: { stale: Stale }) {
   const theme = useAppTheme();
   return (
     <View style={styles.line}>
-      <Icon source="cloud-off-outline" size={16} color={theme.colors.onSurfaceVariant} />
+      <Icon source="history" size={16} color={theme.colors.onSurfaceVariant} />
       <Text variant="bodySmall" style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>
         {staleText(stale)}
       </Text>

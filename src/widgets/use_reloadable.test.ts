@@ -6,7 +6,7 @@ import { onlineState } from '../core/online';
 import { RetailApi } from '../core/retail_api';
 import { deferred, FakeServer, ok, refuse, type FakeReply } from '../core/testing/fake_server';
 import { memoryAnswers } from '../core/testing/memory_answers';
-import { useReloadable } from './common';
+import { useReloadable } from './async_view';
 import { staleNote } from './use_reloadable';
 
 /** An API that keeps nothing on the device. */
