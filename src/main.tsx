@@ -10,10 +10,7 @@ import { ApiClient, FetchFn } from './core/api_client';
 import { Basket } from './core/basket';
 import { BasketKeeper } from './core/basket_keeper';
 import { LastKnown } from './core/last_known';
-import { onlineState } from './core/online';
-import { watchNetwork } from './platform/network_state';
-import { answerStorage, photoStorage, type AnswerStorage } from './platform/answer_storage';
-import { _PhotoCache, PHOTO_DISK_LIMIT } from './core/photo_cache';
+import { answerStorage, type AnswerStorage } from './platform/answer_storage';
 import { useListenable } from './core/listenable';
 import { Preferences } from './core/preferences';
 import { RetailApi } from './core/retail_api';
@@ -84,17 +81,12 @@ function createOwned(
   fetchFn: FetchFn | undefined,
   loadSignedIn: SignedInLoader,
   answers: AnswerStorage,
-  photoFiles: AnswerStorage,
 ): Owned {
   const client = new ApiClient(fetchFn);
   // The screens' last answers, on the device: a screen opens on its last one at once.
   const lastKnown = new LastKnown(answers);
   client.lastKnown = lastKnown;
   void lastKnown.load();
-  // Product photos are kept on the device as well, so each is downloaded once, not once a start.
-  const photos = new LastKnown(photoFiles, PHOTO_DISK_LIMIT);
-  _PhotoCache.useDisk(photos);
-  void photos.load();
   const session = new Session(client);
   const signedInPart: PartCache<object> = {};
   // The signed-in part downloads and starts while the server checks the sign-in, not after.
@@ -123,18 +115,14 @@ export function RetailApp({
   loadSignedIn = loadSignedInStack,
   loadRegistration = loadSignedOutStack,
   answers = answerStorage,
-  photoFiles = photoStorage,
 }: {
   fetchFn?: FetchFn;
   loadSignedIn?: SignedInLoader;
   loadRegistration?: RegistrationLoader;
   answers?: AnswerStorage;
-  photoFiles?: AnswerStorage;
 } = {}) {
   // Created once for the life of the app, in the order the objects depend on each other.
-  const [o] = useState(() => createOwned(fetchFn, loadSignedIn, answers, photoFiles));
-  // The phone's connection, as the platform reports it: the shell's banner and the screens' reloads.
-  useEffect(() => watchNetwork((online) => onlineState.update(online), `${AppConfig.apiBaseUrl}/api`), []);
+  const [o] = useState(() => createOwned(fetchFn, loadSignedIn, answers));
   useEffect(
     () => () => {
       o.keeper.dispose();

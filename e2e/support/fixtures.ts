@@ -15,8 +15,12 @@ export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'demo1234';
 /** The tenant of the web build (from .env.production unless overridden). */
 export const TENANT = process.env.EXPO_PUBLIC_TENANT_CODE || 'QRV';
 
-/** The browser's own report of a refused request, which some journeys cause on purpose. */
-const REFUSED_REQUEST = /^Failed to load resource: the server responded with a status of 4\d\d/;
+/**
+ * The browser's own report of a refused request, or of one made without a connection, which some
+ * journeys cause on purpose.
+ */
+const REFUSED_REQUEST =
+  /^Failed to load resource: (the server responded with a status of 4\d\d|net::ERR_INTERNET_DISCONNECTED)/;
 
 /**
  * `page` fails its test when the app logs an error or throws in the browser. Refused requests

@@ -44,14 +44,14 @@ describe('the store', () => {
   test('comes back from the device for the same retailer, never for another', async () => {
     const answers = memoryAnswers();
     const first = await kept(answers);
-    first.put('/a', URL_OF('/a'), undefined, 'mine');
+    first.put('/a', URL_OF('/a'), undefined, 'rahim’s');
     await first.settled();
 
     const again = new LastKnown(answers);
     await again.load();
     expect(await again.read('/a', URL_OF('/a'))).toBeUndefined(); // nobody signed in yet
     again.claim('T/RAHIM');
-    expect((await again.read('/a', URL_OF('/a')))?.text).toBe('mine');
+    expect((await again.read('/a', URL_OF('/a')))?.text).toBe('rahim’s');
     again.release();
     expect(await again.read('/a', URL_OF('/a'))).toBeUndefined();
     // Another retailer's own first answers stay; the earlier retailer's go.

@@ -29,16 +29,13 @@ export interface KnownAnswer {
 }
 
 const isEntry = (v: unknown): v is Entry => {
-  if (typeof v !== 'object' || v === null) return false;
-  const e = v as Record<string, unknown>;
+  const e = (typeof v === 'object' && v) as Record<string, unknown>;
   return (
+    !!e &&
     typeof e.url === 'string' &&
-    (e.etag === undefined || typeof e.etag === 'string') &&
-    typeof e.at === 'number' &&
-    typeof e.used === 'number' &&
-    typeof e.size === 'number' &&
-    typeof e.name === 'string' &&
-    /^a\d+$/.test(e.name)
+    ['undefined', 'string'].includes(typeof e.etag) &&
+    [e.at, e.used, e.size].every((n) => typeof n === 'number') &&
+    /^a\d+$/.test(String(e.name))
   );
 };
 

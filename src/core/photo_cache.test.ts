@@ -7,9 +7,7 @@ import {
   PhotoSource,
   productImageCache,
 } from './photo_cache';
-import { LastKnown } from './last_known';
 import { deferred } from './testing/fake_server';
-import { memoryAnswers } from './testing/memory_answers';
 
 const bytes = (...b: number[]) => new Uint8Array(b);
 
@@ -225,72 +223,5 @@ describe('the byte limit', () => {
     expect(_PhotoCache.heldBytes()).toBe(3 * SIZE);
     releases.forEach((release) => release());
     expect([...productImageCache.keys()]).toEqual([3]);
-  });
-});
-
-describe('photos kept on the device', () => {
-  afterEach(() => _PhotoCache.useDisk(undefined));
-
-  /** A fresh start of the app over `files`: memory empty, the device's copies read back. */
-  async function start(files: ReturnType<typeof memoryAnswers>, limit?: number) {
-    clearProductImageCache();
-    const disk = new LastKnown(files, limit);
-    _PhotoCache.useDisk(disk);
-    await disk.load();
-    return disk;
-  }
-
-  test('a photo is downloaded once, not again after a restart; the menu sign-out empties them', async () => {
-    const files = memoryAnswers();
-    const s = source();
-    const disk = await start(files);
-    const first = _PhotoCache.get(s.api, 7);
-    await settle();
-    s.calls[0].answer.resolve(PNG);
-    expect(await first).toBe(PNG_URL);
-    await disk.settled();
-
-    await start(files);
-    expect(await _PhotoCache.get(s.api, 7)).toBe(PNG_URL);
-    expect(s.calls).toHaveLength(1);
-
-    await _PhotoCache.forgetDisk();
-    clearProductImageCache();
-    expect([...files.texts.keys()].filter((k) => k !== 'index')).toEqual([]);
-    const again = _PhotoCache.get(s.api, 7);
-    await settle();
-    expect(s.calls).toHaveLength(2);
-    s.calls[1].answer.resolve(null);
-    expect(await again).toBeNull();
-  });
-
-  test('the device holds photos within its bound, the least recently used out first', async () => {
-    const files = memoryAnswers();
-    const s = source();
-    const disk = await start(files, SIZE * 2);
-    for (const id of [1, 2, 3]) {
-      const got = _PhotoCache.get(s.api, id);
-      await settle();
-      s.calls.at(-1)!.answer.resolve(photo(100, String(id)));
-      await got;
-    }
-    await disk.settled();
-    await start(files, SIZE * 2);
-    for (const id of [2, 3, 1]) await Promise.race([_PhotoCache.get(s.api, id), settle()]);
-    // Photo 1 went first; 2 and 3 came back from the device.
-    expect(s.calls.map((c) => c.id)).toEqual([1, 2, 3, 1]);
-  });
-
-  test('a copy on the device that is not a photo is asked for again', async () => {
-    const files = memoryAnswers();
-    const s = source();
-    const disk = await start(files);
-    disk.put('photo/9', 'photo/9', undefined, 'garbage');
-    await disk.settled();
-    const got = _PhotoCache.get(s.api, 9);
-    await settle();
-    expect(s.calls).toHaveLength(1);
-    s.calls[0].answer.resolve(PNG);
-    expect(await got).toBe(PNG_URL);
   });
 });

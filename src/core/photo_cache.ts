@@ -1,5 +1,3 @@
-import type { LastKnown } from './last_known';
-
 /** The one call the cache makes; the retail API provides it. */
 export interface PhotoSource {
   productPhoto(productId: number): Promise<string | null>;
@@ -29,14 +27,6 @@ let _heldBytes = 0;
 
 /** Bumped on every clear, so a fetch started before it does not refill the emptied cache. */
 let _generation = 0;
-
-/** About 30 MB of photo text kept on the device across starts, least recently used out first. */
-export const PHOTO_DISK_LIMIT = 30 * 1024 * 1024;
-
-/** Where photos are kept across starts, if anywhere: the bounded store the screens' answers use. */
-let _disk: LastKnown | undefined;
-
-const diskKey = (productId: number) => `photo/${productId}`;
 
 const STANDARD = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const _digit = new Int16Array(128).fill(-1);
@@ -169,14 +159,7 @@ export const _PhotoCache = {
       let uri: string | null;
       try {
         // Called from a then, so even a call that throws at once settles after the map holds it.
-        const key = diskKey(productId);
-        const kept = await Promise.resolve().then(() => _disk?.read(key, key));
-        // Written by this cache as a decoded data URL; anything else is read as the server's answer.
-        if (kept && kept.text.startsWith('data:image/')) uri = kept.text;
-        else {
-          uri = decodePhoto(await api.productPhoto(productId));
-          if (uri !== null && generation === _generation) _disk?.put(key, key, undefined, uri);
-        }
+        uri = decodePhoto(await Promise.resolve().then(() => api.productPhoto(productId)));
       } catch {
         if (generation === _generation) _inFlight.delete(productId);
         return null;
@@ -221,19 +204,6 @@ export const _PhotoCache = {
   setLimit(bytes: number): void {
     _limit = bytes;
     _evict();
-  },
-
-  /** Keeps photos on the device too, in `disk` (read back after a restart before asking the server). */
-  useDisk(disk: LastKnown | undefined): void {
-    _disk = disk;
-    disk?.claim('photos');
-  },
-
-  /** Empties the photos on the device as well (the menu's sign-out). */
-  async forgetDisk(): Promise<void> {
-    _generation++;
-    await _disk?.forget();
-    _disk?.claim('photos');
   },
 
   clear(): void {

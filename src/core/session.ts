@@ -12,7 +12,7 @@ import {
 } from './json';
 import { Listenable } from './listenable';
 import { optText, readObject, reqInt, reqObject, reqText, textOr } from './models/json_rules';
-import { _PhotoCache, clearProductImageCache } from './photo_cache';
+import { clearProductImageCache } from './photo_cache';
 
 const NOT_A_CUSTOMER =
   'This login is not a customer account for this app. Please use the account your supplier gave you.';
@@ -237,7 +237,7 @@ export class Session extends Listenable {
     }
     await this._signOutLocally();
     // The menu's sign-out leaves nothing of this retailer on the device.
-    await Promise.all([this.client.lastKnown?.forget(), _PhotoCache.forgetDisk()]);
+    await this.client.lastKnown?.forget();
   }
 
   /** Reads the tenant's settings; on any failure the previous ones stay. Never fails. */

@@ -4,12 +4,7 @@ import { keepsAnswer } from './last_known';
 import { readList } from './models/json_rules';
 
 /** Asked for something the device keeps no copy of. */
-export class NotKept extends Error {
-  constructor() {
-    super('Not kept on this device');
-    this.name = 'NotKept';
-  }
-}
+const notKept = () => new Error('Not kept on this device');
 
 /**
  * The client's reading side over the copies kept on the device: the same questions, answered
@@ -26,9 +21,9 @@ export class StoredCopy {
   ) {}
 
   async get(path: string, query?: Record<string, string>): Promise<JsonValue> {
-    if (!keepsAnswer(path, query)) throw new NotKept();
+    if (!keepsAnswer(path, query)) throw notKept();
     const copy = await this._kept.read(path, this._urlOf(path, query));
-    if (copy === undefined) throw new NotKept();
+    if (copy === undefined) throw notKept();
     this.at = this.at === undefined ? copy.at : Math.min(this.at, copy.at);
     return this._unwrap(copy.text);
   }
@@ -42,11 +37,11 @@ export class StoredCopy {
   }
 
   post(): Promise<JsonValue> {
-    return Promise.reject(new NotKept());
+    return Promise.reject(notKept());
   }
 
   put(): Promise<JsonValue> {
-    return Promise.reject(new NotKept());
+    return Promise.reject(notKept());
   }
 
   prefetch(): void {
