@@ -6,7 +6,7 @@ import { Fmt } from '../../core/format';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
 import { fieldIcon } from '../../widgets/a11y';
-import { FlatCard } from '../../widgets/common';
+import { FlatCard } from '../../widgets/cards';
 import { Field } from '../../widgets/fields';
 import { blockStyles } from './block_styles';
 

@@ -5,7 +5,7 @@ import { Fmt } from '../../core/format';
 import type { DeliveryLine } from '../../core/models';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
-import { FlatCard } from '../../widgets/common';
+import { FlatCard } from '../../widgets/cards';
 import { counterLimits, oneLess, oneMore } from './receipt_rules';
 
 /** One delivered line: what was sent and, while counting, the count of what arrived. */
