@@ -107,13 +107,13 @@ async function oneSize(baseUrl) {
     await page.goto(baseUrl);
     await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 120_000 });
     await openOrderTab(page);
-    rows.push(['return visit', await wire.take()]);
+    rows.push(['return', await wire.take()]);
 
     await page.getByRole('tab', { name: 'Home', exact: true }).click();
     await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
     await wire.take();
     await openOrderTab(page);
-    rows.push(['Order tab again', await wire.take()]);
+    rows.push(['Order again', await wire.take()]);
   } finally {
     await browser.close();
   }

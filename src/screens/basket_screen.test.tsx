@@ -370,6 +370,16 @@ test('on an edge-to-edge phone the keyboard lifts the details and "Place order" 
 describe('offline', () => {
   afterEach(() => onlineState.update(true));
 
+  test('opened offline, it shows no endless spinner for totals, only why there are none yet', async () => {
+    onlineState.update(false);
+    const h = await renderScreen(<BasketScreen />, { server: new FakeServer(), signedIn: true });
+    await act(async () => h.scope.basket.add(line(1)));
+    expect(await screen.findByText(WAITING)).toBeTruthy();
+    expect(screen.queryByLabelText('Pricing your basket')).toBeNull();
+    expect(h.server.to(QUOTE)).toHaveLength(0);
+    expect(placeButton()).toBeDisabled();
+  });
+
   test('lines change as usual, the pricing and "Place order" wait, and go on once the connection is back', async () => {
     const h = await showBasket([line(1)]);
     expect(placeButton()).toBeEnabled();
@@ -403,6 +413,8 @@ describe('offline', () => {
     await waitFor(() => expect(h.server.to(QUOTE)).toHaveLength(2));
     expect(await screen.findByText(WAITING)).toBeTruthy();
     expect(screen.queryByText('Try again')).toBeNull();
+    // The last price stays on screen meanwhile.
+    expect(screen.getByText('Goods')).toBeTruthy();
     expect(placeButton()).toBeDisabled();
   });
 });

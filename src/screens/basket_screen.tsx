@@ -142,7 +142,8 @@ export const BasketScreen = memo(function BasketScreen() {
         {quoteError !== undefined ? (
           <ErrorState error={quoteError} onRetry={retryQuote} />
         ) : (
-          showTotals && <Totals quote={quote} quoting={quoting} config={config} />
+          // Offline before any price came: the bottom bar says why there are no totals yet.
+          showTotals && (quote || !waiting) && <Totals quote={quote} quoting={quoting} config={config} />
         )}
       </View>
     ),
@@ -150,6 +151,7 @@ export const BasketScreen = memo(function BasketScreen() {
       quote,
       quoting,
       quoteError,
+      waiting,
       config,
       showOffers,
       showTotals,
