@@ -12,37 +12,40 @@ async function openTab(page: Page, name: string): Promise<void> {
 
 const productCount = (page: Page) => page.getByText(/^\d[\d,]* products?$/);
 
+/** Signs in and opens the catalogue; resolves with the product count it shows. */
+async function catalogueShown(page: Page): Promise<string> {
+  await signIn(page);
+  await openTab(page, 'Order');
+  await expect(productCount(page)).toBeVisible();
+  return (await productCount(page).textContent()) ?? '';
+}
+
 test('the catalogue opened again offline shows its products with the offline line, and reloads when back online', async ({
   page,
   context,
 }) => {
-  await signIn(page);
-  await openTab(page, 'Order');
-  await expect(productCount(page)).toBeVisible();
-  const shown = await productCount(page).textContent();
+  const shown = await catalogueShown(page);
 
   await context.setOffline(true);
   await expect(page.getByText(BANNER)).toBeVisible();
   await openTab(page, 'Home');
   await openTab(page, 'Order');
   await expect(page.getByText(OFFLINE_LINE)).toBeVisible();
-  await expect(productCount(page)).toHaveText(shown!);
+  await expect(productCount(page)).toHaveText(shown);
 
   const reloaded = page.waitForResponse((r) => r.url().endsWith('/api/retail/products'));
   await context.setOffline(false);
   await expect(page.getByText(BANNER)).toBeHidden();
   await reloaded;
   await expect(page.getByText(OFFLINE_LINE)).toBeHidden();
-  await expect(productCount(page)).toHaveText(shown!);
+  await expect(productCount(page)).toHaveText(shown);
 });
 
 test('a reload without signal opens the app on what it loaded last, and says it is offline', async ({
   page,
   context,
 }) => {
-  await signIn(page);
-  await openTab(page, 'Order');
-  await expect(productCount(page)).toBeVisible();
+  await catalogueShown(page);
   // The app's own files are kept once the service worker has them.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;

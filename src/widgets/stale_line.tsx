@@ -22,17 +22,32 @@ export function staleText(stale: Stale, now = Date.now()): string {
   return `${lead} — showing what was loaded at ${loadedWhen(stale.at, now)}`;
 }
 
-/** One quiet line over content that is not the server's latest, saying since when it is shown. */
-export function StaleLine({ stale }: { stale: Stale }) {
-  const theme = useAppTheme();
+/** A row of one small icon and a line of text that wraps: the offline notes. */
+export function NoticeRow({
+  icon,
+  text,
+  color,
+  background,
+}: {
+  icon: string;
+  text: string;
+  color: string;
+  background?: string;
+}) {
   return (
-    <View style={styles.line}>
-      <Icon source="history" size={16} color={theme.colors.onSurfaceVariant} />
-      <Text variant="bodySmall" style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>
-        {staleText(stale)}
+    <View style={[styles.line, background ? { backgroundColor: background } : null]}>
+      <Icon source={icon} size={16} color={color} />
+      <Text variant="bodySmall" style={[styles.text, { color }]}>
+        {text}
       </Text>
     </View>
   );
+}
+
+/** One quiet line over content that is not the server's latest, saying since when it is shown. */
+export function StaleLine({ stale }: { stale: Stale }) {
+  const theme = useAppTheme();
+  return <NoticeRow icon="history" text={staleText(stale)} color={theme.colors.onSurfaceVariant} />;
 }
 
 const styles = StyleSheet.create({

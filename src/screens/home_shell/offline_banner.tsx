@@ -1,11 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
-
 import { useListenable } from '../../core/listenable';
 import { onlineState } from '../../core/online';
 import { useAppTheme } from '../../theme';
-import { space } from '../../theme_tokens';
 import { LiveRegion } from '../../widgets/live_region';
+import { NoticeRow } from '../../widgets/stale_line';
 
 export const OFFLINE_TEXT = 'You are offline';
 
@@ -17,24 +14,13 @@ export function OfflineBanner() {
   return (
     <LiveRegion message={offline ? OFFLINE_TEXT : ''}>
       {offline ? (
-        <View style={[styles.banner, { backgroundColor: theme.colors.inverseSurface }]}>
-          <Icon source="wifi-off" size={18} color={theme.colors.inverseOnSurface} />
-          <Text variant="bodyMedium" style={[styles.text, { color: theme.colors.inverseOnSurface }]}>
-            {OFFLINE_TEXT}
-          </Text>
-        </View>
+        <NoticeRow
+          icon="wifi-off"
+          text={OFFLINE_TEXT}
+          color={theme.colors.inverseOnSurface}
+          background={theme.colors.inverseSurface}
+        />
       ) : null}
     </LiveRegion>
   );
 }
-
-const styles = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[2],
-    paddingHorizontal: space[4],
-    paddingVertical: space[2],
-  },
-  text: { flexShrink: 1 },
-});
