@@ -33,6 +33,18 @@ describe('the store', () => {
     expect(stored).toHaveLength(1);
   });
 
+  test('the default bound holds a 15,000-product catalogue beside the other answers', async () => {
+    const k = await kept();
+    // About 340 characters a product, as the back office writes them.
+    const catalogue = `{"success":true,"data":[${'x'.repeat(15_000 * 340)}]}`;
+    k.put('/dashboard', URL_OF('/dashboard'), undefined, 'd'.repeat(200_000));
+    k.put('/products', URL_OF('/products'), '"c"', catalogue);
+    k.put('/orders', URL_OF('/orders'), undefined, 'o'.repeat(500_000));
+    expect((await k.read('/products', URL_OF('/products')))?.text.length).toBe(catalogue.length);
+    expect(await k.read('/dashboard', URL_OF('/dashboard'))).toBeDefined();
+    expect(await k.read('/orders', URL_OF('/orders'))).toBeDefined();
+  });
+
   test('answers only the same question: another period of the same path is not the copy', async () => {
     const k = await kept();
     k.put('/s', URL_OF('/s?from=1'), '"t1"', 'one');
