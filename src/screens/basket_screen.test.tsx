@@ -368,7 +368,9 @@ test('on an edge-to-edge phone the keyboard lifts the details and "Place order" 
 });
 
 describe('offline', () => {
-  afterEach(() => onlineState.update(true));
+  afterEach(async () => {
+    await act(async () => onlineState.update(true));
+  });
 
   test('opened offline, it shows no endless spinner for totals, only why there are none yet', async () => {
     onlineState.update(false);
@@ -405,12 +407,15 @@ describe('offline', () => {
 
   test('a quote lost with the connection waits for it instead of showing an error', async () => {
     const h = await showBasket([line(1)]);
-    h.server.route('POST', QUOTE, () => {
-      onlineState.update(false);
-      throw new TypeError('Network request failed');
-    });
+    let lose!: (e: Error) => void;
+    const lost = new Promise<FakeReply>((_, reject) => (lose = reject));
+    h.server.route('POST', QUOTE, () => lost);
     await act(async () => h.scope.basket.add(line(2)));
     await waitFor(() => expect(h.server.to(QUOTE)).toHaveLength(2));
+    await act(async () => {
+      onlineState.update(false);
+      lose(new TypeError('Network request failed'));
+    });
     expect(await screen.findByText(WAITING)).toBeTruthy();
     expect(screen.queryByText('Try again')).toBeNull();
     // The last price stays on screen meanwhile.
