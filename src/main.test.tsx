@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import * as SystemUI from 'expo-system-ui';
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { Text } from 'react-native';
 
 import { AppConfig } from './app_config';
@@ -10,6 +10,9 @@ import { useAppScope } from './app_scope';
 import { BASKET_KEY } from './core/basket_keeper';
 import { deferred, FakeReply, FakeServer, ok, refuse } from './core/testing/fake_server';
 import { RetailApp } from './main';
+import type { RetailApi } from './core/retail_api';
+import { memoryAnswers } from './core/testing/memory_answers';
+import { useReloadable, useRequestState } from './widgets/async_view';
 import * as signedInModule from './navigation/signed_in_stack';
 import SignedOutStack from './navigation/signed_out_stack';
 import { REFRESH_TOKEN_KEY } from './platform/token_store';
@@ -21,10 +24,16 @@ import { buildTheme } from './theme';
 function MockDashboard() {
   const { basket, api } = useAppScope();
   const d = basket.details;
-  useEffect(() => void api.dashboard().catch(() => undefined), [api]);
+  const { request, stale } = useReloadable(
+    useCallback((from: RetailApi) => from.dashboard(), []),
+    api,
+  );
+  const figures = useRequestState(request);
   return (
     <>
       <Text>Dashboard</Text>
+      {figures.state === 'done' && <Text>{`Shop ${figures.value.shopName}`}</Text>}
+      {stale && <Text>Stale</Text>}
       {basket.lines.map((l) => (
         <Text key={l.key}>{`${l.productName} ${l.quantity} ${l.note ?? ''}`}</Text>
       ))}
@@ -186,6 +195,33 @@ test('the basket a retailer left comes back at the next start, and the menu sign
   await fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
   expect(await loginShown()).toBeTruthy();
   await waitFor(async () => expect(await AsyncStorage.getItem(BASKET_KEY)).toBeNull());
+});
+
+test('what a retailer read comes back at the next start at once and stays when the server fails; the menu sign-out forgets it', async () => {
+  const answers = memoryAnswers();
+  secureStore.set(REFRESH_TOKEN_KEY, 'r1');
+  const server = backOffice().route('GET', '/api/retail/dashboard', ok({ shopName: 'Rahim Store' }));
+  const first = await render(<RetailApp fetchFn={server.fetch} loadSignedIn={load} answers={answers} />);
+  expect(await screen.findByText('Shop Rahim Store')).toBeTruthy();
+  await first.unmount();
+
+  // The next start: the server is slow to answer, then fails; the copy shows meanwhile and stays.
+  const later = deferred<FakeReply>();
+  server.route('GET', '/api/retail/dashboard', () => later.promise);
+  const second = await render(<RetailApp fetchFn={server.fetch} loadSignedIn={load} answers={answers} />);
+  expect(await screen.findByText('Shop Rahim Store')).toBeTruthy();
+  expect(screen.queryByText('Stale')).toBeNull();
+  await act(async () => later.resolve(refuse(503, 'Busy')));
+  expect(await screen.findByText('Stale')).toBeTruthy();
+  expect(screen.getByText('Shop Rahim Store')).toBeTruthy();
+
+  // The menu's sign-out leaves nothing of it on the device.
+  await fireEvent.press(screen.getByRole('button', { name: 'Show menu' }));
+  await fireEvent.press(await screen.findByText('Sign out'));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+  expect(await loginShown()).toBeTruthy();
+  await waitFor(() => expect(answers.texts.size).toBe(0));
+  await second.unmount();
 });
 
 test('the native root view takes the background of the chosen theme', async () => {

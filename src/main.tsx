@@ -9,6 +9,8 @@ import { AppScope, AppScopeValue } from './app_scope';
 import { ApiClient, FetchFn } from './core/api_client';
 import { Basket } from './core/basket';
 import { BasketKeeper } from './core/basket_keeper';
+import { LastKnown } from './core/last_known';
+import { answerStorage, type AnswerStorage } from './platform/answer_storage';
 import { useListenable } from './core/listenable';
 import { Preferences } from './core/preferences';
 import { RetailApi } from './core/retail_api';
@@ -82,8 +84,16 @@ type Owned = AppScopeValue & {
   stopLinks: () => void;
 };
 
-function createOwned(fetchFn: FetchFn | undefined, loadSignedIn: SignedInLoader): Owned {
+function createOwned(
+  fetchFn: FetchFn | undefined,
+  loadSignedIn: SignedInLoader,
+  answers: AnswerStorage,
+): Owned {
   const client = new ApiClient(fetchFn);
+  // The screens' last answers, on the device: a screen opens on its last one at once.
+  const lastKnown = new LastKnown(answers);
+  client.lastKnown = lastKnown;
+  void lastKnown.load();
   const session = new Session(client);
   const signedInPart: PartCache<object> = {};
   // The signed-in part downloads and starts while the server checks the sign-in, not after.
@@ -113,9 +123,15 @@ export function RetailApp({
   fetchFn,
   loadSignedIn = loadSignedInStack,
   loadRegistration = loadSignedOutStack,
-}: { fetchFn?: FetchFn; loadSignedIn?: SignedInLoader; loadRegistration?: RegistrationLoader } = {}) {
+  answers = answerStorage,
+}: {
+  fetchFn?: FetchFn;
+  loadSignedIn?: SignedInLoader;
+  loadRegistration?: RegistrationLoader;
+  answers?: AnswerStorage;
+} = {}) {
   // Created once for the life of the app, in the order the objects depend on each other.
-  const [o] = useState(() => createOwned(fetchFn, loadSignedIn));
+  const [o] = useState(() => createOwned(fetchFn, loadSignedIn, answers));
   useEffect(
     () => () => {
       o.stopLinks();

@@ -15,8 +15,12 @@ export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'demo1234';
 /** The tenant of the web build (from .env.production unless overridden). */
 export const TENANT = process.env.EXPO_PUBLIC_TENANT_CODE || 'QRV';
 
-/** The browser's own report of a refused request, which some journeys cause on purpose. */
-const REFUSED_REQUEST = /^Failed to load resource: the server responded with a status of 4\d\d/;
+/**
+ * The browser's own report of a refused request, or of one made without a connection, which some
+ * journeys cause on purpose.
+ */
+const REFUSED_REQUEST =
+  /^Failed to load resource: (the server responded with a status of 4\d\d|net::ERR_INTERNET_DISCONNECTED)/;
 /** The browser's report of a connection a journey cut on purpose (see `expectCutConnections`). */
 const CUT_CONNECTION = /^Failed to load resource: net::ERR_CONNECTION_RESET$/;
 const cutting = new WeakSet<Page>();

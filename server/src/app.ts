@@ -3,6 +3,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { requireRetailer, type AppEnv } from './auth/middleware';
 import type { AppContext } from './context';
+import { etags } from './etag';
 import { ApiError, fail } from './http';
 import { applicantScope, idempotency, retailerScope } from './idempotency';
 import { accountRoutes } from './routes/accounts';
@@ -59,8 +60,9 @@ export function createApp(ctx: AppContext): Hono<AppEnv> {
     cors({
       origin: ctx.settings.corsOrigins,
       allowMethods: ['GET', 'POST', 'PUT', 'OPTIONS'],
-      allowHeaders: ['Content-Type', 'Accept', 'Authorization', 'Idempotency-Key'],
-      exposeHeaders: ['Idempotent-Replayed', 'Retry-After'],
+      allowHeaders: ['Content-Type', 'Accept', 'Authorization', 'Idempotency-Key', 'If-None-Match'],
+      // The app keeps its last copy of an answer by its tag, so it must be able to read it.
+      exposeHeaders: ['Idempotent-Replayed', 'Retry-After', 'ETag'],
       maxAge: 600,
     }),
   );
@@ -81,6 +83,8 @@ export function createApp(ctx: AppContext): Hono<AppEnv> {
         ),
     })(c, next);
   });
+
+  app.use('/api/*', etags());
 
   app.route('/api/auth', authRoutes(ctx));
   app.use('/api/public/retail/register', idempotency(ctx, applicantScope));

@@ -11,7 +11,9 @@ import {
 import { bodyTextOf } from '../platform/response_body';
 import { StreamedList } from './json_list';
 import { readList } from './models/json_rules';
+import { keepsAnswer, type LastKnown } from './last_known';
 import type { SendKey } from './send_key';
+import { StoredCopy } from './stored_copy';
 import { decodeUtf8 } from './utf8';
 
 /** A refused or failed call; `message` is meant for the user. */
@@ -104,6 +106,7 @@ interface Answer {
   plainNumbers: boolean | undefined;
   list: StreamedList<unknown> | undefined;
   retryAfter: string | null;
+  etag?: string;
 }
 
 function readEnvelope(text: BodyText, plainNumbers: boolean | undefined): JsonObject | undefined {
@@ -152,6 +155,8 @@ export class ApiClient {
   onSignedOut: (() => void) | undefined;
   /** Told the new refresh token after a renewal, so the stored sign-in can follow it. */
   onTokensRenewed: ((refreshToken: string) => void) | undefined;
+  /** Where the last answers are kept on the device; without it every answer is asked afresh. */
+  lastKnown: LastKnown | undefined;
 
   private _refreshInFlight: Promise<boolean> | undefined;
   private readonly _inFlight = new Set<AbortController>();
@@ -220,6 +225,23 @@ export class ApiClient {
 
   put(path: string, key?: SendKey): Promise<JsonValue> {
     return this._send('PUT', path, undefined, undefined, true, false, key);
+  }
+
+  /**
+   * A client that answers from the copies kept on the device only, never asking the server, and
+   * reads them as it reads the server's answers; undefined when nothing is kept.
+   */
+  storedCopy(): StoredCopy | undefined {
+    const kept = this.lastKnown;
+    return (
+      kept &&
+      new StoredCopy(
+        kept,
+        (text) =>
+          this._unwrap({ status: 200, text, plainNumbers: undefined, list: undefined, retryAfter: null }),
+        buildUrl,
+      )
+    );
   }
 
   setTokens(access: string, refresh: string): void {
@@ -294,8 +316,25 @@ export class ApiClient {
     const encoded = body === undefined ? undefined : encodeJson(body);
     // The same request, sent again (after a renewal, a lost answer or a restart), keeps its key.
     if (key !== undefined) headers['Idempotency-Key'] = key.keyFor(`${method} ${path}\n${encoded ?? ''}`);
+    const kept = method === 'GET' && keepsAnswer(path, query) ? this.lastKnown : undefined;
+    const tag = kept?.etagFor(path, url);
+    if (tag !== undefined) headers['If-None-Match'] = tag;
 
-    const answer = await this._exchange(url, method, headers, encoded, list?.());
+    let answer = await this._exchange(url, method, headers, encoded, list?.());
+    let confirmed = false;
+    if (answer.status === 304 && kept !== undefined) {
+      // Unchanged: the copy on the device is the answer, read as if it had just come.
+      const copy = await kept.read(path, url);
+      if (copy !== undefined) {
+        kept.confirm(path);
+        confirmed = true;
+        answer = { status: 200, text: copy.text, plainNumbers: undefined, list: undefined, retryAfter: null };
+      } else {
+        // The copy went meanwhile: ask for the answer itself.
+        delete headers['If-None-Match'];
+        answer = await this._exchange(url, method, headers, encoded, list?.());
+      }
+    }
 
     if (answer.status === 401 && authenticated && !isRetry) {
       if (await this._refresh()) {
@@ -306,8 +345,19 @@ export class ApiClient {
       this.onSignedOut?.();
       throw new ApiException(SIGN_IN_AGAIN, 401);
     }
-    if (key === undefined) return read(answer);
-    return readKeyed(answer, key, read);
+    if (key !== undefined) return readKeyed(answer, key, read);
+    const result = read(answer);
+    // Kept only once read: a refusal, or an answer with nothing in it, is nothing to open on later.
+    if (
+      kept !== undefined &&
+      !confirmed &&
+      answer.status === 200 &&
+      answer.text !== undefined &&
+      result !== null
+    ) {
+      kept.put(path, url, answer.etag, answer.text);
+    }
+    return result;
   }
 
   private async _exchange(
@@ -347,7 +397,8 @@ export class ApiClient {
       });
       const text = decoded !== null ? await decoded : decodeUtf8(await response.arrayBuffer());
       const retryAfter = response.headers?.get('Retry-After') ?? null;
-      return { status: response.status, text, plainNumbers: scan.verdict(), list, retryAfter };
+      const etag = response.headers?.get('ETag') ?? undefined;
+      return { status: response.status, text, plainNumbers: scan.verdict(), list, retryAfter, etag };
     } catch {
       throw new NetworkException(timedOut ? TOO_SLOW : UNREACHABLE);
     } finally {

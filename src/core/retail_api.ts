@@ -25,7 +25,15 @@ import { readList, readObject, reqText } from './models/json_rules';
 import type { SendKey } from './send_key';
 
 /** The part of the client the facade calls; tests hand in a recording stand-in. */
-export type RetailClient = Pick<ApiClient, 'get' | 'getList' | 'post' | 'put' | 'prefetch'>;
+export type RetailClient = Pick<ApiClient, 'get' | 'getList' | 'post' | 'put' | 'prefetch'> &
+  Partial<Pick<ApiClient, 'storedCopy'>>;
+
+/** The same operations answered from the device's copies, and when those were last confirmed. */
+export interface StoredApi {
+  api: RetailApi;
+  /** When the server last confirmed the oldest copy read (once the operation has finished). */
+  at: () => number | undefined;
+}
 
 /** What `declarePayment` sends. */
 export interface PaymentDeclaration {
@@ -70,6 +78,12 @@ function _id(id: number): string {
  */
 export class RetailApi {
   constructor(private readonly client: RetailClient) {}
+
+  /** This API over the answers kept on the device, or undefined when none are kept. */
+  fromStore(): StoredApi | undefined {
+    const copy = this.client.storedCopy?.();
+    return copy && { api: new RetailApi(copy), at: () => copy.at };
+  }
 
   /** yyyy-MM-dd of the date's own calendar day, or null. */
   private static _day(date: Date | null | undefined): string | null {

@@ -5,7 +5,9 @@ import { parseJson, JsonObject } from './json';
 import { FormatException } from './models/json_rules';
 import { productImageCache } from './photo_cache';
 import { AppFieldConfig, Me, Session } from './session';
+import { LastKnown } from './last_known';
 import { deferred, FakeHandler, FakeReply, FakeServer, ok, refuse } from './testing/fake_server';
+import { memoryAnswers } from './testing/memory_answers';
 
 const ME = {
   userId: 1,
@@ -466,5 +468,110 @@ describe('signed out', () => {
     seen = [];
     await session.refreshUnread();
     expect([server.requests, seen]).toEqual([[], []]);
+  });
+});
+
+describe('the answers kept on the device', () => {
+  const MINE = '/api/retail/app-config';
+  const url = () => `${AppConfig.apiBaseUrl}${MINE}`;
+
+  async function keptSignIn(username = 'rahim') {
+    const answers = memoryAnswers();
+    client.lastKnown = new LastKnown(answers);
+    backOffice();
+    server.route('GET', '/api/retail/me', (r) =>
+      r.headers.Authorization ? ok({ ...ME, username }) : refuse(401, 'Token expired'),
+    );
+    await session.signIn(username, 'pw');
+    await settle();
+    return { answers, kept: client.lastKnown };
+  }
+
+  test('the menu sign-out removes them', async () => {
+    const { answers, kept } = await keptSignIn();
+    expect(await kept.read(MINE, url())).toBeDefined();
+    await session.signOut();
+    expect(answers.texts.size).toBe(0);
+    expect(await kept.read(MINE, url())).toBeUndefined();
+  });
+
+  test('a forced sign-out keeps them for the same retailer; another retailer never reads them', async () => {
+    const { kept } = await keptSignIn();
+    const mine = await kept.read(MINE, url());
+    const OFFERS = `${AppConfig.apiBaseUrl}/api/retail/offers`;
+    kept.put('/api/retail/offers', OFFERS, undefined, '{"success":true,"data":[]}');
+    server.route('POST', '/api/auth/refresh', refuse(401, 'Refresh token revoked'));
+    client.accessToken = 'stale';
+    await session.refreshUnread();
+    await settle();
+    expect(session.me).toBeUndefined();
+    // Signed out: nobody reads them, but they stay.
+    expect(await kept.read(MINE, url())).toBeUndefined();
+    backOffice();
+    await session.signIn('rahim', 'pw');
+    expect((await kept.read(MINE, url()))?.text).toBe(mine?.text);
+    expect(await kept.read('/api/retail/offers', OFFERS)).toBeDefined();
+
+    server.route('POST', '/api/auth/refresh', refuse(401, 'Refresh token revoked'));
+    client.accessToken = 'stale';
+    await session.refreshUnread();
+    await settle();
+    // Another retailer's sign-in: the first one's answers are gone before anything is shown.
+    backOffice();
+    server.route('GET', '/api/retail/me', ok({ ...ME, username: 'karim' }));
+    const before = server.to('/api/retail/me').length;
+    server.route('GET', MINE, () => {
+      // Asked beside the profile: by the time it is kept, the profile says whose it is.
+      return ok({ vatTaxMethod: 'EXCLUSIVE' });
+    });
+    await session.signIn('karim', 'pw');
+    await settle();
+    expect(server.to('/api/retail/me').length).toBe(before + 1);
+    expect((await kept.read(MINE, url()))?.text).toContain('EXCLUSIVE');
+    expect(await kept.read('/api/retail/me', `${AppConfig.apiBaseUrl}/api/retail/me`)).toBeDefined();
+    expect(await kept.read('/api/retail/offers', OFFERS)).toBeUndefined();
+  });
+});
+
+describe('a start without a connection', () => {
+  async function keptThenOffline() {
+    const answers = memoryAnswers();
+    client.lastKnown = new LastKnown(answers);
+    backOffice();
+    await session.signIn('rahim', 'pw');
+    await settle();
+    await client.lastKnown.settled();
+    // The next start: a new client over the same device, and no network.
+    server = new FakeServer();
+    client = new ApiClient(server.fetch);
+    client.lastKnown = new LastKnown(answers);
+    void client.lastKnown.load();
+    start(tokens.value);
+    server.route('POST', '/api/auth/refresh', () => Promise.reject(new TypeError('offline')));
+    return answers;
+  }
+
+  test('opens signed in on the kept profile and settings, keeping the stored sign-in for later', async () => {
+    await keptThenOffline();
+    await session.restore();
+    expect(session.me?.username).toBe('rahim');
+    expect(session.config.vatTaxMethod).toBe('INCLUSIVE');
+    expect(tokens.value).toBe('ref1');
+    expect(client.refreshToken).toBe('ref1');
+    expect(client.accessToken).toBeUndefined();
+
+    // Back online, the first call renews the access and goes on.
+    backOffice();
+    await session.refreshUnread();
+    expect(session.unreadCount).toBe(3);
+  });
+
+  test('with nothing kept, it ends on the login and forgets the stored sign-in', async () => {
+    const answers = await keptThenOffline();
+    answers.texts.clear();
+    client.lastKnown = new LastKnown(answers);
+    await session.restore();
+    expect(session.me).toBeUndefined();
+    expect(tokens.value).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { AppConfig } from '../app_config';
 import { tokenStore as platformTokenStore, type TokenStore } from '../platform/token_store';
-import { ApiClient, ApiException } from './api_client';
+import { ApiClient, ApiException, NetworkException } from './api_client';
 import {
   isJsonNumeric,
   isJsonObject,
@@ -187,8 +187,13 @@ export class Session extends Listenable {
       const token = await this._tokens.read();
       if (token !== null && token !== '') {
         this.onSigningIn?.();
-        const data = await this.client.post('/api/auth/refresh', { refreshToken: token }, false);
-        await this._adopt(data);
+        try {
+          const data = await this.client.post('/api/auth/refresh', { refreshToken: token }, false);
+          await this._adopt(data);
+        } catch (e) {
+          // Without a connection the sign-in is not refused: open on what was loaded last time.
+          if (!(e instanceof NetworkException) || !(await this._resumeOffline(token))) throw e;
+        }
       }
     } catch (e) {
       // The server refused the stored sign-in; without a connection it simply could not be asked.
@@ -211,6 +216,36 @@ export class Session extends Listenable {
     await this._adopt(data);
   }
 
+  /**
+   * Signs the retailer of the stored sign-in back in from the profile and settings kept on the
+   * device, with the stored refresh token: the first call once the connection is back renews the
+   * access. False when nothing usable is kept.
+   */
+  private async _resumeOffline(token: string): Promise<boolean> {
+    const kept = this.client.lastKnown;
+    if (!kept || !(await kept.resume())) return false;
+    const copy = this.client.storedCopy();
+    let me: Me;
+    try {
+      me = readObject(await copy!.get('/api/retail/me'), Me.fromJson, 'me');
+    } catch {
+      kept.release();
+      return false;
+    }
+    try {
+      this._config = readObject(
+        await copy!.get('/api/retail/app-config'),
+        AppFieldConfig.fromJson,
+        'app-config',
+      );
+    } catch {
+      // The permissive settings until the server's come.
+    }
+    this.client.refreshToken = token;
+    this._me = me;
+    return true;
+  }
+
   /** Revokes the sign-in on the server if it can, then signs out here. Never fails. */
   async signOut(): Promise<void> {
     const token = this.client.refreshToken;
@@ -222,6 +257,8 @@ export class Session extends Listenable {
       }
     }
     await this._signOutLocally();
+    // The menu's sign-out leaves nothing of this retailer on the device.
+    await this.client.lastKnown?.forget();
   }
 
   /** Reads the tenant's settings; on any failure the previous ones stay. Never fails. */
@@ -286,6 +323,7 @@ export class Session extends Listenable {
       throw e;
     }
     this._me = me;
+    this.client.lastKnown?.claim(`${AppConfig.tenantCode}/${me.username}`);
     this.onSignedIn?.();
     // A renewal during the profile call may already have replaced the refresh token.
     await this._persistToken(this.client.refreshToken);
@@ -301,6 +339,7 @@ export class Session extends Listenable {
     this._me = undefined;
     this._config = AppFieldConfig.permissive();
     this._unreadCount = 0;
+    this.client.lastKnown?.release();
     clearProductImageCache();
     await this._clearStoredToken();
     this.notifyListeners();

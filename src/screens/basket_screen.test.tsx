@@ -13,6 +13,8 @@ import {
 } from '../core/testing/fake_server';
 import { renderScreen, testMe } from '../testing/screen_harness';
 import { BasketScreen } from './basket_screen';
+import { onlineState } from '../core/online';
+import { WAITING_TEXT as WAITING } from './basket_screen/bottom_bar';
 import { keyboardPaddingAround, onPhone, showKeyboard } from '../testing/keyboard';
 
 // The calendar itself is the library's; these tests check what the screen asks of it.
@@ -406,4 +408,61 @@ test('on an edge-to-edge phone the keyboard lifts the details and "Place order" 
   } finally {
     jest.restoreAllMocks();
   }
+});
+
+describe('offline', () => {
+  afterEach(async () => {
+    await act(async () => onlineState.update(true));
+  });
+
+  test('opened offline, it shows no endless spinner for totals, only why there are none yet', async () => {
+    onlineState.update(false);
+    const h = await renderScreen(<BasketScreen />, { server: new FakeServer(), signedIn: true });
+    await act(async () => h.scope.basket.add(line(1)));
+    expect(await screen.findByText(WAITING)).toBeTruthy();
+    expect(screen.queryByLabelText('Pricing your basket')).toBeNull();
+    expect(h.server.to(QUOTE)).toHaveLength(0);
+    expect(placeButton()).toBeDisabled();
+  });
+
+  test('lines change as usual, the pricing and "Place order" wait, and go on once the connection is back', async () => {
+    const h = await showBasket([line(1)]);
+    expect(placeButton()).toBeEnabled();
+    await act(async () => onlineState.update(false));
+    expect(screen.getByText(WAITING)).toBeTruthy();
+    expect(placeButton()).toBeDisabled();
+
+    jest.useFakeTimers();
+    await fireEvent.press(lineCard('Product 1').getByRole('button', { name: 'Increase quantity' }));
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(lineCard('Product 1').getByText('2 PC × ৳25')).toBeTruthy();
+    expect(h.server.to(QUOTE)).toHaveLength(1);
+    await fireEvent.press(placeButton());
+    expect(h.server.to(ORDERS)).toHaveLength(0);
+    jest.useRealTimers();
+
+    await act(async () => onlineState.update(true));
+    await waitFor(() => expect(h.server.to(QUOTE)).toHaveLength(2));
+    expect(h.server.to(QUOTE)[1].body).toContain('"quantity":2.0');
+    await waitFor(() => expect(screen.queryByText(WAITING)).toBeNull());
+    expect(placeButton()).toBeEnabled();
+  });
+
+  test('a quote lost with the connection waits for it instead of showing an error', async () => {
+    const h = await showBasket([line(1)]);
+    let lose!: (e: Error) => void;
+    const lost = new Promise<FakeReply>((_, reject) => (lose = reject));
+    h.server.route('POST', QUOTE, () => lost);
+    await act(async () => h.scope.basket.add(line(2)));
+    await waitFor(() => expect(h.server.to(QUOTE)).toHaveLength(2));
+    await act(async () => {
+      onlineState.update(false);
+      lose(new TypeError('Network request failed'));
+    });
+    expect(await screen.findByText(WAITING)).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    // The last price stays on screen meanwhile.
+    expect(screen.getByText('Goods')).toBeTruthy();
+    expect(placeButton()).toBeDisabled();
+  });
 });

@@ -70,7 +70,13 @@ export const BasketScreen = memo(function BasketScreen() {
     const me = session.me;
     if (me?.address && details.address === '') setAddress(me.address);
   }, [session, details, setAddress]);
-  const { quote, error: quoteError, quoting, retry: retryQuote } = useQuote(api, basket, fillAddress);
+  const {
+    quote,
+    error: quoteError,
+    quoting,
+    waiting,
+    retry: retryQuote,
+  } = useQuote(api, basket, fillAddress);
   const { busy: placing, checking, run } = useKeyedSend();
 
   // The cards below the lines are drawn a moment after the lines: they start off screen, and
@@ -136,7 +142,7 @@ export const BasketScreen = memo(function BasketScreen() {
   const showAddress = show('deliveryAddress');
   const showNarration = show('narration');
   const belowMinimum = quote !== undefined && !quote.meetsMinimum;
-  const canSend = !placing && !quoting && !belowMinimum;
+  const canSend = !placing && !quoting && !belowMinimum && !waiting;
 
   const showOffers = show('offers');
   const showTotals = show('totals');
@@ -164,7 +170,8 @@ export const BasketScreen = memo(function BasketScreen() {
         {quoteError !== undefined ? (
           <ErrorState error={quoteError} onRetry={retryQuote} />
         ) : (
-          showTotals && <Totals quote={quote} quoting={quoting} config={config} />
+          // Offline before any price came: the bottom bar says why there are no totals yet.
+          showTotals && (quote || !waiting) && <Totals quote={quote} quoting={quoting} config={config} />
         )}
       </View>
     ),
@@ -172,6 +179,7 @@ export const BasketScreen = memo(function BasketScreen() {
       quote,
       quoting,
       quoteError,
+      waiting,
       config,
       showOffers,
       showTotals,
@@ -219,6 +227,7 @@ export const BasketScreen = memo(function BasketScreen() {
           showTotal={showTotals}
           placing={placing}
           checking={checking}
+          waiting={waiting === true}
           canSend={canSend}
           onPlace={placeOrder}
         />

@@ -2,13 +2,15 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '../app_scope';
+import type { RetailApi } from '../core/retail_api';
 import { catalogLine } from '../core/basket';
 import { Fmt } from '../core/format';
 import { useListenable } from '../core/listenable';
 import type { CatalogItem, UomOption } from '../core/models';
 import { localized } from '../core/preferences';
 import { useAppTheme } from '../theme';
-import { AsyncView, EmptyState, useMounted, useReloadable, useToast } from '../widgets/common';
+import { EmptyState, useMounted, useToast } from '../widgets/common';
+import { AsyncView, useReloadable } from '../widgets/async_view';
 import { useAfterPaint } from '../widgets/use_after_paint';
 import { type CatalogSort, categoriesOf, sortedList } from './catalog_screen/catalog_rules';
 import { CategoryChips } from './catalog_screen/category_chips';
@@ -91,10 +93,11 @@ export const CatalogScreen = memo(function CatalogScreen() {
   const textRef = useRef('');
 
   // Reads the text from the ref, so a timer set before a redraw still searches the latest text.
-  const fetchList = useCallback(() => api.products(textRef.current.trim()), [api]);
-  // Every load replaces the request, so only the latest answer is shown.
-  const { request, reload } = useReloadable(fetchList);
-  const load = useCallback(() => void reload(), [reload]);
+  const fetchList = useCallback((from: RetailApi) => from.products(textRef.current.trim()), []);
+  // Every load replaces the request, so only the latest answer is shown. A new search starts over
+  // rather than keeping the previous list on screen under the new text.
+  const { request, reloadWith } = useReloadable(fetchList, api);
+  const load = useCallback(() => void reloadWith(fetchList), [reloadWith, fetchList]);
 
   // A typed search still pending when the tab closes must not load afterwards.
   useEffect(

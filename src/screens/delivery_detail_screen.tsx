@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
+import type { RetailApi } from '../core/retail_api';
 import { Fmt } from '../core/format';
 import { knownErrorText } from '../core/known_error_text';
 import { useListenable } from '../core/listenable';
@@ -12,7 +13,9 @@ import { useAppNavigation, useRouteParams } from '../navigation/navigation';
 import { space } from '../theme_tokens';
 import { Button } from '../widgets/button';
 import { CheckingLine } from '../widgets/checking_line';
-import { AsyncView, FlatCard, useMounted, useReloadable, useToast } from '../widgets/common';
+import { useMounted, useToast } from '../widgets/common';
+import { FlatCard } from '../widgets/cards';
+import { AsyncView, useReloadable } from '../widgets/async_view';
 import { sectionHeading } from '../widgets/a11y';
 import { useKeyedSend } from '../widgets/use_keyed_send';
 import { AnswerBox } from './delivery_detail_screen/answer_box';
@@ -48,10 +51,10 @@ export function DeliveryDetailScreen() {
   const [received, setReceived] = useState<Counts>(new Map());
   const [counting, setCounting] = useState(false);
 
-  const { request: future, reload: load } = useReloadable(
+  const { request: future, reload: load } = useReloadable<DeliveryDetail>(
     useCallback(
-      () =>
-        api.delivery(deliveryId).then((detail) => {
+      (from: RetailApi) =>
+        from.delivery(deliveryId).then((detail) => {
           // Every load starts the count again from what the server last recorded.
           if (isMounted()) {
             setReceived(new Map(detail.lines.map((l) => [l.saleLineId, l.receivedQty])));
@@ -60,8 +63,9 @@ export function DeliveryDetailScreen() {
           }
           return detail;
         }),
-      [api, deliveryId, isMounted],
+      [deliveryId, isMounted],
     ),
+    api,
   );
 
   const submit = async (detail: DeliveryDetail, status: ReceiptStatus) => {

@@ -1,10 +1,12 @@
 import { useCallback } from 'react';
 
 import { useAppScope } from '../app_scope';
+import type { RetailApi } from '../core/retail_api';
 import { useListenable } from '../core/listenable';
 import type { OpenInvoice } from '../core/models';
 import { useAppNavigation } from '../navigation/navigation';
-import { useMounted, useReloadable, useToast } from '../widgets/common';
+import { useMounted, useToast } from '../widgets/common';
+import { useReloadable } from '../widgets/async_view';
 import { ListPage } from '../widgets/list_page';
 import { paymentThanks } from '../widgets/payment_thanks';
 import { DueTile } from './dues_screen/due_tile';
@@ -17,7 +19,10 @@ export function DuesScreen() {
   const navigation = useAppNavigation();
   const isMounted = useMounted();
   const { showToast } = useToast();
-  const { request, reload } = useReloadable(useCallback(() => api.openInvoices(), [api]));
+  const { request, reload } = useReloadable(
+    useCallback((from: RetailApi) => from.openInvoices(), []),
+    api,
+  );
 
   const record = async (invoice?: OpenInvoice) => {
     const thanks = paymentThanks(

@@ -6,6 +6,7 @@ import { BackHandler, Button, Platform, View } from 'react-native';
 import { AppConfig } from '../app_config';
 import { BasketEntry } from '../core/basket';
 import { PAYMENT_DRAFT_KEY } from '../core/payment_draft';
+import { onlineState } from '../core/online';
 import { FakeServer, ok } from '../core/testing/fake_server';
 import { fakeBackButton } from '../testing/back_button';
 import { hideKeyboard, showKeyboard } from '../testing/keyboard';
@@ -63,12 +64,25 @@ const title = (text: string) => screen.getByRole('header', { name: text });
 const titleShown = (text: string) => screen.findByRole('header', { name: text });
 
 afterEach(async () => {
+  onlineState.update(true);
   await cleanup();
   jest.useRealTimers();
   await AppConfig.load(async () => '{}');
 });
 
 describe('HomeShell', () => {
+  test('a banner shows while the phone is offline, above any tab, and goes when it is back', async () => {
+    await showShell({ signedIn: true });
+    expect(screen.queryByText('You are offline')).toBeNull();
+    await act(async () => onlineState.update(false));
+    expect(screen.getByText('You are offline')).toBeTruthy();
+    await fireEvent.press(tab('Order'));
+    expect(await probeShown('Catalog screen, tapped 0')).toBeTruthy();
+    expect(screen.getAllByText('You are offline')).toHaveLength(1);
+    await act(async () => onlineState.update(true));
+    expect(screen.queryByText('You are offline')).toBeNull();
+  });
+
   test.each([
     [0, null],
     [7, '7'],

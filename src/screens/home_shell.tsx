@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '../app_scope';
 import { useListenable } from '../core/listenable';
+import { forgetKeptPhotos } from '../core/photo_disk';
 import { useAppNavigation } from '../navigation/navigation';
 import type { HomeTab } from '../navigation/route_params';
 import { useAppTheme } from '../theme';
@@ -12,6 +13,8 @@ import { BasketScreen } from './basket_screen';
 import { CatalogScreen } from './catalog_screen';
 import { DashboardScreen } from './dashboard_screen';
 import { DeliveriesScreen } from './deliveries_screen';
+import { OfflineBanner } from './home_shell/offline_banner';
+import { useConnection } from './home_shell/use_connection';
 import { ShellHeader } from './home_shell/shell_header';
 import { SignOutDialog } from './home_shell/sign_out_dialog';
 import { TabBar, TabItem } from './home_shell/tab_bar';
@@ -36,6 +39,7 @@ export function HomeShell() {
   const { run } = useSend();
   useUnreadPoll(session);
   useReopenPaymentDraft(session);
+  useConnection();
 
   const basketBadge = basket.count > 0 ? basket.count : undefined;
   const tabs: Tab[] = [
@@ -113,7 +117,7 @@ export function HomeShell() {
     setConfirmingSignOut(false);
     void run(async () => {
       basket.clear();
-      await session.signOut();
+      await Promise.all([session.signOut(), forgetKeptPhotos()]);
     });
   }, [run, basket, session]);
 
@@ -125,6 +129,7 @@ export function HomeShell() {
         onNotifications={openNotifications}
         onSignOut={askSignOut}
       />
+      <OfflineBanner />
 
       <View key={bodyTab.key} style={styles.body}>
         {body}

@@ -3,16 +3,11 @@ import { useCallback, useLayoutEffect } from 'react';
 import { Divider } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
+import type { RetailApi } from '../core/retail_api';
 import type { AppNotification } from '../core/models';
 import { useAppNavigation } from '../navigation/navigation';
-import {
-  AsyncView,
-  errorText,
-  useMounted,
-  useReloadable,
-  useRequestState,
-  useToast,
-} from '../widgets/common';
+import { errorText, useMounted, useToast } from '../widgets/common';
+import { AsyncView, useReloadable, useRequestState } from '../widgets/async_view';
 import { RefreshableList } from '../widgets/refreshable';
 import { MarkAllReadButton } from './notifications_screen/mark_all_read_button';
 import { destinationFor } from './notifications_screen/notification_link';
@@ -24,7 +19,10 @@ export function NotificationsScreen() {
   const appNavigation = useAppNavigation();
   const isMounted = useMounted();
   const { showToast } = useToast();
-  const { request, reload } = useReloadable(useCallback(() => api.notifications(), [api]));
+  const { request, reload } = useReloadable(
+    useCallback((from: RetailApi) => from.notifications(), []),
+    api,
+  );
   const state = useRequestState(request);
 
   const _open = async (n: AppNotification) => {

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppScope } from '../app_scope';
+import type { RetailApi } from '../core/retail_api';
 import { knownErrorText } from '../core/known_error_text';
 import { useListenable } from '../core/listenable';
 import { SendKey } from '../core/send_key';
@@ -9,7 +10,8 @@ import type { OrderDetail } from '../core/models';
 import { useRouteParams } from '../navigation/navigation';
 import { space } from '../theme_tokens';
 import { CheckingLine } from '../widgets/checking_line';
-import { AsyncView, useMounted, useReloadable, useToast } from '../widgets/common';
+import { useMounted, useToast } from '../widgets/common';
+import { AsyncView, useReloadable } from '../widgets/async_view';
 import { useKeyedSend } from '../widgets/use_keyed_send';
 import { OrderContent } from './order_detail_screen/order_content';
 import { reorderedText, reorderEntries } from './order_detail_screen/order_rules';
@@ -30,7 +32,8 @@ export function OrderDetailScreen() {
   const { showToast } = useToast();
   const isMounted = useMounted();
   const { request: future, reload: load } = useReloadable(
-    useCallback(() => api.order(orderId), [api, orderId]),
+    useCallback((from: RetailApi) => from.order(orderId), [orderId]),
+    api,
   );
   const { busy, checking, run } = useKeyedSend();
   const [withdrawKey] = useState(() => new SendKey());

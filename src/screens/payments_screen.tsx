@@ -1,9 +1,11 @@
 import { useCallback } from 'react';
 
 import { useAppScope } from '../app_scope';
+import type { RetailApi } from '../core/retail_api';
 import { useListenable } from '../core/listenable';
 import { useAppNavigation } from '../navigation/navigation';
-import { useMounted, useReloadable, useToast } from '../widgets/common';
+import { useMounted, useToast } from '../widgets/common';
+import { useReloadable } from '../widgets/async_view';
 import { ListPage } from '../widgets/list_page';
 import { paymentThanks } from '../widgets/payment_thanks';
 import { PaymentTile } from './payments_screen/payment_tile';
@@ -15,7 +17,10 @@ export function PaymentsScreen() {
   const navigation = useAppNavigation();
   const isMounted = useMounted();
   const { showToast } = useToast();
-  const { request, reload } = useReloadable(useCallback(() => api.payments(), [api]));
+  const { request, reload } = useReloadable(
+    useCallback((from: RetailApi) => from.payments(), []),
+    api,
+  );
 
   const _record = async () => {
     const result = await navigation.push('RecordPayment');

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../app_config';
 import { useAppScope } from '../app_scope';
+import type { RetailApi } from '../core/retail_api';
 import { useListenable } from '../core/listenable';
 import type { OpenInvoice, PayToOption } from '../core/models';
 import { deviceOwner, type PaymentDraft, paymentDrafts } from '../core/payment_draft';
@@ -11,7 +12,8 @@ import { useAppNavigation, useOpenedByApp, useRouteParams } from '../navigation/
 import { copyText } from '../platform/clipboard';
 import { useAppTheme } from '../theme';
 import { space } from '../theme_tokens';
-import { AsyncView, errorText, useMounted, useReloadable, useToast } from '../widgets/common';
+import { errorText, useMounted, useToast } from '../widgets/common';
+import { AsyncView, useReloadable } from '../widgets/async_view';
 import { KeyboardForm } from '../widgets/keyboard_form';
 import { Spinner } from '../widgets/spinner';
 import { useKeyedSend } from '../widgets/use_keyed_send';
@@ -111,21 +113,24 @@ function PaymentForm({ bill, draft }: { bill: number | undefined; draft: Payment
   const { busy, checking, run } = useKeyedSend();
 
   const { startOnAccount, startOnBill } = f;
-  const load = useCallback(async (): Promise<Loaded> => {
-    // One after the other: the receiving accounts first, then the bills.
-    const payTo = await api.payTo();
-    const invoices = await api.openInvoices();
-    const first = firstAccount(payTo, bill === undefined && !draft);
-    // Chosen before the form first shows, so it never draws on cash. A bill paid off meanwhile
-    // is no longer open and is not ticked.
-    const invoice = bill === undefined ? undefined : invoices.find((i) => i.saleId === bill);
-    if (isMounted()) {
-      if (first !== undefined) startOnAccount(first);
-      if (invoice) startOnBill(invoice);
-    }
-    return { payTo, invoices };
-  }, [api, bill, draft, isMounted, startOnAccount, startOnBill]);
-  const { request, reload } = useReloadable(load);
+  const load = useCallback(
+    async (from: RetailApi): Promise<Loaded> => {
+      // One after the other: the receiving accounts first, then the bills.
+      const payTo = await from.payTo();
+      const invoices = await from.openInvoices();
+      const first = firstAccount(payTo, bill === undefined && !draft);
+      // Chosen before the form first shows, so it never draws on cash. A bill paid off meanwhile
+      // is no longer open and is not ticked.
+      const invoice = bill === undefined ? undefined : invoices.find((i) => i.saleId === bill);
+      if (isMounted()) {
+        if (first !== undefined) startOnAccount(first);
+        if (invoice) startOnBill(invoice);
+      }
+      return { payTo, invoices };
+    },
+    [bill, draft, isMounted, startOnAccount, startOnBill],
+  );
+  const { request, reload } = useReloadable(load, api);
 
   const canSend = !busy && isComplete(form, panels);
   const send = () => {

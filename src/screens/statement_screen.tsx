@@ -1,10 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppScope } from '../app_scope';
+import type { RetailApi } from '../core/retail_api';
 import { space } from '../theme_tokens';
-import { AsyncView, EmptyState, useReloadable, useRequestState } from '../widgets/common';
+import { EmptyState } from '../widgets/common';
+import { AsyncView, useReloadable, useRequestState } from '../widgets/async_view';
 import { RefreshableList } from '../widgets/refreshable';
 import { PeriodMenu } from './statement_screen/period_menu';
 import { FIRST_MONTHS, statementPeriod } from './statement_screen/statement_period';
@@ -20,15 +22,15 @@ export function StatementScreen() {
   const [menuOpen, setMenuOpen] = useState(false);
   useShieldOnClose(menuOpen);
 
-  const fetch = useCallback(
-    (m: number) => {
-      const { from, to } = statementPeriod(m);
-      return api.statement(from, to);
-    },
-    [api],
-  );
+  const fetch = useCallback((m: number) => {
+    const { from, to } = statementPeriod(m);
+    return (source: RetailApi) => source.statement(from, to);
+  }, []);
   // A plain reload (pull, retry) asks again for the period now chosen.
-  const { request, reload, reloadWith } = useReloadable(useCallback(() => fetch(months), [fetch, months]));
+  const { request, reload, reloadWith } = useReloadable(
+    useMemo(() => fetch(months), [fetch, months]),
+    api,
+  );
   const state = useRequestState(request);
 
   useLayoutEffect(() => {
@@ -40,7 +42,7 @@ export function StatementScreen() {
           onOpen={setMenuOpen}
           onChoose={(m) => {
             setMonths(m);
-            reloadWith(() => fetch(m));
+            reloadWith(fetch(m));
           }}
         />
       ),

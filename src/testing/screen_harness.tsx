@@ -11,7 +11,9 @@ import { Basket } from '../core/basket';
 import { Preferences } from '../core/preferences';
 import { RetailApi } from '../core/retail_api';
 import { Session } from '../core/session';
+import { dropPhotoDisk, photoDisk } from '../core/photo_disk';
 import { FakeServer, ok } from '../core/testing/fake_server';
+import { memoryAnswers } from '../core/testing/memory_answers';
 import { settleTicket, TICKET_PARAM } from '../navigation/results';
 import type { RootStackParamList, RouteName } from '../navigation/route_params';
 import { StackRegistrationGate } from '../navigation/stack_registration_gate';
@@ -71,6 +73,9 @@ export async function renderScreen(element: ReactElement, options: HarnessOption
   let settingUp = false;
   const fetchFn: FetchFn = (url, init) => (settingUp ? setup.fetch(url, init) : server.fetch(url, init));
 
+  // Photos kept on the device start empty for every screen under test.
+  dropPhotoDisk();
+  photoDisk(memoryAnswers());
   const client = new ApiClient(fetchFn);
   const session = new Session(client, tokenStore());
   const api = new RetailApi(client);

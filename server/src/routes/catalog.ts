@@ -35,6 +35,8 @@ export function catalogRoutes(ctx: AppContext): Hono<AppEnv> {
       return c.body(gzip ? answer.gzip : answer.plain, 200, {
         'Content-Type': 'application/json; charset=UTF-8',
         Vary: 'Accept-Encoding',
+        // Each coding is its own representation, so each has its own tag.
+        ETag: gzip ? answer.etag.replace(/"$/, '-gz"') : answer.etag,
         ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
       });
     }

@@ -8,12 +8,15 @@ import { radius, space } from '../../theme_tokens';
 import { Button } from '../../widgets/button';
 import { CheckingLine } from '../../widgets/checking_line';
 
+export const WAITING_TEXT = 'Prices will be checked when you are back online';
+
 /** Below the list: the minimum-order warning, the total and "Place order". */
 export function BottomBar({
   quote,
   showTotal,
   placing,
   checking,
+  waiting,
   canSend,
   onPlace,
 }: {
@@ -22,6 +25,8 @@ export function BottomBar({
   placing: boolean;
   /** What the send is doing while it looks for a lost answer. */
   checking?: string;
+  /** Offline, the lines not priced since they changed: the reason "Place order" waits. */
+  waiting: boolean;
   canSend: boolean;
   onPlace: () => void;
 }) {
@@ -39,6 +44,9 @@ export function BottomBar({
         </Text>
       )}
       <CheckingLine text={checking} />
+      {waiting && (
+        <Text style={[styles.minimum, { color: theme.colors.onSurfaceVariant }]}>{WAITING_TEXT}</Text>
+      )}
       <View style={styles.barRow}>
         {showTotal && (
           <View style={styles.barTotal}>

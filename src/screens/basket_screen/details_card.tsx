@@ -6,7 +6,7 @@ import { Fmt } from '../../core/format';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
 import { fieldIcon } from '../../widgets/a11y';
-import { FlatCard } from '../../widgets/common';
+import { FlatCard } from '../../widgets/cards';
 import { TEXT_LIMITS } from '../../core/text_limits';
 import { blockStyles } from './block_styles';
 import { LimitedField } from '../../widgets/limited_field';

@@ -7,7 +7,7 @@ import type { OrderRow } from '../../core/models';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
-import { orderStatusLabel, StatusChip } from '../../widgets/common';
+import { orderStatusLabel, StatusChip } from '../../widgets/cards';
 import { DocumentCard } from '../../widgets/document_card';
 import { tileStyles } from './tile_styles';
 

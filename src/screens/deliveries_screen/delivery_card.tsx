@@ -5,7 +5,7 @@ import { Fmt } from '../../core/format';
 import type { DeliveryRow } from '../../core/models';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useAppTheme } from '../../theme';
-import { receiptStatusLabel } from '../../widgets/common';
+import { receiptStatusLabel } from '../../widgets/cards';
 import { DocumentListCard, documentRowStyles as s } from '../../widgets/document_card';
 
 /** One delivery of the list; coming back from its page reloads the list, as it may have been answered. */

@@ -5,7 +5,7 @@ import { Fmt } from '../../core/format';
 import type { DeliveryLine } from '../../core/models';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
-import { FlatCard } from '../../widgets/common';
+import { FlatCard } from '../../widgets/cards';
 import { counterLimits, oneLess, oneMore } from './receipt_rules';
 import { Tooltip } from '../../widgets/tooltip';
 

@@ -5,7 +5,7 @@ import { Fmt } from '../../core/format';
 import type { OrderLine } from '../../core/models';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
-import { FlatCard } from '../../widgets/common';
+import { FlatCard } from '../../widgets/cards';
 import { deliveredText, type OrderFieldSwitches } from './order_rules';
 
 /** One ordered line: quantity, and as the supplier shows them its rate, bonus, discount and delivery. */

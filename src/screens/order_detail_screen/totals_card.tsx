@@ -4,7 +4,7 @@ import { Divider, Text } from 'react-native-paper';
 import { Fmt } from '../../core/format';
 import type { OrderDetail } from '../../core/models';
 import { space } from '../../theme_tokens';
-import { FlatCard } from '../../widgets/common';
+import { FlatCard } from '../../widgets/cards';
 import { type OrderFieldSwitches, totalsRows } from './order_rules';
 
 /** The money breakdown the supplier shows, then the order's total. */

@@ -1,4 +1,4 @@
-import { lookupStatus, type StatusLabel } from '../../widgets/common';
+import { lookupStatus, type StatusLabel } from '../../widgets/cards';
 
 const PAYMENT_STATUS: Record<string, StatusLabel> = {
   PENDING: { label: 'Being checked', tone: 'waiting' },

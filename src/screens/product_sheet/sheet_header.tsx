@@ -6,7 +6,7 @@ import { Fmt } from '../../core/format';
 import type { CatalogItem } from '../../core/models';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
-import { StatusChip } from '../../widgets/common';
+import { StatusChip } from '../../widgets/cards';
 import { ProductImage } from '../../widgets/product_image';
 
 /** The product's photo, name, code and category, and what is on the shelf when that is known. */

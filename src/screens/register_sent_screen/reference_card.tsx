@@ -4,7 +4,8 @@ import { IconButton, Text } from 'react-native-paper';
 import { copyText } from '../../platform/clipboard';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
-import { errorText, FlatCard, useToast } from '../../widgets/common';
+import { errorText, useToast } from '../../widgets/common';
+import { FlatCard } from '../../widgets/cards';
 import { Tooltip } from '../../widgets/tooltip';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });

@@ -5,7 +5,7 @@ import { Fmt } from '../../core/format';
 import type { StatementRow } from '../../core/models';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
-import { FlatCard } from '../../widgets/common';
+import { FlatCard } from '../../widgets/cards';
 import { IconBadge } from '../../widgets/icon_badge';
 import { entryLabel } from './entry_label';
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import type { Statement } from '../../core/models';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
-import { FlatCard } from '../../widgets/common';
+import { FlatCard } from '../../widgets/cards';
 import { MoneyText } from '../../widgets/money_text';
 
 /** The card above the rows: what is owed at the end, and the period's opening, billed and paid. */
