@@ -53,9 +53,9 @@ test('a reload without signal opens the app on what it loaded last, and says it 
 
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+  // The reload reopens the page it was on, the catalogue, from what was kept.
+  await expect(page.getByRole('tab', { name: 'Order', selected: true })).toBeVisible();
   await expect(page.getByText(BANNER)).toBeVisible();
-  await openTab(page, 'Order');
   await expect(page.getByText(OFFLINE_LINE)).toBeVisible();
   await expect(productCount(page)).toBeVisible();
 
