@@ -34,7 +34,11 @@ describe('sign-in bursts', () => {
       guesses.map((password) => from(server, '203.0.113.5', '/api/auth/login', login('demo', password))),
     );
     const counts = tally(answers.map((a) => a.status));
-    assert.deepEqual(counts, { 401: 10, 429: 290 }, 'the right password was never checked');
+    // Ten attempts are taken; those beyond the address's share of the hash queue are turned away busy,
+    // which costs them all the same.
+    assert.equal(counts[429], 290, JSON.stringify(counts));
+    assert.equal((counts[401] ?? 0) + (counts[503] ?? 0), 10, JSON.stringify(counts));
+    assert.equal(counts[200], undefined, 'the right password was never checked');
     const refused = answers.find((a) => a.status === 429);
     assert.ok(refused && Number(refused.headers.get('Retry-After')) > 0);
 

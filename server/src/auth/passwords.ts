@@ -10,11 +10,31 @@ const P = 1;
  * every access token; without a limit a burst of sign-ins would queue ahead of all other calls. Requests wait
  * in a short queue behind them; when that is full a new one is turned away at once ("try again shortly")
  * rather than left to wait minutes behind a flood.
+ *
+ * The queue is shared between addresses: one address may hold only a few places, and a caller in good
+ * standing (an address with no recent failures, or a phone that signed in before) goes ahead of callers whose
+ * address has been failing, and may take a full queue's last place from one of them. A flood from many
+ * addresses soon fails on every one of them, so it cannot keep a person signing in from a clean address out.
  */
+export type HashPriority = 'high' | 'low';
+
+export interface HashCaller {
+  address: string;
+  priority: HashPriority;
+}
+
+interface Waiter {
+  caller: HashCaller | null;
+  start: () => void;
+  refuse: () => void;
+}
+
 let capacity = 2;
 let slots = 2;
 let queueLimit = 16;
-const waiting: (() => void)[] = [];
+const high: Waiter[] = [];
+const low: Waiter[] = [];
+const held = new Map<string, number>();
 
 export class HashQueueFull extends Error {
   constructor() {
@@ -28,17 +48,60 @@ export function setHashConcurrency(n: number, queue = queueLimit): void {
   queueLimit = queue;
 }
 
-async function limited<T>(job: () => Promise<T>, bounded: boolean): Promise<T> {
-  if (slots > 0) slots--;
-  else if (bounded && waiting.length >= queueLimit) throw new HashQueueFull();
-  else await new Promise<void>((resolve) => waiting.push(resolve));
+function hold(address: string, by: number): void {
+  const count = (held.get(address) ?? 0) + by;
+  if (count <= 0) held.delete(address);
+  else held.set(address, count);
+}
+
+/** Waits for a place, or throws HashQueueFull; a null caller is the server itself and always waits. */
+function enter(caller: HashCaller | null): Promise<void> {
+  if (slots > 0) {
+    slots--;
+    return Promise.resolve();
+  }
+  if (caller !== null) {
+    // One address may hold a quarter of the queue at most.
+    const share = Math.max(1, Math.ceil(queueLimit / 4));
+    if ((held.get(caller.address) ?? 0) >= share) return Promise.reject(new HashQueueFull());
+    if (high.length + low.length >= queueLimit) {
+      // Full: a caller in good standing takes the newest place of a failing address, else is turned away.
+      const bumped = caller.priority === 'high' ? low.pop() : undefined;
+      if (!bumped) return Promise.reject(new HashQueueFull());
+      bumped.refuse();
+    }
+  }
+  return new Promise<void>((resolve, reject) => {
+    const waiter: Waiter = {
+      caller,
+      start: resolve,
+      refuse: () => {
+        if (waiter.caller) hold(waiter.caller.address, -1);
+        reject(new HashQueueFull());
+      },
+    };
+    if (caller) hold(caller.address, 1);
+    (caller === null || caller.priority === 'high' ? high : low).push(waiter);
+  });
+}
+
+function leave(): void {
+  const next = high.shift() ?? low.shift();
+  if (!next) {
+    slots++;
+    return;
+  }
+  if (next.caller) hold(next.caller.address, -1);
+  next.start();
+}
+
+async function limited<T>(job: () => Promise<T>, caller: HashCaller | null): Promise<T> {
+  await enter(caller);
   try {
     return await job();
   } finally {
-    // Hand the slot straight to the longest waiter, so sign-ins are served in order.
-    const next = waiting.shift();
-    if (next) next();
-    else slots++;
+    // Hand the slot straight to the next waiter, so sign-ins are served in order.
+    leave();
   }
 }
 
@@ -46,8 +109,8 @@ async function limited<T>(job: () => Promise<T>, bounded: boolean): Promise<T> {
  * Hashes for callers from outside take a place in the bounded queue; the server's own few (the seeded
  * accounts, the stand-in hash, a cost upgrade) wait for a slot however long the queue is.
  */
-function scrypt(password: string, salt: Buffer, logN: number, own: boolean): Promise<Buffer> {
-  return limited(() => rawScrypt(password, salt, logN), !own);
+function scrypt(password: string, salt: Buffer, logN: number, caller: HashCaller | null): Promise<Buffer> {
+  return limited(() => rawScrypt(password, salt, logN), caller);
 }
 
 function rawScrypt(password: string, salt: Buffer, logN: number): Promise<Buffer> {
@@ -61,13 +124,18 @@ function rawScrypt(password: string, salt: Buffer, logN: number): Promise<Buffer
 }
 
 /** Hash text: scrypt$<log2 N>$<r>$<p>$<salt>$<key>, so a later cost change still verifies old hashes. */
-export async function hashPassword(password: string, logN: number, own = false): Promise<string> {
+/** `caller` is who asked, or null for the server's own hashes. */
+export async function hashPassword(password: string, logN: number, caller: HashCaller | null): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const key = await scrypt(password, salt, logN, own);
+  const key = await scrypt(password, salt, logN, caller);
   return ['scrypt', logN, R, P, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  caller: HashCaller,
+): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const logN = Number(parts[1]);
@@ -75,7 +143,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
     return false;
   }
   const expected = Buffer.from(parts[5], 'base64');
-  const actual = await scrypt(password, Buffer.from(parts[4], 'base64'), logN, false);
+  const actual = await scrypt(password, Buffer.from(parts[4], 'base64'), logN, caller);
   return expected.length === actual.length && crypto.timingSafeEqual(expected, actual);
 }
 
@@ -117,12 +185,12 @@ export class SeededPasswords {
 
   /** A hash to compare against for unknown users, so a wrong username takes as long as a wrong password. */
   dummyHash(): Promise<string> {
-    this.dummy ??= hashPassword(crypto.randomBytes(12).toString('base64'), this.logN, true);
+    this.dummy ??= hashPassword(crypto.randomBytes(12).toString('base64'), this.logN, null);
     return this.dummy;
   }
 
   private async hashOne(userId: number): Promise<void> {
-    const hash = await hashPassword(this.password, this.logN, true);
+    const hash = await hashPassword(this.password, this.logN, null);
     this.db
       .prepare(
         'UPDATE users SET password_hash = ?, password_pending = 0 WHERE id = ? AND password_pending = 1',
