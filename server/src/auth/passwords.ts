@@ -125,17 +125,17 @@ function rawScrypt(password: string, salt: Buffer, logN: number): Promise<Buffer
 
 /** Hash text: scrypt$<log2 N>$<r>$<p>$<salt>$<key>, so a later cost change still verifies old hashes. */
 /** `caller` is who asked, or null for the server's own hashes. */
-export async function hashPassword(password: string, logN: number, caller: HashCaller | null): Promise<string> {
+export async function hashPassword(
+  password: string,
+  logN: number,
+  caller: HashCaller | null,
+): Promise<string> {
   const salt = crypto.randomBytes(16);
   const key = await scrypt(password, salt, logN, caller);
   return ['scrypt', logN, R, P, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
-export async function verifyPassword(
-  password: string,
-  stored: string,
-  caller: HashCaller,
-): Promise<boolean> {
+export async function verifyPassword(password: string, stored: string, caller: HashCaller): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const logN = Number(parts[1]);

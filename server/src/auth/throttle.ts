@@ -114,12 +114,7 @@ export class SignInThrottle {
   }
 
   /** Records the attempt under every key; a success hands them back and then clears what it clears. */
-  private take(
-    keys: string[],
-    now: number,
-    standing: Standing,
-    clear: () => void,
-  ): Attempt & { ok: true } {
+  private take(keys: string[], now: number, standing: Standing, clear: () => void): Attempt & { ok: true } {
     for (const key of keys) {
       const list = this.attempts.get(key) ?? [];
       list.push(now);
