@@ -1,6 +1,7 @@
 import { AppConfig } from '../app_config';
 import { tokenStore as platformTokenStore, type TokenStore } from '../platform/token_store';
 import { ApiClient, ApiException } from './api_client';
+import { keepDeviceToken, readDeviceToken } from './device_token';
 import {
   isJsonNumeric,
   isJsonObject,
@@ -182,12 +183,19 @@ export class Session extends Listenable {
 
   async signIn(username: string, password: string): Promise<void> {
     this.onSigningIn?.();
+    const deviceToken = await readDeviceToken();
     const data = await this.client.post(
       '/api/auth/login',
-      { tenantCode: AppConfig.tenantCode, username: username.trim(), password },
+      {
+        tenantCode: AppConfig.tenantCode,
+        username: username.trim(),
+        password,
+        ...(deviceToken === undefined ? {} : { deviceToken }),
+      },
       false,
     );
     await this._adopt(data);
+    await keepDeviceToken(data);
   }
 
   /** Revokes the sign-in on the server if it can, then signs out here. Never fails. */
