@@ -5,10 +5,10 @@ import { balanceOf, nextDocNo } from '../books';
 import type { AppContext } from '../context';
 import { addDays, daysBetween } from '../dates';
 import { ApiError, badRequest, conflict, idParam, notFound, ok, readJson, readQuery } from '../http';
-import { imageType } from '../images';
 import { formatMoney, round2 } from '../money';
 import { PAYMENT_ROW_SQL, paymentDetailJson, paymentRowJson, type PaymentRowDb } from '../records';
 import { centsAmount, day, optionalText } from '../schemas';
+import { cleanSlip } from '../slips';
 import { appConfigJson, tenantById, tenantToday } from '../tenants';
 
 const paymentBody = z.object({
@@ -34,7 +34,7 @@ interface Slip {
 }
 
 /** The slip must really be a picture, and not a large one. */
-export function readSlip(text: string, maxBytes: number): Slip {
+export async function readSlip(text: string, maxBytes: number): Promise<Slip> {
   let payload = text.trim();
   if (payload.startsWith('data:')) {
     const comma = payload.indexOf(',');
@@ -53,9 +53,9 @@ export function readSlip(text: string, maxBytes: number): Slip {
   }
   const data = Buffer.from(payload.replace(/-/g, '+').replace(/_/g, '/'), 'base64');
   // Judged by decoding the whole picture: the app names every slip image/jpeg whatever its real format.
-  const mime = imageType(data);
-  if (!mime) throw badRequest('The slip must be a photo (JPEG, PNG or WebP).');
-  return { mime, data };
+  const slip = await cleanSlip(data);
+  if (!slip) throw badRequest('The slip must be a photo (JPEG, PNG or WebP).');
+  return slip;
 }
 
 export function accountRoutes(ctx: AppContext): Hono<AppEnv> {
@@ -201,7 +201,7 @@ export function accountRoutes(ctx: AppContext): Hono<AppEnv> {
     } else if (body.bankAccountId !== null && body.bankAccountId !== undefined) {
       throw badRequest('A cash payment is not paid into an account.');
     }
-    const slip = body.slipImage ? readSlip(body.slipImage, ctx.settings.slipMaxBytes) : null;
+    const slip = body.slipImage ? await readSlip(body.slipImage, ctx.settings.slipMaxBytes) : null;
     const openBill = db.prepare(
       'SELECT id, net_total - settled_amount AS owed FROM sales WHERE id = ? AND customer_id = ? AND net_total - settled_amount > 0.004',
     );
