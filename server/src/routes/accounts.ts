@@ -188,6 +188,14 @@ export function accountRoutes(ctx: AppContext): Hono<AppEnv> {
     if (paidOn < addDays(today, -366)) {
       throw badRequest('The payment date is more than a year ago. Please contact your supplier about it.');
     }
+    // A cheque may be dated ahead; a reference date further than a year either way is a slip of the keyboard.
+    const instrumentDate = body.instrumentDate ?? null;
+    if (
+      instrumentDate !== null &&
+      (instrumentDate < addDays(today, -366) || instrumentDate > addDays(today, 366))
+    ) {
+      throw badRequest('The reference date must be within a year of today.');
+    }
     let bankAccountId: number | null = null;
     if (body.method === 'BANK') {
       if (body.bankAccountId === null || body.bankAccountId === undefined) {
@@ -237,7 +245,7 @@ export function accountRoutes(ctx: AppContext): Hono<AppEnv> {
             bankAccountId,
             amount,
             body.instrumentNo,
-            body.instrumentDate ?? null,
+            instrumentDate,
             body.note,
             slip?.mime ?? null,
             slip?.data ?? null,
