@@ -1,3 +1,4 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Context, MiddlewareHandler } from 'hono';
 import { BUSY_MESSAGE, fail } from './http';
 
@@ -24,6 +25,17 @@ export function notJson(c: Context): Response | null {
 }
 
 /**
+ * Once the refusal is sent, the connection is closed without reading the body: reading megabytes only to
+ * throw them away would cost the very memory the guard is there to save.
+ */
+function closeUnread(c: Context): void {
+  const env = c.env as { incoming?: IncomingMessage; outgoing?: ServerResponse } | undefined;
+  const socket = env?.incoming?.socket;
+  if (!socket || !env?.outgoing) return;
+  env.outgoing.on('finish', () => socket.destroy());
+}
+
+/**
  * Bodies larger than `threshold` (slips, in practice) are read and worked on only `capacity` at a time, so a
  * burst of them costs a bounded amount of memory; the rest are told at once to come back shortly, before
  * their bodies are read. A body of unknown length counts as large.
@@ -35,7 +47,10 @@ export function fewLargeBodies(capacity: number, threshold: number): MiddlewareH
     const length = c.req.header('Content-Length');
     const large = length === undefined ? declaresBody(c) : Number(length) > threshold;
     if (!large) return next();
-    if (inside >= capacity) return fail(c, 503, BUSY_MESSAGE, { 'Retry-After': '5' });
+    if (inside >= capacity) {
+      closeUnread(c);
+      return fail(c, 503, BUSY_MESSAGE, { 'Retry-After': '5', Connection: 'close' });
+    }
     inside++;
     try {
       await next();

@@ -1,8 +1,10 @@
 import sharp, { type Sharp } from 'sharp';
 import { imageType, MAX_PIXELS, type ImageType } from './images';
 
-// Nothing decoded is kept between slips, so the memory of a burst of them is handed back once it is over.
+// Nothing decoded is kept between slips, and one slip is worked on by one thread (slips are small, and a
+// thread pool per slip would hold buffers of its own), so a burst of slips leaves little memory behind.
 sharp.cache(false);
+sharp.concurrency(1);
 
 const ENCODERS: Record<ImageType, (image: Sharp) => Sharp> = {
   'image/jpeg': (image) => image.jpeg({ quality: 90 }),
