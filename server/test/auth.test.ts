@@ -52,7 +52,7 @@ describe('sign-in', () => {
     assert.ok(!row.password_hash.includes('demo1234'));
     assert.equal(loadSettings({}).scryptLogN, 17);
     const hash = await hashPassword('pässwörd', 10, null);
-    const caller = { address: '192.0.2.1', priority: 'high' } as const;
+    const caller = { address: '192.0.2.1', rank: 0, since: 0 };
     assert.equal(await verifyPassword('pässwörd', hash, caller), true);
     assert.equal(await verifyPassword('passwörd', hash, caller), false);
     assert.equal(await verifyPassword('pässwörd', 'plain text', caller), false);

@@ -140,6 +140,7 @@ describe('floods of sign-ins for made-up users', () => {
     await sleep(300);
     const real: number[] = [];
     for (let i = 0; i < 10; i++) {
+      server.advance(1);
       real.push((await signIn(server, `198.51.100.${i + 30}`, 'nila', PASSWORD)).status);
     }
     flooding = false;

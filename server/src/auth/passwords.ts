@@ -11,19 +11,21 @@ const P = 1;
  * in a short queue behind them; when that is full a new one is turned away at once ("try again shortly")
  * rather than left to wait minutes behind a flood.
  *
- * The queue is shared between addresses: one address may hold only a few places, and a caller in good
- * standing (an address with no recent failures, or a phone that signed in before) goes ahead of callers whose
- * address has been failing, and may take a full queue's last place from one of them. A flood from many
- * addresses soon fails on every one of them, so it cannot keep a person signing in from a clean address out.
+ * The queue is shared between addresses: one address may hold only a quarter of it, and callers are served
+ * by rank (for a sign-in, the address's checked failures in the window; 0 for a phone that signed in before), and
+ * among equal ranks the address that started trying last goes first. A caller ranked ahead of someone
+ * waiting takes a full queue's place of the one ranked furthest back. A flood soon ranks every one of its
+ * addresses behind a person signing in, who therefore gets in within a try or two.
  */
-export type HashPriority = 'high' | 'low';
-
 export interface HashCaller {
   address: string;
-  priority: HashPriority;
+  rank: number;
+  /** When the address's first attempt in the window came (ms). */
+  since: number;
 }
 
 interface Waiter {
+  /** The server's own hashes rank ahead of everyone and are never turned away. */
   caller: HashCaller | null;
   start: () => void;
   refuse: () => void;
@@ -32,8 +34,7 @@ interface Waiter {
 let capacity = 2;
 let slots = 2;
 let queueLimit = 16;
-const high: Waiter[] = [];
-const low: Waiter[] = [];
+const waiting: Waiter[] = [];
 const held = new Map<string, number>();
 
 export class HashQueueFull extends Error {
@@ -48,27 +49,41 @@ export function setHashConcurrency(n: number, queue = queueLimit): void {
   queueLimit = queue;
 }
 
+/** Whether `a` is to be served before `b`. */
+function ahead(a: HashCaller | null, b: HashCaller | null): boolean {
+  if (b === null) return false;
+  if (a === null) return true;
+  return a.rank < b.rank || (a.rank === b.rank && a.since > b.since);
+}
+
 function hold(address: string, by: number): void {
   const count = (held.get(address) ?? 0) + by;
   if (count <= 0) held.delete(address);
   else held.set(address, count);
 }
 
-/** Waits for a place, or throws HashQueueFull; a null caller is the server itself and always waits. */
+/** The waiter furthest back (the latest among equals), or -1. */
+function furthestBack(): number {
+  let at = -1;
+  for (let i = 0; i < waiting.length; i++) {
+    if (at < 0 || !ahead(waiting[i].caller, waiting[at].caller)) at = i;
+  }
+  return at;
+}
+
+/** Waits for a place, or throws HashQueueFull. */
 function enter(caller: HashCaller | null): Promise<void> {
   if (slots > 0) {
     slots--;
     return Promise.resolve();
   }
   if (caller !== null) {
-    // One address may hold a quarter of the queue at most.
     const share = Math.max(1, Math.ceil(queueLimit / 4));
     if ((held.get(caller.address) ?? 0) >= share) return Promise.reject(new HashQueueFull());
-    if (high.length + low.length >= queueLimit) {
-      // Full: a caller in good standing takes the newest place of a failing address, else is turned away.
-      const bumped = caller.priority === 'high' ? low.pop() : undefined;
-      if (!bumped) return Promise.reject(new HashQueueFull());
-      bumped.refuse();
+    if (waiting.length >= queueLimit) {
+      const last = furthestBack();
+      if (last < 0 || !ahead(caller, waiting[last].caller)) return Promise.reject(new HashQueueFull());
+      waiting.splice(last, 1)[0].refuse();
     }
   }
   return new Promise<void>((resolve, reject) => {
@@ -76,21 +91,25 @@ function enter(caller: HashCaller | null): Promise<void> {
       caller,
       start: resolve,
       refuse: () => {
-        if (waiter.caller) hold(waiter.caller.address, -1);
+        if (caller) hold(caller.address, -1);
         reject(new HashQueueFull());
       },
     };
     if (caller) hold(caller.address, 1);
-    (caller === null || caller.priority === 'high' ? high : low).push(waiter);
+    waiting.push(waiter);
   });
 }
 
 function leave(): void {
-  const next = high.shift() ?? low.shift();
-  if (!next) {
+  let at = -1;
+  for (let i = 0; i < waiting.length; i++) {
+    if (at < 0 || ahead(waiting[i].caller, waiting[at].caller)) at = i;
+  }
+  if (at < 0) {
     slots++;
     return;
   }
+  const [next] = waiting.splice(at, 1);
   if (next.caller) hold(next.caller.address, -1);
   next.start();
 }
@@ -123,8 +142,10 @@ function rawScrypt(password: string, salt: Buffer, logN: number): Promise<Buffer
   });
 }
 
-/** Hash text: scrypt$<log2 N>$<r>$<p>$<salt>$<key>, so a later cost change still verifies old hashes. */
-/** `caller` is who asked, or null for the server's own hashes. */
+/**
+ * Hash text: scrypt$<log2 N>$<r>$<p>$<salt>$<key>, so a later cost change still verifies old hashes.
+ * `caller` is who asked, or null for the server's own hashes.
+ */
 export async function hashPassword(
   password: string,
   logN: number,

@@ -22,13 +22,26 @@ export interface SignInLimits {
 }
 
 /**
- * How the attempt's source stands: a phone that signed in before, an address with no attempts in the
- * window, or one that has been failing.
+ * How a source stands in the hash queue: `rank` is the address's checked failures in the window (0 for a
+ * phone that signed in before), `since` when its first attempt in the window came (ms), so that among equals
+ * a newcomer goes ahead of addresses that have been at it for longer. Being turned away busy costs an
+ * attempt but does not push a person further back, or a flood would hold them at its own pace.
  */
-export type Standing = 'device' | 'clean' | 'failing';
+export interface Standing {
+  rank: number;
+  since: number;
+}
 
 export type Attempt =
-  | { ok: true; standing: Standing; succeeded: () => void; notChecked: () => void }
+  | {
+      ok: true;
+      /** Where the attempt stands in the hash queue. */
+      standing: Standing;
+      succeeded: () => void;
+      /** The password was checked and was wrong (or the user is unknown). */
+      failed: () => void;
+      notChecked: () => void;
+    }
   | { ok: false; waitSeconds: number };
 
 const MAX_KEYS = 50_000;
@@ -67,9 +80,12 @@ export class SignInThrottle {
     return list.length >= limit ? list[list.length - limit] + this.windowMs : 0;
   }
 
-  /** Whether the address has no attempts in the window: it has not been failing, nor is it mid-burst. */
-  isClean(address: string): boolean {
-    return this.recent(`ip:${address}`, this.clock().getTime()).length === 0;
+  /** The address's standing in the hash queue. */
+  standingOf(address: string, now = this.clock().getTime()): Standing {
+    return {
+      rank: this.recent(`f:${address}`, now).length,
+      since: this.recent(`ip:${address}`, now)[0] ?? now,
+    };
   }
 
   /**
@@ -82,7 +98,9 @@ export class SignInThrottle {
     const now = this.clock().getTime();
     const deviceKey = device === null ? null : `d:${device}`;
     if (deviceKey !== null && this.blockedUntil(deviceKey, this.limits.perAccountAndAddress, now) === 0) {
-      return this.take([deviceKey, `a:${account}`], now, 'device', () => this.attempts.delete(deviceKey));
+      return this.take([deviceKey, `a:${account}`], now, { rank: 0, since: now }, null, () =>
+        this.attempts.delete(deviceKey),
+      );
     }
     const pairKey = `aa:${account}|${address}`;
     const addressKey = `ip:${address}`;
@@ -91,14 +109,14 @@ export class SignInThrottle {
       this.blockedUntil(pairKey, this.limits.perAccountAndAddress, now),
       this.blockedUntil(addressKey, this.limits.perAddress, now),
     );
-    const standing: Standing = this.recent(addressKey, now).length === 0 ? 'clean' : 'failing';
+    const standing = this.standingOf(address, now);
     const pause = this.backoffMs(this.recent(accountKey, now).length);
     const last = this.lastTry.get(account);
     if (pause > 0 && last !== undefined && now < last + pause) until = Math.max(until, last + pause);
     if (until > now) return { ok: false, waitSeconds: Math.ceil((until - now) / 1000) };
 
     this.lastTry.set(account, now);
-    const attempt = this.take([pairKey, addressKey, accountKey], now, standing, () => {
+    const attempt = this.take([pairKey, addressKey, accountKey], now, standing, `f:${address}`, () => {
       this.attempts.delete(pairKey);
       this.attempts.delete(accountKey);
       this.lastTry.delete(account);
@@ -114,7 +132,13 @@ export class SignInThrottle {
   }
 
   /** Records the attempt under every key; a success hands them back and then clears what it clears. */
-  private take(keys: string[], now: number, standing: Standing, clear: () => void): Attempt & { ok: true } {
+  private take(
+    keys: string[],
+    now: number,
+    standing: Standing,
+    failureKey: string | null,
+    clear: () => void,
+  ): Attempt & { ok: true } {
     for (const key of keys) {
       const list = this.attempts.get(key) ?? [];
       list.push(now);
@@ -135,6 +159,12 @@ export class SignInThrottle {
       succeeded: () => {
         handBack();
         clear();
+      },
+      failed: () => {
+        if (failureKey === null) return;
+        const list = this.attempts.get(failureKey) ?? [];
+        list.push(now);
+        this.attempts.set(failureKey, list);
       },
       notChecked: handBack,
     };

@@ -63,7 +63,7 @@ export function authRoutes(ctx: AppContext): Hono<AppEnv> {
     // The attempt is counted before the hash runs, so a burst cannot get more guesses checked than allowed.
     const attempt = ctx.throttle.begin(account, address, device);
     if (!attempt.ok) throw waitFor(attempt.waitSeconds, 'Too many failed sign-ins.');
-    const caller = { address, priority: attempt.standing === 'failing' ? 'low' : 'high' } as const;
+    const caller = { address, ...attempt.standing };
     let matches = false;
     try {
       if (user?.password_pending === 1) {
@@ -79,7 +79,10 @@ export function authRoutes(ctx: AppContext): Hono<AppEnv> {
       attempt.notChecked();
       throw error;
     }
-    if (!user || !matches) throw new ApiError(401, WRONG_CREDENTIALS);
+    if (!user || !matches) {
+      attempt.failed();
+      throw new ApiError(401, WRONG_CREDENTIALS);
+    }
     attempt.succeeded();
     const stored = user.password_hash as string;
     if (user.active !== 1 || user.customer_active === 0) {

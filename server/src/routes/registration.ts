@@ -74,7 +74,7 @@ export function registrationRoutes(ctx: AppContext): Hono<AppEnv> {
     try {
       hash = await hashPassword(body.password, ctx.settings.scryptLogN, {
         address,
-        priority: ctx.throttle.isClean(address) ? 'high' : 'low',
+        ...ctx.throttle.standingOf(address),
       });
     } catch (error) {
       if (error instanceof HashQueueFull) throw busy();
