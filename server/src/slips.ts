@@ -1,4 +1,5 @@
 import sharp, { type Sharp } from 'sharp';
+import { badRequest } from './http';
 import { imageType, MAX_PIXELS, type ImageType } from './images';
 
 // Nothing decoded is kept between slips, and one slip is worked on by one thread (slips are small, and a
@@ -27,4 +28,29 @@ export async function cleanSlip(data: Buffer): Promise<{ mime: ImageType; data: 
   } catch {
     return null;
   }
+}
+
+/** The slip must really be a picture, and not a large one. */
+export async function readSlip(text: string, maxBytes: number): Promise<{ mime: ImageType; data: Buffer }> {
+  let payload = text.trim();
+  if (payload.startsWith('data:')) {
+    const comma = payload.indexOf(',');
+    if (comma < 0 || !/^data:image\/[a-z0-9.+-]+;base64$/i.test(payload.slice(0, comma))) {
+      throw badRequest('The slip photo could not be read. Please attach it again.');
+    }
+    payload = payload.slice(comma + 1).trim();
+  }
+  if (payload.length * 0.75 > maxBytes + 3) {
+    throw badRequest(
+      `The slip photo is too large (at most ${Math.round(maxBytes / 1024 / 1024)} MB). Please take it again.`,
+    );
+  }
+  if (payload.length === 0 || payload.length % 4 !== 0 || !/^[A-Za-z0-9+/_-]+={0,2}$/.test(payload)) {
+    throw badRequest('The slip photo could not be read. Please attach it again.');
+  }
+  const data = Buffer.from(payload.replace(/-/g, '+').replace(/_/g, '/'), 'base64');
+  // Judged by decoding the whole picture: the app names every slip image/jpeg whatever its real format.
+  const slip = await cleanSlip(data);
+  if (!slip) throw badRequest('The slip must be a photo (JPEG, PNG or WebP).');
+  return slip;
 }

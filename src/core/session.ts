@@ -183,15 +183,11 @@ export class Session extends Listenable {
 
   async signIn(username: string, password: string): Promise<void> {
     this.onSigningIn?.();
-    const deviceToken = await readDeviceToken();
+    const device = await readDeviceToken();
+    const body = { tenantCode: AppConfig.tenantCode, username: username.trim(), password };
     const data = await this.client.post(
       '/api/auth/login',
-      {
-        tenantCode: AppConfig.tenantCode,
-        username: username.trim(),
-        password,
-        ...(deviceToken === undefined ? {} : { deviceToken }),
-      },
+      device ? { ...body, deviceToken: device } : body,
       false,
     );
     await this._adopt(data);

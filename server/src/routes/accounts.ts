@@ -8,7 +8,7 @@ import { ApiError, badRequest, conflict, idParam, notFound, ok, readJson, readQu
 import { formatMoney, round2 } from '../money';
 import { PAYMENT_ROW_SQL, paymentDetailJson, paymentRowJson, type PaymentRowDb } from '../records';
 import { centsAmount, day, optionalText } from '../schemas';
-import { cleanSlip } from '../slips';
+import { readSlip } from '../slips';
 import { appConfigJson, tenantById, tenantToday } from '../tenants';
 
 const paymentBody = z.object({
@@ -27,36 +27,6 @@ const paymentBody = z.object({
 });
 
 const statementQuery = z.object({ from: day, to: day });
-
-interface Slip {
-  mime: string;
-  data: Buffer;
-}
-
-/** The slip must really be a picture, and not a large one. */
-export async function readSlip(text: string, maxBytes: number): Promise<Slip> {
-  let payload = text.trim();
-  if (payload.startsWith('data:')) {
-    const comma = payload.indexOf(',');
-    if (comma < 0 || !/^data:image\/[a-z0-9.+-]+;base64$/i.test(payload.slice(0, comma))) {
-      throw badRequest('The slip photo could not be read. Please attach it again.');
-    }
-    payload = payload.slice(comma + 1).trim();
-  }
-  if (payload.length * 0.75 > maxBytes + 3) {
-    throw badRequest(
-      `The slip photo is too large (at most ${Math.round(maxBytes / 1024 / 1024)} MB). Please take it again.`,
-    );
-  }
-  if (payload.length === 0 || payload.length % 4 !== 0 || !/^[A-Za-z0-9+/_-]+={0,2}$/.test(payload)) {
-    throw badRequest('The slip photo could not be read. Please attach it again.');
-  }
-  const data = Buffer.from(payload.replace(/-/g, '+').replace(/_/g, '/'), 'base64');
-  // Judged by decoding the whole picture: the app names every slip image/jpeg whatever its real format.
-  const slip = await cleanSlip(data);
-  if (!slip) throw badRequest('The slip must be a photo (JPEG, PNG or WebP).');
-  return slip;
-}
 
 export function accountRoutes(ctx: AppContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
@@ -190,10 +160,7 @@ export function accountRoutes(ctx: AppContext): Hono<AppEnv> {
     }
     // A cheque may be dated ahead; a reference date further than a year either way is a slip of the keyboard.
     const instrumentDate = body.instrumentDate ?? null;
-    if (
-      instrumentDate !== null &&
-      (instrumentDate < addDays(today, -366) || instrumentDate > addDays(today, 366))
-    ) {
+    if (instrumentDate !== null && Math.abs(daysBetween(today, instrumentDate)) > 366) {
       throw badRequest('The reference date must be within a year of today.');
     }
     let bankAccountId: number | null = null;
