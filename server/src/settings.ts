@@ -134,7 +134,7 @@ export function loadSettings(env: Env = process.env, argv: string[] = []): Setti
     trustProxy: flag(env, 'TRUST_PROXY', false),
     logRequests: flag(env, 'LOG_REQUESTS', true),
     slipMaxBytes: int(env, 'SLIP_MAX_BYTES', 2 * 1024 * 1024, 1024, 20 * 1024 * 1024),
-    largeBodiesAtOnce: int(env, 'LARGE_BODIES_AT_ONCE', 4, 1, 1000),
+    largeBodiesAtOnce: int(env, 'LARGE_BODIES_AT_ONCE', 2, 1, 1000),
     reset: args.reset,
     products: args.products ?? STANDARD_PRODUCTS,
   };

@@ -48,7 +48,8 @@ export async function readSlip(text: string, maxBytes: number): Promise<{ mime: 
   if (payload.length === 0 || payload.length % 4 !== 0 || !/^[A-Za-z0-9+/_-]+={0,2}$/.test(payload)) {
     throw badRequest('The slip photo could not be read. Please attach it again.');
   }
-  const data = Buffer.from(payload.replace(/-/g, '+').replace(/_/g, '/'), 'base64');
+  // Node's Base64 reader takes the URL-safe letters too: no copies of a body of megabytes.
+  const data = Buffer.from(payload, 'base64');
   // Judged by decoding the whole picture: the app names every slip image/jpeg whatever its real format.
   const slip = await cleanSlip(data);
   if (!slip) throw badRequest('The slip must be a photo (JPEG, PNG or WebP).');
