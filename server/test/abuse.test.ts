@@ -96,7 +96,7 @@ describe('hash queue', () => {
     assert.ok(busy);
     assertRefused(busy, 503, BUSY_MESSAGE);
     assert.equal(busy.headers.get('Retry-After'), '2');
-    // A turned-away attempt is not a failure: every one of them may sign in straight after.
+    // A turned-away attempt costs its address one of its many attempts: each may still sign in straight after.
     assert.equal((await from(server, '10.0.39.1', '/api/auth/login', login('demo', 'demo1234'))).status, 200);
   });
 
