@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { requireRetailer, type AppEnv } from './auth/middleware';
+import { fewLargeBodies, notJson } from './body_guards';
 import type { AppContext } from './context';
 import { etags } from './etag';
 import { ApiError, fail } from './http';
@@ -18,6 +19,13 @@ import { appLinkRoutes } from './app_links';
 import { serveWeb } from './web';
 
 const BODY_LIMIT = 256 * 1024;
+
+/** A plain-text answer is never sniffed into a page, framed or allowed to load anything. */
+export const PLAIN_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
+};
 
 /**
  * The path as it came, percent-escapes left alone (decoding would turn %0A into a line break), with any
@@ -55,6 +63,14 @@ export function createApp(ctx: AppContext): Hono<AppEnv> {
     });
   }
 
+  app.use('*', async (c, next) => {
+    await next();
+    if (!(c.res.headers.get('Content-Type') ?? '').startsWith('text/plain')) return;
+    for (const [key, value] of Object.entries(PLAIN_HEADERS)) {
+      if (!c.res.headers.has(key)) c.res.headers.set(key, value);
+    }
+  });
+
   app.use(
     '/api/*',
     cors({
@@ -70,6 +86,8 @@ export function createApp(ctx: AppContext): Hono<AppEnv> {
   app.use('/api/*', async (c, next) => {
     c.header('Cache-Control', 'no-store');
     c.header('X-Content-Type-Options', 'nosniff');
+    const refused = notJson(c);
+    if (refused) return refused;
     const payments = c.req.method === 'POST' && c.req.path === '/api/retail/payments';
     return bodyLimit({
       maxSize: payments ? slipLimit : BODY_LIMIT,
@@ -84,6 +102,7 @@ export function createApp(ctx: AppContext): Hono<AppEnv> {
     })(c, next);
   });
 
+  app.use('/api/*', fewLargeBodies(ctx.settings.largeBodiesAtOnce, BODY_LIMIT));
   app.use('/api/*', etags());
 
   app.route('/api/auth', authRoutes(ctx));

@@ -38,6 +38,8 @@ export interface Settings {
   trustProxy: boolean;
   logRequests: boolean;
   slipMaxBytes: number;
+  /** Large bodies (slips) read and worked on at once; more are turned away busy. */
+  largeBodiesAtOnce: number;
   reset: boolean;
   products: number;
 }
@@ -148,6 +150,7 @@ export function loadSettings(env: Env = process.env, argv: string[] = []): Setti
     trustProxy: flag(env, 'TRUST_PROXY', false),
     logRequests: flag(env, 'LOG_REQUESTS', true),
     slipMaxBytes: int(env, 'SLIP_MAX_BYTES', 2 * 1024 * 1024, 1024, 20 * 1024 * 1024),
+    largeBodiesAtOnce: int(env, 'LARGE_BODIES_AT_ONCE', 2, 1, 1000),
     reset: args.reset,
     products: args.products ?? STANDARD_PRODUCTS,
   };

@@ -67,7 +67,8 @@ export async function startServer(
     let body: string | undefined;
     if (options.rawBody !== undefined) body = options.rawBody;
     else if (options.body !== undefined) body = JSON.stringify(options.body);
-    if (body !== undefined) headers['Content-Type'] = 'application/json; charset=utf-8';
+    const typed = Object.keys(headers).some((key) => key.toLowerCase() === 'content-type');
+    if (body !== undefined && !typed) headers['Content-Type'] = 'application/json; charset=utf-8';
     if (options.token) headers.Authorization = `Bearer ${options.token}`;
     const response = await app.request(path, { method, headers, body });
     const text = await response.text();

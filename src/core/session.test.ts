@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { AppConfig } from '../app_config';
 import type { TokenStore } from '../platform/token_store';
 import { ApiClient, ApiException, NetworkException } from './api_client';
@@ -259,6 +261,24 @@ describe('signIn', () => {
       [false, true, 0],
       [false, true, 3],
     ]);
+  });
+
+  test("shows the phone's device token from its last sign-in at the next one, across a sign-out", async () => {
+    backOffice();
+    const given = ['dev1', 'dev2'];
+    server.route('POST', '/api/auth/login', () =>
+      ok({ accessToken: 'acc1', refreshToken: 'ref1', deviceToken: given.shift() }),
+    );
+    const sent = () =>
+      server
+        .to('/api/auth/login')
+        .map((r) => (JSON.parse(r.body ?? '{}') as { deviceToken?: string }).deviceToken);
+    await session.signIn('rahim', 'pw');
+    await session.signOut();
+    await session.signIn('rahim', 'pw');
+    await session.signIn('rahim', 'pw');
+    expect(sent()).toEqual([undefined, 'dev1', 'dev2']);
+    await AsyncStorage.clear();
   });
 
   test('asks for the settings beside the profile, and keeps them only once the profile is read', async () => {

@@ -1,6 +1,7 @@
 import { AppConfig } from '../app_config';
 import { tokenStore as platformTokenStore, type TokenStore } from '../platform/token_store';
 import { ApiClient, ApiException, NetworkException } from './api_client';
+import { keepDeviceToken, readDeviceToken } from './device_token';
 import {
   isJsonNumeric,
   isJsonObject,
@@ -208,12 +209,15 @@ export class Session extends Listenable {
   async signIn(username: string, password: string): Promise<void> {
     this._signOutNotice = undefined;
     this.onSigningIn?.();
+    const device = await readDeviceToken();
+    const body = { tenantCode: AppConfig.tenantCode, username: username.trim(), password };
     const data = await this.client.post(
       '/api/auth/login',
-      { tenantCode: AppConfig.tenantCode, username: username.trim(), password },
+      device ? { ...body, deviceToken: device } : body,
       false,
     );
     await this._adopt(data);
+    await keepDeviceToken(data);
   }
 
   /**

@@ -66,13 +66,17 @@ export function registrationRoutes(ctx: AppContext): Hono<AppEnv> {
     if (!tenant) throw badRequest('This app is set up for a supplier we do not know.');
     // Every well-formed application counts against the address, the taken-username answer included, so
     // neither floods of applications nor listing usernames get anywhere.
-    const wait = ctx.applications.take(clientAddress(c, ctx.settings.trustProxy));
+    const address = clientAddress(c, ctx.settings.trustProxy);
+    const wait = ctx.applications.take(address);
     if (wait > 0) throw waitFor(wait, 'Too many account requests from this connection.');
     const taken = 'That username is taken. Please choose another.';
     if (usernameTaken(ctx, tenant.id, body.username)) throw conflict(taken);
     let hash: string;
     try {
-      hash = await hashPassword(body.password, ctx.settings.scryptLogN);
+      hash = await hashPassword(body.password, ctx.settings.scryptLogN, {
+        address,
+        ...ctx.throttle.standingOf(address),
+      });
     } catch (error) {
       if (error instanceof HashQueueFull) throw busy();
       throw error;
