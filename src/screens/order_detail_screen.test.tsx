@@ -293,10 +293,29 @@ describe('withdrawing', () => {
     expect(h.server.to(PATH, 'GET')).toHaveLength(2);
   });
 
+  test('a refused withdrawal toasts the reason and reloads the order as it now stands', async () => {
+    const h = await show(detail());
+    h.server.route('PUT', WITHDRAW, refuse(409, 'This order can no longer be withdrawn'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Withdraw this order' }));
+    h.server.route('GET', PATH, ok(detail({ status: 'APPROVED', withdrawable: false })));
+    await fireEvent.press(screen.getByText('Withdraw'));
+    await act(async () => {});
+    expect(screen.getByText('This order can no longer be withdrawn')).toBeTruthy();
+    expect(await screen.findByLabelText('2 of 4 steps done')).toBeTruthy();
+    expect(screen.queryByText('Waiting for approval')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Withdraw this order' })).toBeNull();
+    expect(h.server.to(PATH, 'GET')).toHaveLength(2);
+  });
+
   test.each([
-    [refuse(409, 'This order is already being packed'), 'This order is already being packed'],
     [ok(null), 'Could not withdraw it.'],
-  ])('a failed withdrawal toasts and enables the button again', async (reply, toast) => {
+    [
+      (): FakeReply => {
+        throw new TypeError('Network request failed');
+      },
+      'Could not reach the server',
+    ],
+  ])('a withdrawal that got no answer toasts and keeps the order shown', async (reply, toast) => {
     const h = await show(detail());
     h.server.route('PUT', WITHDRAW, reply);
     await fireEvent.press(screen.getByRole('button', { name: 'Withdraw this order' }));
