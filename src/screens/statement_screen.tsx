@@ -20,8 +20,9 @@ export function StatementScreen() {
 
   const fetch = useCallback(
     (m: number) => {
-      const { from, to } = statementPeriod(m);
-      return api.statement(from, to);
+      const asked = statementPeriod(m);
+      // The period asked for goes with its answer, for a statement that does not name its own.
+      return api.statement(asked.from, asked.to).then((statement) => ({ statement, asked }));
     },
     [api],
   );
@@ -45,7 +46,7 @@ export function StatementScreen() {
     });
   }, [navigation, months, menuOpen, reloadWith, fetch]);
 
-  const rows = state.state === 'done' ? [...state.value.rows].reverse() : [];
+  const rows = state.state === 'done' ? [...state.value.statement.rows].reverse() : [];
   return (
     <RefreshableList
       data={rows}
@@ -55,10 +56,10 @@ export function StatementScreen() {
         <AsyncView
           request={request}
           onRetry={() => void reload()}
-          builder={(s) => (
+          builder={({ statement, asked }) => (
             <>
-              <StatementSummary statement={s} />
-              {s.rows.length === 0 && (
+              <StatementSummary statement={statement} asked={asked} />
+              {statement.rows.length === 0 && (
                 <EmptyState
                   text="Nothing moved on your account in this period."
                   icon="receipt-text-outline"
