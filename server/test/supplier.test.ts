@@ -158,6 +158,33 @@ describe('orders', () => {
     assert.equal(confirmed.lines[0].deliveredQty, confirmed.lines[0].quantity);
   });
 
+  test('an answer that counts nothing keeps what was counted before, and reads as all arrived at first', async () => {
+    const server = await startServer();
+    const { access } = await server.signIn();
+    const id = await placeOrder(server, access);
+    data(await server.admin('POST', `/orders/${id}/approve`, {}));
+    const sent = data<{ deliveryId: number }>(await server.admin('POST', `/orders/${id}/dispatch`));
+    const path = `/api/retail/deliveries/${sent.deliveryId}`;
+    const counts = async () =>
+      data<{ lines: { receivedQty: number; quantity: number }[] }>(
+        await server.call('GET', path, { token: access }),
+      ).lines.map((l) => [l.receivedQty, l.quantity]);
+    const answer = async (body: object) =>
+      data(await server.call('POST', `${path}/receive`, { token: access, body }));
+
+    await answer({ status: 'DISPUTED', remarks: 'Wet cartons', lines: [] });
+    assert.deepEqual(await counts(), [[20, 20]]);
+    const line = data<{ lines: { saleLineId: number }[] }>(await server.call('GET', path, { token: access }))
+      .lines[0].saleLineId;
+    await answer({
+      status: 'PARTIAL',
+      remarks: 'Three short',
+      lines: [{ saleLineId: line, receivedQty: 17, receivedBonusQty: 0, remarks: null }],
+    });
+    await answer({ status: 'DISPUTED', remarks: 'And wet', lines: [] });
+    assert.deepEqual(await counts(), [[17, 20]]);
+  });
+
   test('reject needs a reason, which the shop reads on the order and in a warning', async () => {
     const server = await startServer();
     const { access } = await server.signIn();

@@ -242,6 +242,86 @@ describe('answering', () => {
   });
 });
 
+describe('answering again', () => {
+  const partial = () =>
+    delivery({ receiptStatus: 'PARTIAL', receiptRemarks: 'One juice missing' }, [
+      line(1, 'Juice', 48, { receivedQty: 47 }),
+      line(2, 'Oil', 4),
+    ]);
+  const REPLACE_ASKED = 'Replace your earlier answer?';
+
+  test('a delivery answered short opens on the counts it was answered with', async () => {
+    await show(partial());
+    expect(screen.getByRole('button', { name: 'Cancel count' })).toBeTruthy();
+    expect(within(card('Juice')).getByText('47')).toBeTruthy();
+    expect(within(card('Juice')).getByText('1 short')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Confirm what arrived' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Everything arrived' })).toBeNull();
+  });
+
+  test('replacing a reported shortfall asks first, saying what it replaces; "Keep it" sends nothing', async () => {
+    const h = await show(partial());
+    await press('Cancel count');
+    await press('Everything arrived');
+    expect(screen.getByText(REPLACE_ASKED)).toBeTruthy();
+    expect(
+      screen.getByText(
+        'You told your supplier "Part received" with 1 line short and the note "One juice missing". ' +
+          'Sending "Received" replaces that answer.',
+      ),
+    ).toBeTruthy();
+    await press('Keep it');
+    expect(screen.queryByText(REPLACE_ASKED)).toBeNull();
+    expect(sent(h)).toEqual([]);
+
+    await press('Everything arrived');
+    await press('Replace');
+    expect(sent(h)).toEqual(['{"status":"CONFIRMED","remarks":"One juice missing","lines":[]}']);
+    expect(mockPop).toHaveBeenCalled();
+  });
+
+  test.each([
+    // The earlier answer, the button pressed, and what the question names as earlier and next.
+    ['PENDING', 'Everything arrived', null],
+    ['DISPUTED', 'Everything arrived', ['Problem reported', 'Received']],
+    ['DISPUTED', 'Report a problem', ['Problem reported', 'Problem reported']],
+    ['PARTIAL', 'Report a problem', ['Part received', 'Problem reported']],
+    ['ON_HOLD', 'Everything arrived', ['ON_HOLD', 'Received']],
+  ] as const)('answered %p, "%s" asks first naming %p', async (receiptStatus, button, named) => {
+    const h = await show(delivery({ receiptStatus, receiptRemarks: 'Wet bags' }));
+    await press(button);
+    if (named === null) {
+      expect(screen.queryByText(REPLACE_ASKED)).toBeNull();
+      expect(sent(h)).toHaveLength(1);
+      return;
+    }
+    const [earlier, next] = named;
+    expect(
+      screen.getByText(
+        `You told your supplier "${earlier}" with the note "Wet bags". Sending "${next}" replaces that answer.`,
+      ),
+    ).toBeTruthy();
+    expect(sent(h)).toEqual([]);
+    await press('Replace');
+    expect(sent(h)).toHaveLength(1);
+  });
+
+  test('a shortfall answered without its remarks is refused before anything is asked', async () => {
+    const h = await show(partial());
+    await remarks('  ');
+    await press('Confirm what arrived');
+    expect(screen.getByText(NEEDS_REMARKS)).toBeTruthy();
+    expect(screen.queryByText(REPLACE_ASKED)).toBeNull();
+    expect(sent(h)).toEqual([]);
+  });
+
+  test('without counting allowed, a short answer opens without counts', async () => {
+    await show(partial(), { app: { receiveLineDetail: false } });
+    expect(screen.getByRole('button', { name: 'Everything arrived' })).toBeTruthy();
+    expect(screen.queryByText('1 short')).toBeNull();
+  });
+});
+
 describe('tenant switches', () => {
   test('without "receiveDispute" there is no problem button', async () => {
     await show(delivery(), { app: { receiveDispute: false } });
