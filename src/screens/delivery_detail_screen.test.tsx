@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { deferred, FakeReply, FakeServer, ok, refuse } from '../core/testing/fake_server';
+import { holdFor, typeQty } from '../testing/quantity_typing';
 import { renderScreen } from '../testing/screen_harness';
 import { buildTheme } from '../theme';
 import { DeliveryDetailScreen } from './delivery_detail_screen';
@@ -239,6 +240,41 @@ describe('answering', () => {
     expect(sent(h)[1]).toBe(
       `{"status":"PARTIAL","remarks":"One bag short","lines":[${entry(1, '9.0')},${entry(2, '4.0')}]}`,
     );
+  });
+});
+
+describe('typing and holding a count', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    // What is typed for a line of 48, the count it gives, and what the line then says.
+    ['47', 47, '1 short'],
+    ['60', 48, null],
+    ['0', 0, '48 short'],
+    ['', 48, null],
+  ])('typing %p counts %p', async (text, count, short) => {
+    const h = await show(delivery({}, [line(1, 'Juice', 48), line(2, 'Oil', 4)]));
+    await press('Count items');
+    await typeQty(within(card('Juice')), 'Received', '48', text);
+    expect(within(card('Juice')).getByRole('button', { name: `Received ${count}` })).toBeTruthy();
+    if (short === null) expect(within(card('Juice')).queryByText(/short$/)).toBeNull();
+    else expect(within(card('Juice')).getByText(short)).toBeTruthy();
+    await remarks('One juice missing');
+    await press(count < 48 ? 'Confirm what arrived' : 'Everything arrived');
+    expect(h.server.to(RECEIVE)[0].json).toMatchObject({
+      lines: [{ receivedQty: count }, { receivedQty: 4 }],
+    });
+  });
+
+  test('holding a step repeats it, within what was sent', async () => {
+    await show(delivery({}, [line(1, 'Juice', 6)]));
+    await press('Count items');
+    jest.useFakeTimers();
+    await holdFor(within(card('Juice')), 'One less', 4);
+    expect(within(card('Juice')).getByText('4 short')).toBeTruthy();
+    await holdFor(within(card('Juice')), 'One more', 10);
+    expect(within(card('Juice')).queryByText(/short$/)).toBeNull();
+    expect(stepper('Juice', 'One more')).toBeDisabled();
   });
 });
 

@@ -1,9 +1,11 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, View } from 'react-native';
 
+import { Fmt } from '../../core/format';
 import { CatalogItem, UomOption } from '../../core/models';
 import { FakeServer } from '../../core/testing/fake_server';
+import { holdFor, typeQty } from '../../testing/quantity_typing';
 import { renderScreen } from '../../testing/screen_harness';
 import { useAppTheme } from '../../theme';
 import { lookOf } from './look';
@@ -78,4 +80,52 @@ test('a card handed another product starts afresh on it, and back again', async 
 
   await press(screen, 'Next product');
   expect(card('Rice').getByText('৳80 / KG')).toBeTruthy();
+});
+
+describe('typing and holding the quantity', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    // What is typed, how the typing ends, and the quantity added.
+    ['47', 'done', 47],
+    ['12', 'blur', 12],
+    ['2,5', 'done', 2.5],
+    // Below the minus button's limit: one, as the button stops there.
+    ['0', 'done', 1],
+    // Nothing that reads as a number keeps the quantity shown.
+    ['', 'done', 3],
+  ] as const)('typing %p (%s) adds %p', async (text, end, added) => {
+    const onAdd = jest.fn();
+    await renderScreen(<OneCard items={[RICE, OIL]} onAdd={onAdd} />, {
+      server: new FakeServer(),
+      signedIn: true,
+    });
+    const rice = card('Rice');
+    await press(rice, 'Increase quantity');
+    await press(rice, 'Increase quantity');
+    await typeQty(rice, 'Quantity', '3', text, end);
+    expect(rice.getByRole('button', { name: `Quantity ${Fmt.qty(added)}` })).toBeTruthy();
+    await press(rice, /Add$/);
+    expect(onAdd).toHaveBeenLastCalledWith(RICE, RICE.units[0], added);
+  });
+
+  test('holding + repeats until let go; holding − stops at one', async () => {
+    const onAdd = jest.fn();
+    await renderScreen(<OneCard items={[RICE, OIL]} onAdd={onAdd} />, {
+      server: new FakeServer(),
+      signedIn: true,
+    });
+    jest.useFakeTimers();
+    const rice = card('Rice');
+    await holdFor(rice, 'Increase quantity', 5);
+    expect(rice.getByRole('button', { name: 'Quantity 6' })).toBeTruthy();
+    // Letting go adds nothing of its own.
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(rice.getByRole('button', { name: 'Quantity 6' })).toBeTruthy();
+    await holdFor(rice, 'Decrease quantity', 9);
+    expect(rice.getByRole('button', { name: 'Quantity 1' })).toBeTruthy();
+    // A tap is still one step.
+    await press(rice, 'Increase quantity');
+    expect(rice.getByRole('button', { name: 'Quantity 2' })).toBeTruthy();
+  });
 });
