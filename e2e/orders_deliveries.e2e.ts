@@ -235,7 +235,7 @@ test('deliveries confirmed, counted short and disputed move under "Earlier deliv
 test('a withdrawal the supplier has overtaken is refused, and the order shows as it now is', async ({
   page,
 }) => {
-  const order = await placeOrder(await demoToken(), 1, 10);
+  const order = await placeOrder(await demoToken(), 2, 10);
   await signIn(page);
   await page.getByRole('tab', { name: 'Orders' }).click();
   await cardOf(page, order.docNo).click();
@@ -249,13 +249,15 @@ test('a withdrawal the supplier has overtaken is refused, and the order shows as
   await expect(page.getByText('This order can no longer be withdrawn')).toBeVisible();
   await reloaded;
   await expect(page.getByLabel('2 of 4 steps done')).toBeVisible();
-  await expect(page.getByText('Waiting for approval')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Withdraw this order' })).toHaveCount(0);
+  // The list under it follows when it is back in view.
+  await goBack(page);
+  await expect(cardOf(page, order.docNo).getByText('Approved')).toBeVisible();
 });
 
 test('an order reads as on the way until its delivery is answered, then as received', async ({ page }) => {
   const token = await demoToken();
-  const order = await placeOrder(token, 1, 12);
+  const order = await placeOrder(token, 2, 12);
   await admin('POST', `/orders/${order.id}/approve`, {});
   const sent = (await admin('POST', `/orders/${order.id}/dispatch`, {})) as { deliveryId: number };
   const restore = await withAppSwitches({ deliveries: true });
@@ -264,7 +266,8 @@ test('an order reads as on the way until its delivery is answered, then as recei
     await page.getByRole('tab', { name: 'Orders' }).click();
     await expect(cardOf(page, order.docNo).getByText('Being delivered')).toBeVisible();
     await cardOf(page, order.docNo).click();
-    await expect(page.getByText('Dispatched, on the way')).toBeVisible();
+    // Two lines, both on the way and neither delivered yet.
+    await expect(page.getByText('Dispatched, on the way')).toHaveCount(2);
     await expect(page.getByText('Fully delivered')).toHaveCount(0);
     await goBack(page);
 
@@ -279,7 +282,7 @@ test('an order reads as on the way until its delivery is answered, then as recei
     await expect(cardOf(page, order.docNo).getByText('Being delivered')).toHaveCount(0);
     await cardOf(page, order.docNo).click();
     await expect(page.getByLabel('4 of 4 steps done')).toBeVisible();
-    await expect(page.getByText('Fully delivered')).toBeVisible();
+    await expect(page.getByText('Fully delivered')).toHaveCount(2);
     await expect(page.getByText('Dispatched, on the way')).toHaveCount(0);
   } finally {
     await restore();
