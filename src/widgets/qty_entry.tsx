@@ -1,5 +1,12 @@
 import { useRef, useState } from 'react';
-import { Text as RNText, type StyleProp, StyleSheet, TextInput, type TextStyle } from 'react-native';
+import {
+  Text as RNText,
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  type TextStyle,
+  useWindowDimensions,
+} from 'react-native';
 
 import { Fmt } from '../core/format';
 import { editableText, type QtyLimits, typedQty, typingFilter } from '../core/quantity_entry';
@@ -12,36 +19,52 @@ export const qtyButtonLabel = (label: string, value: number) => `${label} ${Fmt.
 
 /**
  * The box a quantity is typed into, on the number keyboard, in place of the figure between − and +.
- * It opens focused with the figure selected, so typing replaces it. "Done", the return key or
- * leaving the box takes what was typed, within `limits`; Escape in the browser, or nothing that
- * reads as a number, keeps the quantity as it was. `onDone` gets the new quantity, or undefined.
+ * It opens focused with the figure selected, so typing replaces it. What is typed counts at once,
+ * within `limits` (a button beside it pressed while the box is open, as phones allow, sees it);
+ * "Done", the return key or leaving the box closes it. Escape in the browser, or a box left with
+ * nothing that reads as a number, puts back the quantity it opened with.
  */
 export function QtyInput({
   value,
   limits,
   label,
   style,
+  onChanged,
   onDone,
 }: {
   value: number;
   limits: QtyLimits;
   label: string;
   style?: StyleProp<TextStyle>;
-  onDone: (qty: number | undefined) => void;
+  onChanged: (qty: number) => void;
+  onDone: () => void;
 }) {
   const theme = useAppTheme();
+  const { fontScale } = useWindowDimensions();
+  const [opened] = useState(value);
   const [text, setText] = useState(() => editableText(value));
+  // As wide as what is typed (and at least four figures): an input is otherwise as wide as twenty
+  // characters, which pushes the buttons beside it off a narrow card.
+  const fontSize = (StyleSheet.flatten(style)?.fontSize ?? 15) * fontScale;
+  const width = Math.ceil((Math.max(text.length, 4) + 1) * fontSize * 0.62) + BOX_PADDING;
+  const type = (typed: string) => {
+    const kept = typingFilter(typed);
+    setText(kept);
+    const qty = typedQty(kept, limits);
+    if (qty !== undefined && qty !== value) onChanged(qty);
+  };
   // Return, then the blur that follows it, end the typing once.
   const done = useRef(false);
-  const finish = (qty: number | undefined) => {
+  const finish = (keep: boolean) => {
     if (done.current) return;
     done.current = true;
-    onDone(qty);
+    if ((!keep || typedQty(text, limits) === undefined) && value !== opened) onChanged(opened);
+    onDone();
   };
   return (
     <TextInput
       value={text}
-      onChangeText={(t) => setText(typingFilter(t))}
+      onChangeText={type}
       accessibilityLabel={label}
       autoFocus
       selectTextOnFocus
@@ -49,14 +72,15 @@ export function QtyInput({
       inputMode="decimal"
       returnKeyType="done"
       maxLength={10}
-      onSubmitEditing={() => finish(typedQty(text, limits))}
-      onBlur={() => finish(typedQty(text, limits))}
+      onSubmitEditing={() => finish(true)}
+      onBlur={() => finish(true)}
       onKeyPress={(e) => {
-        if (e.nativeEvent.key === 'Escape') finish(undefined);
+        if (e.nativeEvent.key === 'Escape') finish(false);
       }}
       style={[
         style,
         styles.box,
+        { width },
         {
           borderColor: theme.colors.primary,
           color: theme.colors.onSurface,
@@ -95,10 +119,8 @@ export function QtyValue({
         limits={limits}
         label={label}
         style={style}
-        onDone={(qty) => {
-          setTyping(false);
-          if (qty !== undefined && qty !== value) onChanged(qty);
-        }}
+        onChanged={onChanged}
+        onDone={() => setTyping(false)}
       />
     );
   }
@@ -121,12 +143,13 @@ export const qtyFigureStyles = StyleSheet.create({
   figure: { minHeight: 36, justifyContent: 'center' },
 });
 
+// The box's inner space and border, left and right together.
+const BOX_PADDING = 16;
+
 const styles = StyleSheet.create({
-  // Wide enough for six figures; the row around it wraps rather than squeezing.
   box: {
-    minWidth: 64,
     minHeight: 36,
-    paddingHorizontal: 6,
+    paddingHorizontal: BOX_PADDING / 2 - 2,
     paddingVertical: 4,
     borderWidth: 2,
     borderRadius: radius.small,

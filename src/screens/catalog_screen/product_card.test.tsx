@@ -109,6 +109,19 @@ describe('typing and holding the quantity', () => {
     expect(onAdd).toHaveBeenLastCalledWith(RICE, RICE.units[0], added);
   });
 
+  test('what is typed counts at once: "Add" pressed with the box still open adds it', async () => {
+    const onAdd = jest.fn();
+    await renderScreen(<OneCard items={[RICE, OIL]} onAdd={onAdd} />, {
+      server: new FakeServer(),
+      signedIn: true,
+    });
+    const rice = card('Rice');
+    await press(rice, 'Quantity 1');
+    await fireEvent.changeText(rice.getByLabelText('Quantity', { exact: true }), '36');
+    await press(rice, /Add$/);
+    expect(onAdd).toHaveBeenLastCalledWith(RICE, RICE.units[0], 36);
+  });
+
   test('holding + repeats until let go; holding − stops at one', async () => {
     const onAdd = jest.fn();
     await renderScreen(<OneCard items={[RICE, OIL]} onAdd={onAdd} />, {

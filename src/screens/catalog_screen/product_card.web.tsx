@@ -128,10 +128,8 @@ export const ProductCard = memo(function ProductCard({ item, look, onOpen, onAdd
                 limits={CARD_LIMITS}
                 label="Quantity"
                 style={[look.font, stepperStyles.stepValue, look.text]}
-                onDone={(q) => {
-                  setTypingFor(null);
-                  if (q !== undefined) setQuantity(q);
-                }}
+                onChanged={setQuantity}
+                onDone={() => setTypingFor(null)}
               />
             ) : (
               <TapButton
