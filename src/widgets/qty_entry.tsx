@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
 import {
+  type DimensionValue,
+  Platform,
   Text as RNText,
   type StyleProp,
   StyleSheet,
@@ -45,8 +47,13 @@ export function QtyInput({
   const [text, setText] = useState(() => editableText(value));
   // As wide as what is typed (and at least four figures): an input is otherwise as wide as twenty
   // characters, which pushes the buttons beside it off a narrow card.
+  const figures = Math.max(text.length, 4) + 1;
   const fontSize = (StyleSheet.flatten(style)?.fontSize ?? 15) * fontScale;
-  const width = Math.ceil((Math.max(text.length, 4) + 1) * fontSize * 0.62) + BOX_PADDING;
+  // The browser measures figures in its own font, whatever size the reader's text is set to.
+  const width =
+    Platform.OS === 'web'
+      ? (`calc(${figures}ch + ${BOX_PADDING}px)` as DimensionValue)
+      : Math.ceil(figures * fontSize * 0.62) + BOX_PADDING;
   const type = (typed: string) => {
     const kept = typingFilter(typed);
     setText(kept);
