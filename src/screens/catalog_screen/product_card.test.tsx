@@ -5,7 +5,7 @@ import { Button, View } from 'react-native';
 import { Fmt } from '../../core/format';
 import { CatalogItem, UomOption } from '../../core/models';
 import { FakeServer } from '../../core/testing/fake_server';
-import { holdFor, typeQty } from '../../testing/quantity_typing';
+import { fakeTimersForHolding, holdFor, typeQty } from '../../testing/quantity_typing';
 import { renderScreen } from '../../testing/screen_harness';
 import { useAppTheme } from '../../theme';
 import { lookOf } from './look';
@@ -47,6 +47,16 @@ function OneCard({ items, onAdd }: { items: CatalogItem[]; onAdd: jest.Mock }) {
   );
 }
 
+/** One card showing rice, which hands it oil on "Next product"; gives what the card adds with. */
+async function showRiceThenOil(): Promise<jest.Mock> {
+  const onAdd = jest.fn();
+  await renderScreen(<OneCard items={[RICE, OIL]} onAdd={onAdd} />, {
+    server: new FakeServer(),
+    signedIn: true,
+  });
+  return onAdd;
+}
+
 /** The card of one product: the group labelled with its name. */
 const card = (name: string) => {
   const group = screen.getAllByLabelText(name, { exact: true }).find((e) => e.props.role === 'group');
@@ -58,11 +68,7 @@ const press = (within_: ReturnType<typeof within> | typeof screen, name: string 
   fireEvent.press(within_.getByRole('button', { name }));
 
 test('a card handed another product starts afresh on it, and back again', async () => {
-  const onAdd = jest.fn();
-  await renderScreen(<OneCard items={[RICE, OIL]} onAdd={onAdd} />, {
-    server: new FakeServer(),
-    signedIn: true,
-  });
+  const onAdd = await showRiceThenOil();
   const rice = card('Rice');
   await press(rice, 'Increase quantity');
   await press(rice, 'Increase quantity');
@@ -95,11 +101,7 @@ describe('typing and holding the quantity', () => {
     // Nothing that reads as a number keeps the quantity shown.
     ['', 'done', 3],
   ] as const)('typing %p (%s) adds %p', async (text, end, added) => {
-    const onAdd = jest.fn();
-    await renderScreen(<OneCard items={[RICE, OIL]} onAdd={onAdd} />, {
-      server: new FakeServer(),
-      signedIn: true,
-    });
+    const onAdd = await showRiceThenOil();
     const rice = card('Rice');
     await press(rice, 'Increase quantity');
     await press(rice, 'Increase quantity');
@@ -110,11 +112,7 @@ describe('typing and holding the quantity', () => {
   });
 
   test('what is typed counts at once: "Add" pressed with the box still open adds it', async () => {
-    const onAdd = jest.fn();
-    await renderScreen(<OneCard items={[RICE, OIL]} onAdd={onAdd} />, {
-      server: new FakeServer(),
-      signedIn: true,
-    });
+    const onAdd = await showRiceThenOil();
     const rice = card('Rice');
     await press(rice, 'Quantity 1');
     await fireEvent.changeText(rice.getByLabelText('Quantity', { exact: true }), '36');
@@ -123,12 +121,8 @@ describe('typing and holding the quantity', () => {
   });
 
   test('holding + repeats until let go; holding − stops at one', async () => {
-    const onAdd = jest.fn();
-    await renderScreen(<OneCard items={[RICE, OIL]} onAdd={onAdd} />, {
-      server: new FakeServer(),
-      signedIn: true,
-    });
-    jest.useFakeTimers();
+    await showRiceThenOil();
+    await fakeTimersForHolding();
     const rice = card('Rice');
     await holdFor(rice, 'Increase quantity', 5);
     expect(rice.getByRole('button', { name: 'Quantity 6' })).toBeTruthy();
