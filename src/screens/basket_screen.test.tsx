@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 
 import { BasketEntry } from '../core/basket';
 import { deferred, FakeReply, FakeRequest, FakeServer, ok, refuse } from '../core/testing/fake_server';
-import { holdFor, typeQty } from '../testing/quantity_typing';
+import { fakeTimersForHolding, holdFor, typeQty } from '../testing/quantity_typing';
 import { renderScreen, testMe } from '../testing/screen_harness';
 import { BasketScreen } from './basket_screen';
 import { keyboardPaddingAround, onPhone, showKeyboard } from '../testing/keyboard';
@@ -183,7 +183,7 @@ describe("typing and holding a line's quantity", () => {
 
   test('holding minus stops at one, while a tap at one still removes the line', async () => {
     const h = await showBasket([line(1, 4)]);
-    jest.useFakeTimers();
+    await fakeTimersForHolding();
     await holdFor(lineCard('Product 1'), 'Decrease quantity', 6);
     expect(h.scope.basket.lines.map((l) => l.quantity)).toEqual([1]);
     await fireEvent.press(lineCard('Product 1').getByRole('button', { name: 'Decrease quantity' }));

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { deferred, FakeReply, FakeServer, ok, refuse } from '../core/testing/fake_server';
-import { holdFor, typeQty } from '../testing/quantity_typing';
+import { fakeTimersForHolding, holdFor, typeQty } from '../testing/quantity_typing';
 import { renderScreen } from '../testing/screen_harness';
 import { buildTheme } from '../theme';
 import { DeliveryDetailScreen } from './delivery_detail_screen';
@@ -53,6 +53,8 @@ async function show(data: object = delivery(), config: object = {}) {
     params: { deliveryId: 9 },
   });
   await screen.findByText('What was sent');
+  // The remarks field shows its hint a moment after it is drawn: let that happen here, not mid-test.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
   return h;
 }
 
@@ -269,7 +271,7 @@ describe('typing and holding a count', () => {
   test('holding a step repeats it, within what was sent', async () => {
     await show(delivery({}, [line(1, 'Juice', 6)]));
     await press('Count items');
-    jest.useFakeTimers();
+    await fakeTimersForHolding();
     await holdFor(within(card('Juice')), 'One less', 4);
     expect(within(card('Juice')).getByText('4 short')).toBeTruthy();
     await holdFor(within(card('Juice')), 'One more', 10);

@@ -35,3 +35,12 @@ export async function holdFor(scope: Scope, name: string, steps: number) {
   await fireEvent(button, 'pressOut');
   await fireEvent.press(button);
 }
+
+/**
+ * Lets the screen's own short timers (a field's hint, a list's layout pass) run out, then fakes the
+ * clock for a hold: a real timer left pending would fire outside the test's control.
+ */
+export async function fakeTimersForHolding() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+  jest.useFakeTimers();
+}
