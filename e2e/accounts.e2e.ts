@@ -195,6 +195,15 @@ test('the statement opens from the dashboard and switches to the last year', asy
   await expect(page.getByRole('heading', { name: 'My account' })).toBeVisible();
   expect(new URL((await first).url()).searchParams.get('from')).toBe(dayMonthsBack(3));
   await expect(page.getByText('You owe')).toBeVisible();
+  await expect(page.getByText(`${shownDay(3)} – ${shownDay(0)}`)).toBeVisible();
+  // The advance set against a bill moves the balance neither way, so it reads as neither.
+  const setOff = page
+    .locator('div')
+    .filter({ has: page.getByText('Advance adjusted', { exact: true }) })
+    .filter({ has: page.getByText(/^Bal /) })
+    .last();
+  await expect(setOff.getByText('৳3,000', { exact: true })).toBeVisible();
+  await expect(setOff.getByText('− ৳3,000')).toHaveCount(0);
 
   const next = page.waitForRequest((r) => r.url().includes('/api/retail/statement'));
   await page.getByRole('button', { name: 'Period' }).click();
@@ -205,6 +214,15 @@ test('the statement opens from the dashboard and switches to the last year', asy
   await expect(page.getByText('You owe')).toBeVisible();
   await expect(page.getByText('Opening', { exact: true })).toBeVisible();
 });
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** Today less `months` as the app writes a day ("3 Oct 2026"). */
+function shownDay(months: number): string {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth() - months, now.getDate());
+  return `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+}
 
 /** yyyy-MM-dd of today less `months`, by calendar arithmetic, as the browser (same clock) counts. */
 function dayMonthsBack(months: number): string {

@@ -11,6 +11,7 @@ import {
   ok,
   refuse,
 } from '../core/testing/fake_server';
+import { fakeTimersForHolding, holdFor, typeQty } from '../testing/quantity_typing';
 import { renderScreen, testMe } from '../testing/screen_harness';
 import { BasketScreen } from './basket_screen';
 import { onlineState } from '../core/online';
@@ -174,6 +175,32 @@ describe('pricing the basket', () => {
     await fireEvent.press(screen.getByRole('button', { name: /Try again/ }));
     expect(h.server.to(QUOTE)).toHaveLength(3);
     await waitFor(() => expect(screen.queryByText('Pricing is down')).toBeNull());
+  });
+});
+
+describe("typing and holding a line's quantity", () => {
+  test.each([
+    ['12', 12],
+    ['2.5', 2.5],
+    // Typing keeps the line: removing it is the bin's job.
+    ['0', 1],
+    ['', 3],
+  ])('typing %p makes the line %p', async (text, quantity) => {
+    const h = await showBasket([line(1, 3), line(2)]);
+    await typeQty(lineCard('Product 1'), 'Quantity', '3', text);
+    expect(h.scope.basket.lines.map((l) => [l.productId, l.quantity])).toEqual([
+      [1, quantity],
+      [2, 1],
+    ]);
+  });
+
+  test('holding minus stops at one, while a tap at one still removes the line', async () => {
+    const h = await showBasket([line(1, 4)]);
+    await fakeTimersForHolding();
+    await holdFor(lineCard('Product 1'), 'Decrease quantity', 6);
+    expect(h.scope.basket.lines.map((l) => l.quantity)).toEqual([1]);
+    await fireEvent.press(lineCard('Product 1').getByRole('button', { name: 'Decrease quantity' }));
+    expect(h.scope.basket.isEmpty).toBe(true);
   });
 });
 

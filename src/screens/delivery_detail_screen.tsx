@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -14,26 +14,39 @@ import { space } from '../theme_tokens';
 import { Button } from '../widgets/button';
 import { CheckingLine } from '../widgets/checking_line';
 import { useMounted, useToast } from '../widgets/common';
-import { FlatCard } from '../widgets/cards';
+import { FlatCard, receiptStatusLabel } from '../widgets/cards';
 import { AsyncView, useReloadable } from '../widgets/async_view';
 import { sectionHeading } from '../widgets/a11y';
 import { useKeyedSend } from '../widgets/use_keyed_send';
 import { AnswerBox } from './delivery_detail_screen/answer_box';
 import { DeliveryHead } from './delivery_detail_screen/delivery_head';
 import { LineCard } from './delivery_detail_screen/line_card';
+import { ReplaceDialog } from './delivery_detail_screen/replace_dialog';
 import {
+  allLinesMatch,
   confirmStatus,
   type Counts,
   countedOf,
   needsRemarks,
   receiptEntries,
   type ReceiptStatus,
+  replacesAnswer,
+  replaceText,
 } from './delivery_detail_screen/receipt_rules';
 
 const ANSWER_REPEAT = {
   checking: 'Checking that your answer reached your supplier…',
   unknown: 'Your answer may have gone through. Send it again to check: it will not be sent twice.',
 };
+
+const noop = () => {};
+const countsOf = (detail: DeliveryDetail): Counts =>
+  new Map(detail.lines.map((l) => [l.saleLineId, l.receivedQty]));
+
+/** Whether the supplier lets the shop answer line by line. */
+const canCountFor = (config: { showPanel(key: string): boolean }) =>
+  config.showPanel('deliveries') && config.showPanel('receiveLineDetail');
+
 const NEEDS_REMARKS = 'Tell your supplier what was wrong — they can only act on a problem they can read.';
 
 /** One delivery, where the retailer confirms what arrived or reports a problem. */
@@ -50,6 +63,9 @@ export function DeliveryDetailScreen() {
   const [remarks, setRemarks] = useState('');
   const [received, setReceived] = useState<Counts>(new Map());
   const [counting, setCounting] = useState(false);
+  const firstLoad = useRef(true);
+  const [asking, setAsking] = useState<string | null>(null);
+  const answer = useRef<(yes: boolean) => void>(noop);
 
   const { request: future, reload: load } = useReloadable<DeliveryDetail>(
     useCallback(
@@ -57,22 +73,47 @@ export function DeliveryDetailScreen() {
         from.delivery(deliveryId).then((detail) => {
           // Every load starts the count again from what the server last recorded.
           if (isMounted()) {
-            setReceived(new Map(detail.lines.map((l) => [l.saleLineId, l.receivedQty])));
+            setReceived(countsOf(detail));
             const saved = detail.header.receiptRemarks;
             if (saved !== undefined) setRemarks(saved);
+            // An answer with shortfalls opens on its counts, so they are seen before anything replaces them.
+            const shortfall = detail.header.answered && !allLinesMatch(detail.lines, countsOf(detail));
+            if (firstLoad.current && shortfall && canCountFor(session.config)) setCounting(true);
+            firstLoad.current = false;
           }
           return detail;
         }),
-      [deliveryId, isMounted],
+      [deliveryId, isMounted, session],
     ),
     api,
   );
+
+  const ask = (text: string) =>
+    new Promise<boolean>((resolve) => {
+      answer.current = (yes) => {
+        answer.current = noop;
+        setAsking(null);
+        resolve(yes);
+      };
+      setAsking(text);
+    });
 
   const submit = async (detail: DeliveryDetail, status: ReceiptStatus) => {
     if (busy) return;
     if (needsRemarks(status, remarks)) {
       showToast(NEEDS_REMARKS, { error: true });
       return;
+    }
+    const { header } = detail;
+    if (replacesAnswer(header.receiptStatus)) {
+      const earlier = {
+        label: receiptStatusLabel(header.receiptStatus).label,
+        remarks: header.receiptRemarks,
+      };
+      const yes = await ask(
+        replaceText({ ...earlier, lines: detail.lines }, receiptStatusLabel(status).label),
+      );
+      if (!yes || !isMounted()) return;
     }
     const trimmed = remarks.trim();
     const lines = receiptEntries(counting, detail.lines, received);
@@ -93,71 +134,74 @@ export function DeliveryDetailScreen() {
 
   const config = session.config;
   const answering = config.showPanel('deliveries');
-  const canCount = answering && config.showPanel('receiveLineDetail');
+  const canCount = canCountFor(config);
   const canDispute = answering && config.showPanel('receiveDispute');
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.scroll}
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
-    >
-      <AsyncView
-        request={future}
-        onRetry={load}
-        builder={(detail) => {
-          const confirmAs = confirmStatus(counting, detail.lines, received);
-          return (
-            <View style={styles.blocks}>
-              <DeliveryHead header={detail.header} />
-              <View style={styles.row}>
-                <Text style={[styles.heading, styles.grow]} {...sectionHeading}>
-                  What was sent
-                </Text>
-                {canCount && (
-                  <Button
-                    compact
-                    icon={counting ? 'close' : 'format-list-checks'}
-                    onPress={() => setCounting((c) => !c)}
-                    accessibilityLabel={counting ? 'Cancel count' : 'Count items'}
-                  >
-                    {counting ? 'Cancel count' : 'Count items'}
-                  </Button>
-                )}
-              </View>
-              {detail.lines.map((line) => (
-                <LineCard
-                  key={line.saleLineId}
-                  line={line}
-                  counting={counting}
-                  counted={countedOf(received, line)}
-                  onChanged={(qty) => setReceived((m) => new Map(m).set(line.saleLineId, qty))}
-                />
-              ))}
-              <FlatCard>
-                <View style={[styles.row, styles.cardInner]}>
-                  <Text style={styles.grow}>Invoice total</Text>
-                  <Text style={styles.bold}>{Fmt.money(detail.header.netTotal)}</Text>
+    <>
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <AsyncView
+          request={future}
+          onRetry={load}
+          builder={(detail) => {
+            const confirmAs = confirmStatus(counting, detail.lines, received);
+            return (
+              <View style={styles.blocks}>
+                <DeliveryHead header={detail.header} />
+                <View style={styles.row}>
+                  <Text style={[styles.heading, styles.grow]} {...sectionHeading}>
+                    What was sent
+                  </Text>
+                  {canCount && (
+                    <Button
+                      compact
+                      icon={counting ? 'close' : 'format-list-checks'}
+                      onPress={() => setCounting((c) => !c)}
+                      accessibilityLabel={counting ? 'Cancel count' : 'Count items'}
+                    >
+                      {counting ? 'Cancel count' : 'Count items'}
+                    </Button>
+                  )}
                 </View>
-              </FlatCard>
-              {answering && (
-                <AnswerBox
-                  remarks={remarks}
-                  onRemarks={setRemarks}
-                  short={confirmAs === 'PARTIAL'}
-                  canDispute={canDispute}
-                  busy={busy}
-                  onConfirm={() => void submit(detail, confirmAs)}
-                  onDispute={() => void submit(detail, 'DISPUTED')}
-                />
-              )}
-              <CheckingLine text={checking} />
-            </View>
-          );
-        }}
-      />
-    </ScrollView>
+                {detail.lines.map((line) => (
+                  <LineCard
+                    key={line.saleLineId}
+                    line={line}
+                    counting={counting}
+                    counted={countedOf(received, line)}
+                    onChanged={(qty) => setReceived((m) => new Map(m).set(line.saleLineId, qty))}
+                  />
+                ))}
+                <FlatCard>
+                  <View style={[styles.row, styles.cardInner]}>
+                    <Text style={styles.grow}>Invoice total</Text>
+                    <Text style={styles.bold}>{Fmt.money(detail.header.netTotal)}</Text>
+                  </View>
+                </FlatCard>
+                {answering && (
+                  <AnswerBox
+                    remarks={remarks}
+                    onRemarks={setRemarks}
+                    short={confirmAs === 'PARTIAL'}
+                    canDispute={canDispute}
+                    busy={busy}
+                    onConfirm={() => void submit(detail, confirmAs)}
+                    onDispute={() => void submit(detail, 'DISPUTED')}
+                  />
+                )}
+                <CheckingLine text={checking} />
+              </View>
+            );
+          }}
+        />
+      </ScrollView>
+      <ReplaceDialog text={asking} onAnswer={(yes) => answer.current(yes)} />
+    </>
   );
 }
 

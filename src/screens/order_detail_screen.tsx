@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppScope } from '../app_scope';
+import { ApiException } from '../core/api_client';
 import type { RetailApi } from '../core/retail_api';
 import { knownErrorText } from '../core/known_error_text';
 import { useListenable } from '../core/listenable';
@@ -62,6 +63,8 @@ export function OrderDetailScreen() {
       }
     } catch (e) {
       showToast(knownErrorText(e, 'Could not withdraw it.'), { error: true });
+      // A refusal means the order moved on meanwhile (approved, packed): show it as it is now.
+      if (e instanceof ApiException && isMounted()) load();
     }
   };
 

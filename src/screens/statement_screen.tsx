@@ -23,8 +23,10 @@ export function StatementScreen() {
   useShieldOnClose(menuOpen);
 
   const fetch = useCallback((m: number) => {
-    const { from, to } = statementPeriod(m);
-    return (source: RetailApi) => source.statement(from, to);
+    const asked = statementPeriod(m);
+    // The period asked for goes with its answer, for a statement that does not name its own.
+    return (source: RetailApi) =>
+      source.statement(asked.from, asked.to).then((statement) => ({ statement, asked }));
   }, []);
   // A plain reload (pull, retry) asks again for the period now chosen.
   const { request, reload, reloadWith } = useReloadable(
@@ -49,7 +51,7 @@ export function StatementScreen() {
     });
   }, [navigation, months, menuOpen, reloadWith, fetch]);
 
-  const rows = state.state === 'done' ? [...state.value.rows].reverse() : [];
+  const rows = state.state === 'done' ? [...state.value.statement.rows].reverse() : [];
   return (
     <RefreshableList
       data={rows}
@@ -59,10 +61,10 @@ export function StatementScreen() {
         <AsyncView
           request={request}
           onRetry={() => void reload()}
-          builder={(s) => (
+          builder={({ statement, asked }) => (
             <>
-              <StatementSummary statement={s} />
-              {s.rows.length === 0 && (
+              <StatementSummary statement={statement} asked={asked} />
+              {statement.rows.length === 0 && (
                 <EmptyState
                   text="Nothing moved on your account in this period."
                   icon="receipt-text-outline"

@@ -36,9 +36,18 @@ export function lookupStatus(table: Record<string, StatusLabel>, status: string)
     : { label: status, tone: 'neutral' };
 }
 
-export function orderStatusLabel(status: string): StatusLabel {
+/**
+ * An order's label; once the shop has answered the delivery made against it, that answer ("Received",
+ * "Part received", "Problem reported") says more than "Being delivered" does.
+ */
+export function orderStatusLabel(status: string, deliveryStatus = ''): StatusLabel {
+  if (status === 'CONVERTED' && ANSWERED_DELIVERY.has(deliveryStatus)) {
+    return receiptStatusLabel(deliveryStatus);
+  }
   return lookupStatus(ORDER_STATUS, status);
 }
+
+const ANSWERED_DELIVERY = new Set(['CONFIRMED', 'PARTIAL', 'DISPUTED']);
 
 export function receiptStatusLabel(status: string): StatusLabel {
   return lookupStatus(RECEIPT_STATUS, status);

@@ -275,9 +275,12 @@ export function accountRoutes(ctx: AppContext): Hono<AppEnv> {
     let totalDebit = 0;
     let totalCredit = 0;
     const out = rows.map((row) => {
-      balance = round2(balance + row.debit - row.credit);
-      totalDebit += row.debit;
-      totalCredit += row.credit;
+      // Billed and paid count what each posting did to the balance, so opening + billed − paid is the
+      // closing: a set-off (an advance set against a bill, on both sides) moves neither.
+      const effect = round2(row.debit - row.credit);
+      balance = round2(balance + effect);
+      if (effect > 0) totalDebit += effect;
+      else totalCredit -= effect;
       return {
         date: row.posted_on,
         reference: row.reference,

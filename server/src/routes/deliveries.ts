@@ -102,7 +102,9 @@ export function deliveryRoutes(ctx: AppContext): Hono<AppEnv> {
             line.saleLineId,
           );
         }
-      } else if (body.status === 'CONFIRMED') {
+      } else if (body.status === 'CONFIRMED' || delivery.receipt_status === 'PENDING') {
+        // A first answer that counted nothing reads as all of it arrived, as the count started there;
+        // a later one that counts nothing keeps the counts already given.
         db.prepare(
           'UPDATE sale_lines SET received_qty = quantity, received_bonus_qty = bonus_quantity WHERE sale_id = ?',
         ).run(id);

@@ -26,7 +26,7 @@ export function OrderTile({ order, onChanged }: { order: OrderRow; onChanged: ()
         </View>
         <View style={styles.rowEnd}>
           <Text style={styles.bold}>{Fmt.money(order.netTotal)}</Text>
-          <StatusChip {...orderStatusLabel(order.status)} />
+          <StatusChip {...orderStatusLabel(order.status, order.deliveryStatus)} />
         </View>
       </View>
     </DocumentCard>

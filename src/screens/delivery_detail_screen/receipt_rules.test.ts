@@ -8,6 +8,8 @@ import {
   oneLess,
   oneMore,
   receiptEntries,
+  replacesAnswer,
+  replaceText,
 } from './receipt_rules';
 
 const lines = [
@@ -86,5 +88,39 @@ describe('the answer', () => {
       new ReceiptEntry(1, 7, 2),
       new ReceiptEntry(2, 2.5, 0),
     ]);
+  });
+});
+
+describe('replacing an earlier answer', () => {
+  test.each([
+    ['PENDING', false],
+    ['CONFIRMED', false],
+    ['PARTIAL', true],
+    ['DISPUTED', true],
+    ['pending', true],
+  ])('answered %p asks before replacing: %p', (status, asks) => {
+    expect(replacesAnswer(status)).toBe(asks);
+  });
+
+  const sentLine = (saleLineId: number, quantity: number, receivedQty: number) => ({
+    saleLineId,
+    quantity,
+    bonusQuantity: 0,
+    receivedQty,
+  });
+  test.each([
+    [[sentLine(1, 10, 10)], undefined, 'You told your supplier "Part received".'],
+    [[sentLine(1, 10, 10)], '  ', 'You told your supplier "Part received".'],
+    [[sentLine(1, 10, 9)], undefined, 'You told your supplier "Part received" with 1 line short.'],
+    [
+      [sentLine(1, 10, 9), sentLine(2, 2.5, 2)],
+      ' Two short ',
+      'You told your supplier "Part received" with 2 lines short and the note "Two short".',
+    ],
+    [[sentLine(1, 10, 10)], 'Wet', 'You told your supplier "Part received" with the note "Wet".'],
+  ])('%j with remarks %p', (lines, remarks, told) => {
+    expect(replaceText({ label: 'Part received', remarks, lines }, 'Received')).toBe(
+      `${told} Sending "Received" replaces that answer.`,
+    );
   });
 });

@@ -53,3 +53,26 @@ export function receiptEntries(
     ? lines.map((l) => new ReceiptEntry(l.saleLineId, countedOf(counts, l), l.bonusQuantity))
     : [];
 }
+
+/**
+ * A delivery the shop already answered with anything but "all arrived": a new answer replaces what
+ * the supplier was told, so it is asked for first. (A confirmed one is closed; the server says so.)
+ */
+export function replacesAnswer(receiptStatus: string): boolean {
+  return receiptStatus !== 'PENDING' && receiptStatus !== 'CONFIRMED';
+}
+
+type AnsweredLine = SentLine & { receivedQty: number };
+
+/** What the supplier was told, and what it is about to be told instead. */
+export function replaceText(
+  earlier: { label: string; remarks: string | undefined; lines: readonly AnsweredLine[] },
+  replacement: string,
+): string {
+  const short = earlier.lines.filter((l) => l.receivedQty < l.quantity).length;
+  const facts = [`"${earlier.label}"`];
+  if (short > 0) facts.push(`with ${short} ${short === 1 ? 'line' : 'lines'} short`);
+  const note = earlier.remarks?.trim();
+  if (note) facts.push(`${short > 0 ? 'and' : 'with'} the note "${note}"`);
+  return `You told your supplier ${facts.join(' ')}. Sending "${replacement}" replaces that answer.`;
+}

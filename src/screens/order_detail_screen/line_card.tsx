@@ -6,14 +6,14 @@ import type { OrderLine } from '../../core/models';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
 import { FlatCard } from '../../widgets/cards';
-import { deliveredText, type OrderFieldSwitches } from './order_rules';
+import { deliveredText, onTheWayText, type OrderFieldSwitches } from './order_rules';
 
 /** One ordered line: quantity, and as the supplier shows them its rate, bonus, discount and delivery. */
 export function LineCard({ line, config }: { line: OrderLine; config: OrderFieldSwitches }) {
   const theme = useAppTheme();
   const muted = theme.colors.onSurfaceVariant;
   const showRate = config.showOrder('lineRate');
-  const delivered = deliveredText(line);
+  const arrival = [deliveredText(line), onTheWayText(line)].filter((t) => t !== undefined);
   return (
     <FlatCard>
       <View style={styles.cardInner}>
@@ -37,12 +37,12 @@ export function LineCard({ line, config }: { line: OrderLine; config: OrderField
             {'Discount ' + Fmt.money(line.discountAmount)}
           </Text>
         )}
-        {delivered !== undefined && (
-          <View style={styles.row}>
+        {arrival.map((text) => (
+          <View key={text} style={styles.row}>
             <Icon source="truck-delivery-outline" size={14} color={theme.colors.primary} />
-            <Text style={[styles.small, { color: theme.colors.primary }]}>{delivered}</Text>
+            <Text style={[styles.small, styles.grow, { color: theme.colors.primary }]}>{text}</Text>
           </View>
-        )}
+        ))}
       </View>
     </FlatCard>
   );

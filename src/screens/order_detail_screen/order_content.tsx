@@ -43,7 +43,7 @@ export function OrderContent({
           <Text style={styles.docNo}>{header.docNo}</Text>
           <Text style={[styles.small, { color: muted }]}>{'Placed ' + Fmt.date(header.orderDate)}</Text>
         </View>
-        <StatusChip {...orderStatusLabel(header.status)} />
+        <StatusChip {...orderStatusLabel(header.status, header.deliveryStatus)} />
       </View>
       {header.decisionReason !== undefined && header.decisionReason !== '' && (
         <DecisionNote text={header.decisionReason} rejected={header.status === 'REJECTED'} />

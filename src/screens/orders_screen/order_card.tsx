@@ -19,7 +19,7 @@ export function OrderCard({ order, onChanged }: { order: OrderRow; onChanged: ()
   return (
     <DocumentListCard
       docNo={order.docNo}
-      status={orderStatusLabel(order.status)}
+      status={orderStatusLabel(order.status, order.deliveryStatus)}
       open={() => nav.push('OrderDetail', { orderId: order.id })}
       onClosed={onChanged}
     >

@@ -1,0 +1,28 @@
+import { Dialog, Text } from 'react-native-paper';
+
+import { AppDialog, DialogButtons } from '../../widgets/app_dialog';
+import { sectionHeading } from '../../widgets/a11y';
+import { Button } from '../../widgets/button';
+
+/** Asks before an earlier answer about a delivery is replaced; dismissing it keeps the answer. */
+export function ReplaceDialog({
+  text,
+  onAnswer,
+}: {
+  /** What will be replaced, or null while nothing is asked. */
+  text: string | null;
+  onAnswer: (yes: boolean) => void;
+}) {
+  return (
+    <AppDialog visible={text !== null} onDismiss={() => onAnswer(false)}>
+      <Dialog.Title {...sectionHeading}>Replace your earlier answer?</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{text}</Text>
+      </Dialog.Content>
+      <DialogButtons>
+        <Button onPress={() => onAnswer(false)}>Keep it</Button>
+        <Button onPress={() => onAnswer(true)}>Replace</Button>
+      </DialogButtons>
+    </AppDialog>
+  );
+}
