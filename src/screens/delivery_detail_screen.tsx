@@ -63,7 +63,8 @@ export function DeliveryDetailScreen() {
   const [remarks, setRemarks] = useState('');
   const [received, setReceived] = useState<Counts>(new Map());
   const [counting, setCounting] = useState(false);
-  const firstLoad = useRef(true);
+  // Counting opens by itself once at most: the kept copy may come first and predate the answer.
+  const openedCounting = useRef(false);
   const [asking, setAsking] = useState<string | null>(null);
   const answer = useRef<(yes: boolean) => void>(noop);
 
@@ -78,8 +79,10 @@ export function DeliveryDetailScreen() {
             if (saved !== undefined) setRemarks(saved);
             // An answer with shortfalls opens on its counts, so they are seen before anything replaces them.
             const shortfall = detail.header.answered && !allLinesMatch(detail.lines, countsOf(detail));
-            if (firstLoad.current && shortfall && canCountFor(session.config)) setCounting(true);
-            firstLoad.current = false;
+            if (!openedCounting.current && shortfall && canCountFor(session.config)) {
+              openedCounting.current = true;
+              setCounting(true);
+            }
           }
           return detail;
         }),
