@@ -7,10 +7,11 @@ import {
   JsonValue,
   JsonWritable,
   parseJson,
+  parseJsonForKeys,
 } from './json';
 import { bodyTextOf } from '../platform/response_body';
 import { StreamedList } from './json_list';
-import { readList } from './models/json_rules';
+import { FormatException, readList } from './models/json_rules';
 import { decodeUtf8 } from './utf8';
 
 /** A refused or failed call; `message` is meant for the user. */
@@ -157,6 +158,7 @@ export class ApiClient {
     path: string,
     query: Record<string, string> | undefined,
     fromJson: (o: JsonObject) => T,
+    integerKeys?: readonly string[],
   ): Promise<T[]> {
     const early = query === undefined ? this._takeEarly(path) : undefined;
     if (early !== undefined) return early.then((data) => readList(data, fromJson));
@@ -171,7 +173,7 @@ export class ApiClient {
       (answer) => {
         const streamed =
           answer.text === undefined ? undefined : answer.list?.finish(answer.text, answer.plainNumbers);
-        if (streamed === undefined) return readList(this._unwrap(answer), fromJson);
+        if (streamed === undefined) return this._readList(answer, fromJson, integerKeys);
         // Read by `fromJson`, as the list was made with it.
         if (streamed.envelope.success === true) return streamed.items as T[];
         // Refused: what the envelope says, as any answer's.
@@ -316,6 +318,26 @@ export class ApiClient {
       throw new NetworkException(timedOut ? TOO_SLOW : UNREACHABLE);
     } finally {
       this._inFlight.delete(controller);
+    }
+  }
+
+  /**
+   * The answer's list, read by `fromJson`. Records that take only the value of every number but
+   * those of `integerKeys` are read from the engine's parser alone where the text has not been
+   * checked on the way in (phones); a record that cannot be read is read again from the text
+   * read exactly, for the very same error.
+   */
+  private _readList<T>(answer: Answer, fromJson: (o: JsonObject) => T, integerKeys?: readonly string[]): T[] {
+    const loose =
+      integerKeys === undefined || answer.text === undefined || answer.plainNumbers !== undefined
+        ? undefined
+        : parseJsonForKeys(answer.text, integerKeys);
+    if (!isJsonObject(loose)) return readList(this._unwrap(answer), fromJson);
+    try {
+      return readList(this._unwrapEnvelope(answer.status, loose), fromJson);
+    } catch (e) {
+      if (e instanceof FormatException) return readList(this._unwrap(answer), fromJson);
+      throw e;
     }
   }
 

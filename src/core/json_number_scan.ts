@@ -129,4 +129,3 @@ function isPlainNumber(s: string, from: number, to: number): boolean {
   const token = s.slice(from, to);
   return String(Number(token)) === token;
 }
-

@@ -27,3 +27,50 @@ export function parseJson(text: string, plainNumbers?: boolean): JsonValue {
   return value as JsonValue;
 }
 
+/**
+ * Parses JSON text for a reader that takes nothing from a number but its value, except under
+ * `integerKeys`, where `3` and `3.0` differ: the engine's parser alone, with no check of the other
+ * numbers, once every number under those keys is seen to be written as a plain integer. Gives
+ * undefined when that cannot be told, or the text is not JSON; `parseJson` then reads it.
+ */
+export function parseJsonForKeys(text: string, integerKeys: readonly string[]): JsonValue | undefined {
+  if (!integersWrittenPlain(text, integerKeys)) return undefined;
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether every number that follows one of `keys` is written with digits alone. Each key is found
+ * by the engine's own search, wherever it stands (in a nested object, or even in a text: that
+ * can only refuse too much). A key could also be written with `\u` escapes, which this search
+ * would miss, so any `\u` in the text refuses.
+ */
+export function integersWrittenPlain(text: string, keys: readonly string[]): boolean {
+  if (text.indexOf('\\u') !== -1) return false;
+  for (const key of keys) {
+    const quoted = `"${key}"`;
+    for (let at = text.indexOf(quoted); at !== -1; at = text.indexOf(quoted, at + quoted.length)) {
+      let i = skipSpace(text, at + quoted.length);
+      if (text.charCodeAt(i) !== 58 /* : */) continue;
+      i = skipSpace(text, i + 1);
+      if (text.charCodeAt(i) === 45 /* - */) i++;
+      let c = text.charCodeAt(i);
+      while (c >= 48 && c <= 57) c = text.charCodeAt(++i);
+      // A fraction or an exponent after the digits.
+      if (c === 46 || c === 101 || c === 69) return false;
+    }
+  }
+  return true;
+}
+
+function skipSpace(s: string, from: number): number {
+  let i = from;
+  for (;;) {
+    const c = s.charCodeAt(i);
+    if (c === 32 || c === 10 || c === 13 || c === 9) i++;
+    else return i;
+  }
+}

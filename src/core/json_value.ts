@@ -47,7 +47,6 @@ export function isWrittenAsInteger(value: JsonNumeric): boolean {
   return typeof value === 'number' ? Number.isInteger(value) && Math.abs(value) < 1e21 : value.isInteger;
 }
 
-
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
   return (
     value !== null &&
@@ -69,4 +68,3 @@ export function toPlain(value: JsonValue): unknown {
   }
   return value;
 }
-

@@ -2,9 +2,11 @@ import { AppConfig } from '../app_config';
 import type { ApiClient } from './api_client';
 import type { BasketEntry } from './basket';
 import { fractional, type JsonObject, type JsonValue, type JsonWritable } from './json';
+import { Catalog } from './catalog';
 import {
   AppNotification,
-  CatalogItem,
+  CATALOG_INTEGER_KEYS,
+  catalogEntry,
   Dashboard,
   DeliveryDetail,
   DeliveryRow,
@@ -100,9 +102,11 @@ export class RetailApi {
 
   // Catalogue and ordering
 
-  async products(search: string): Promise<CatalogItem[]> {
+  async products(search: string): Promise<Catalog> {
     const query = search === '' ? undefined : { q: search };
-    return this.client.getList('/api/retail/products', query, CatalogItem.fromJson);
+    return new Catalog(
+      await this.client.getList('/api/retail/products', query, catalogEntry, CATALOG_INTEGER_KEYS),
+    );
   }
 
   /** The photo as the server sends it ("data:" URL or bare Base64), or null when there is none. */

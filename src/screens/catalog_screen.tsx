@@ -5,12 +5,13 @@ import { useAppScope } from '../app_scope';
 import { catalogLine } from '../core/basket';
 import { Fmt } from '../core/format';
 import { useListenable } from '../core/listenable';
+import type { Catalog } from '../core/catalog';
 import type { CatalogItem, UomOption } from '../core/models';
 import { localized } from '../core/preferences';
 import { useAppTheme } from '../theme';
 import { AsyncView, EmptyState, useMounted, useReloadable, useToast } from '../widgets/common';
 import { useAfterPaint } from '../widgets/use_after_paint';
-import { type CatalogSort, categoriesOf, sortedList } from './catalog_screen/catalog_rules';
+import { type CatalogSort, usePreparedOrders } from './catalog_screen/catalog_rules';
 import { CategoryChips } from './catalog_screen/category_chips';
 import { lookOf } from './catalog_screen/look';
 import { ProductCard } from './catalog_screen/product_card';
@@ -22,7 +23,7 @@ import { useProductSheet } from './product_sheet';
 const SEARCH_DEBOUNCE_MS = 350;
 
 interface ContentProps {
-  items: readonly CatalogItem[];
+  catalog: Catalog;
   category: string | null;
   sort: CatalogSort;
   tick: number;
@@ -33,15 +34,16 @@ interface ContentProps {
   onAdd: (item: CatalogItem, unit: UomOption, quantity: number) => void;
 }
 
-/** Chips, sort row and list for one answer; derived lists are made once per answer or choice. */
+/** Chips, sort row and list for one answer; the chips and each order are made once per answer. */
 const CatalogContent = memo(function CatalogContent(p: ContentProps) {
   const theme = useAppTheme();
   const look = useMemo(() => lookOf(theme), [theme]);
-  const categories = useMemo(() => categoriesOf(p.items), [p.items]);
+  const { catalog } = p;
+  usePreparedOrders(catalog);
   // A chip or sort tap shows its choice at once; the new list follows in the next frames.
   const category = useAfterPaint(p.category);
   const sort = useAfterPaint(p.sort);
-  const shown = useMemo(() => sortedList(p.items, category, sort), [p.items, category, sort]);
+  const shown = useMemo(() => catalog.rows(category, sort), [catalog, category, sort]);
   const { tick, language, onOpen, onAdd } = p;
   const renderCard = useCallback(
     (item: CatalogItem) => (
@@ -52,8 +54,8 @@ const CatalogContent = memo(function CatalogContent(p: ContentProps) {
 
   return (
     <View style={styles.fill}>
-      {categories.length > 0 && (
-        <CategoryChips categories={categories} selected={p.category} onCategory={p.onCategory} />
+      {catalog.categories.length > 0 && (
+        <CategoryChips categories={catalog.categories} selected={p.category} onCategory={p.onCategory} />
       )}
       <SortRow count={shown.length} sort={p.sort} onSort={p.onSort} look={look} />
       {shown.length === 0 ? (
@@ -63,7 +65,7 @@ const CatalogContent = memo(function CatalogContent(p: ContentProps) {
           // A new filter or order starts at the top: a fresh list, rather than scrolling the old
           // one, which would force the browser to lay the new rows out at once.
           key={`${category}\u0000${sort}`}
-          items={shown}
+          rows={shown}
           renderCard={renderCard}
           extraData={tick}
         />
@@ -152,9 +154,9 @@ export const CatalogScreen = memo(function CatalogScreen() {
     [basket, prefs, showToast],
   );
 
-  const builder = (items: CatalogItem[]) => (
+  const builder = (catalog: Catalog) => (
     <CatalogContent
-      items={items}
+      catalog={catalog}
       category={category}
       sort={sort}
       tick={tick}
@@ -174,7 +176,7 @@ export const CatalogScreen = memo(function CatalogScreen() {
           request={request}
           builder={builder}
           onRetry={load}
-          isEmpty={(items) => items.length === 0}
+          isEmpty={(catalog) => catalog.length === 0}
           emptyText={text !== '' ? `Nothing matches "${text}"` : 'No products available yet'}
           emptyIcon="magnify-remove-outline"
         />

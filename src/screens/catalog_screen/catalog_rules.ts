@@ -1,6 +1,9 @@
-import type { CatalogItem } from '../../core/models';
+import { useEffect } from 'react';
 
-export type CatalogSort = 'name' | 'cheapest' | 'dearest';
+import type { Catalog, CatalogSort } from '../../core/catalog';
+import { afterPaint } from '../../widgets/use_after_paint';
+
+export type { CatalogSort } from '../../core/catalog';
 
 export const SORTS: { key: CatalogSort; label: string; menu: string }[] = [
   { key: 'name', label: 'Name', menu: 'Name A–Z' },
@@ -8,31 +11,19 @@ export const SORTS: { key: CatalogSort; label: string; menu: string }[] = [
   { key: 'dearest', label: 'Dearest', menu: 'Price: high to low' },
 ];
 
-/** The category chips of an answer: trimmed, without blanks and repeats, by character code. */
-export function categoriesOf(items: readonly CatalogItem[]): string[] {
-  const seen = new Set<string>();
-  for (const item of items) {
-    const c = item.category?.trim();
-    if (c) seen.add(c);
-  }
-  // The default sort compares UTF-16 code units: case-sensitive, upper case first.
-  return [...seen].sort();
-}
-
-/** The items of `category` (all when null) in `sort` order; a new array, the answer untouched. */
-export function sortedList(
-  items: readonly CatalogItem[],
-  category: string | null,
-  sort: CatalogSort,
-): CatalogItem[] {
-  const kept = category === null ? [...items] : items.filter((i) => (i.category?.trim() ?? '') === category);
-  if (sort === 'name') {
-    const keyed = kept.map((item) => ({ item, key: item.name.toLowerCase() }));
-    keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
-    return keyed.map((k) => k.item);
-  }
-  const sign = sort === 'cheapest' ? 1 : -1;
-  return kept.sort((a, b) => sign * (a.price - b.price));
+/**
+ * Once the first cards are drawn, works out the catalogue's other orders, one a frame, so that a
+ * later sort only picks from one and a tap between them is answered at once.
+ */
+export function usePreparedOrders(catalog: Catalog): void {
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    const next = () => {
+      cancel = catalog.prepareNext() ? afterPaint(next) : undefined;
+    };
+    cancel = afterPaint(next);
+    return () => cancel?.();
+  }, [catalog]);
 }
 
 /** "1 product", "3 products". */
