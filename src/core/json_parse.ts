@@ -51,26 +51,24 @@ export function parseJsonForKeys(text: string, integerKeys: readonly string[]): 
 export function integersWrittenPlain(text: string, keys: readonly string[]): boolean {
   if (text.indexOf('\\u') !== -1) return false;
   for (const key of keys) {
-    const quoted = `"${key}"`;
-    for (let at = text.indexOf(quoted); at !== -1; at = text.indexOf(quoted, at + quoted.length)) {
-      let i = skipSpace(text, at + quoted.length);
-      if (text.charCodeAt(i) !== 58 /* : */) continue;
-      i = skipSpace(text, i + 1);
-      if (text.charCodeAt(i) === 45 /* - */) i++;
+    // Looked for without its opening quote: the engine's search then stops at fewer places that
+    // start alike (every text opens with a quote). Kept in one loop with no calls: it runs once
+    // for each product and unit.
+    const closed = `${key}"`;
+    const after = closed.length;
+    for (let at = text.indexOf(closed); at !== -1; at = text.indexOf(closed, at + after)) {
+      if (text.charCodeAt(at - 1) !== 34 /* " */) continue;
+      let i = at + after;
       let c = text.charCodeAt(i);
+      while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+      if (c !== 58 /* : */) continue;
+      c = text.charCodeAt(++i);
+      while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+      if (c === 45 /* - */) c = text.charCodeAt(++i);
       while (c >= 48 && c <= 57) c = text.charCodeAt(++i);
       // A fraction or an exponent after the digits.
       if (c === 46 || c === 101 || c === 69) return false;
     }
   }
   return true;
-}
-
-function skipSpace(s: string, from: number): number {
-  let i = from;
-  for (;;) {
-    const c = s.charCodeAt(i);
-    if (c === 32 || c === 10 || c === 13 || c === 9) i++;
-    else return i;
-  }
 }
