@@ -50,8 +50,9 @@ function sortedBefore(items: readonly CatalogItem[], category: string | null, so
 
 // Now: the engine's parser with the integer keys checked, the objects checked and kept.
 const checkedRaw = () => readList(dataOf(parseJsonForKeys(text, CATALOG_INTEGER_KEYS)), catalogEntry);
+// As the Order tab does: the first products by name, without ordering the rest yet.
 function firstCards(c: Catalog): number {
-  const rows = c.rows(null, 'name');
+  const rows = c.firstByName(24);
   let n = 0;
   for (let i = 0; i < Math.min(FIRST_SCREEN, rows.length); i++) n += rows.item(i).id;
   return n;
@@ -112,17 +113,12 @@ function timeRuns(): void {
     ],
     ['  of which objects checked', () => readList(tree, catalogEntry), undefined, 15, 1],
     ['chips (one pass)', fresh, undefined, 15, 1],
-    ['sort by name (keys)', (c: Catalog) => c.order('name'), fresh, 15, 1],
+    ['first products by name', (c: Catalog) => c.firstByName(24), fresh, 15, 1],
+    ['sort by name (one slice)', (c: Catalog) => c.order('name'), fresh, 15, 1],
     ['price order (one slice)', (c: Catalog) => c.order('cheapest'), fresh, 15, 1],
     ['chip tap', () => prepared.rows(chip, 'name'), undefined, 15, 20],
     ['sort toggle', () => prepared.rows(null, 'dearest'), undefined, 15, 20],
-    [
-      'first screen of records',
-      (c: Catalog) => firstCards(c),
-      () => ((c: Catalog) => (c.order('name'), c))(fresh()),
-      15,
-      1,
-    ],
+    ['first screen of records', (c: Catalog) => firstCards(c), fresh, 15, 1],
     ['text to first cards', () => firstCards(new Catalog(checkedRaw())), undefined, 15, 1],
   ];
 

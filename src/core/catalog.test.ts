@@ -61,10 +61,11 @@ describe.each(kinds)('a catalogue of %s', (_kind, entry) => {
 });
 
 test('a catalogue of thousands is ordered by the texts and prices as they compare', () => {
-  const names = ['b', 'B', 'a b', 'ab', 'a', '', 'é', 'z', 'ঢ', 'Z1', 'z0'];
+  // 'İ' lower-cases to an 'i' and a combining dot: before 'j', though it comes after 'z'.
+  const names = ['b', 'B', 'a b', 'ab', 'a', '', 'é', 'z', 'ঢ', 'Z1', 'z0', 'İx', 'j', 'ia'];
   const prices = [1e-9, 5e20, 0.1, 0.2, 0.30000000000000004, 0.3, 1, 1.5, 100, -1e-9, -3, 7];
   const objects = Array.from({ length: 20_000 }, (_, i) =>
-    raw(i, names[(i * 7) % names.length], prices[(i * 5) % prices.length]),
+    raw(i, names[(i * 3) % names.length], prices[(i * 5) % prices.length]),
   );
   const c = new Catalog(objects);
   const stable = (key: (o: JsonObject) => number | string) =>
@@ -75,4 +76,15 @@ test('a catalogue of thousands is ordered by the texts and prices as they compar
   expect(c.order('name')).toEqual(stable((o) => (o.name as string).toLowerCase()));
   expect(c.order('cheapest')).toEqual(stable((o) => o.price as number));
   expect(c.order('dearest')).toEqual(stable((o) => -(o.price as number)));
+  // The first cards, found without ordering the rest.
+  const fresh = new Catalog(objects.filter((o) => (o.name as string) > 'h').concat(objects));
+  const byName = Array.from({ length: fresh.length }, (_, i) => i).sort((a, b) => {
+    const [x, y] = [fresh.item(a).name.toLowerCase(), fresh.item(b).name.toLowerCase()];
+    return x < y ? -1 : x > y ? 1 : a - b;
+  });
+  for (const n of [0, 1, 24, 9_000, 15_000]) {
+    const first = fresh.firstByName(n);
+    expect([first.places, first.count]).toEqual([byName.slice(0, n), fresh.length]);
+  }
+  expect(fresh.hasOrder('name')).toBe(false);
 });

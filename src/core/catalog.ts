@@ -1,4 +1,4 @@
-import { byName, byPrice, type CatalogSort } from './catalog_order';
+import { byName, byPrice, type CatalogSort, leastByName } from './catalog_order';
 import type { JsonValue } from './json';
 import { type CatalogEntry, CatalogItem } from './models';
 
@@ -89,6 +89,21 @@ export class Catalog {
     return SORTS.some((s) => !this.orders.has(s));
   }
 
+  /** Whether the products' order by `sort` is worked out already. */
+  hasOrder(sort: CatalogSort): boolean {
+    return this.orders.has(sort);
+  }
+
+  /**
+   * The first `n` products by name, found in one pass without ordering the rest, for the first
+   * cards; the whole order can follow once they are drawn. `count` is that of the catalogue.
+   */
+  firstByName(n: number): CatalogRows {
+    if (this.orders.has('name'))
+      return new CatalogRows(this, this.orders.get('name')!.slice(0, n), this.length);
+    return new CatalogRows(this, leastByName(this.entries, n), this.length);
+  }
+
   /** The products of `category` (all when null) in `sort` order. */
   rows(category: string | null, sort: CatalogSort): CatalogRows {
     const order = this.order(sort);
@@ -109,6 +124,8 @@ export class CatalogRows {
     readonly catalog: Catalog,
     /** The catalogue's places, one a row. */
     readonly places: readonly number[],
+    /** How many products the rows stand for: more than there are rows when only the first are known. */
+    readonly count = places.length,
   ) {}
 
   get length(): number {

@@ -90,3 +90,32 @@ export function byPrice(entries: readonly CatalogEntry[], dearestFirst: boolean)
   }
   return sortedPlaces(keys);
 }
+
+/** The places of the `n` first products by name, in `byName`'s order. */
+export function leastByName(entries: readonly CatalogEntry[], n: number): number[] {
+  // The least keys so far, in order, and their places; a key equal to one kept goes after it.
+  const keys: string[] = [];
+  const places: number[] = [];
+  // The first character of the last key kept: a name whose first character, in lower case, comes
+  // after it cannot be kept, and is passed without lower-casing it all. Only a character of
+  // ASCII is told so: lower-casing some others gives a lesser one.
+  let last = NaN;
+  for (let i = 0; i < entries.length; i++) {
+    const name = nameOf(entries[i]);
+    let first = name.charCodeAt(0);
+    if (first >= 65 && first <= 90) first += 32;
+    if (first < 128 && first > last) continue;
+    const key = name.toLowerCase();
+    if (keys.length === n && !(key < keys[n - 1])) continue;
+    let at = keys.length;
+    while (at > 0 && key < keys[at - 1]) at--;
+    keys.splice(at, 0, key);
+    places.splice(at, 0, i);
+    if (keys.length > n) {
+      keys.pop();
+      places.pop();
+    }
+    if (keys.length === n) last = keys[n - 1].charCodeAt(0);
+  }
+  return places;
+}

@@ -11,7 +11,7 @@ import { localized } from '../core/preferences';
 import { useAppTheme } from '../theme';
 import { AsyncView, EmptyState, useMounted, useReloadable, useToast } from '../widgets/common';
 import { useAfterPaint } from '../widgets/use_after_paint';
-import { type CatalogSort, usePreparedOrders } from './catalog_screen/catalog_rules';
+import { type CatalogSort, shownRows, usePreparedOrders } from './catalog_screen/catalog_rules';
 import { CategoryChips } from './catalog_screen/category_chips';
 import { lookOf } from './catalog_screen/look';
 import { ProductCard } from './catalog_screen/product_card';
@@ -39,11 +39,16 @@ const CatalogContent = memo(function CatalogContent(p: ContentProps) {
   const theme = useAppTheme();
   const look = useMemo(() => lookOf(theme), [theme]);
   const { catalog } = p;
-  usePreparedOrders(catalog);
+  const ordered = usePreparedOrders(catalog);
   // A chip or sort tap shows its choice at once; the new list follows in the next frames.
   const category = useAfterPaint(p.category);
   const sort = useAfterPaint(p.sort);
-  const shown = useMemo(() => catalog.rows(category, sort), [catalog, category, sort]);
+  // Drawn again once the catalogue's order by name is worked out, should it have shown only the
+  // first products of it.
+  const shown = useMemo(
+    () => shownRows(catalog, category, sort, ordered),
+    [catalog, category, sort, ordered],
+  );
   const { tick, language, onOpen, onAdd } = p;
   const renderCard = useCallback(
     (item: CatalogItem) => (
@@ -57,7 +62,7 @@ const CatalogContent = memo(function CatalogContent(p: ContentProps) {
       {catalog.categories.length > 0 && (
         <CategoryChips categories={catalog.categories} selected={p.category} onCategory={p.onCategory} />
       )}
-      <SortRow count={shown.length} sort={p.sort} onSort={p.onSort} look={look} />
+      <SortRow count={shown.count} sort={p.sort} onSort={p.onSort} look={look} />
       {shown.length === 0 ? (
         <EmptyState text="Nothing in this category" icon="filter-off-outline" />
       ) : (

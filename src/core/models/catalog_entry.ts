@@ -10,17 +10,17 @@ export type CatalogEntry = JsonObject | CatalogItem;
 /** The keys under which a catalogue item, and its units, read integers. */
 export const CATALOG_INTEGER_KEYS: readonly string[] = ['id', 'uomId'];
 
-const isText = (v: JsonValue | undefined) => v === undefined || v === null || typeof v === 'string';
-const isInt = (v: JsonValue | undefined) => typeof v === 'number' && Number.isSafeInteger(v);
+// The checks are written out rather than called: they run for every product, and the phones'
+// engine does not inline small functions.
 
-function unitsRead(units: JsonValue | undefined): boolean {
-  if (units === undefined || units === null) return true;
-  if (!Array.isArray(units)) return false;
+function unitsRead(units: JsonValue[]): boolean {
   for (let i = 0; i < units.length; i++) {
     const u = units[i];
     if (typeof u !== 'object' || u === null || Array.isArray(u)) return false;
-    const o = u as JsonObject;
-    if (!isInt(o.id) || !isText(o.code) || !isText(o.name)) return false;
+    const { id, code, name } = u as JsonObject;
+    if (typeof id !== 'number' || !Number.isSafeInteger(id)) return false;
+    if (code !== undefined && code !== null && typeof code !== 'string') return false;
+    if (name !== undefined && name !== null && typeof name !== 'string') return false;
   }
   return true;
 }
@@ -34,16 +34,17 @@ function unitsRead(units: JsonValue | undefined): boolean {
  * have been read with its integers told apart (`parseJsonForKeys` with `CATALOG_INTEGER_KEYS`).
  */
 export function catalogEntry(json: JsonObject): CatalogEntry {
-  const uomId = json.uomId;
+  const { id, code, name, nameBn, category, uomId, uomCode, units } = json;
   if (
-    isInt(json.id) &&
-    isText(json.code) &&
-    isText(json.name) &&
-    isText(json.nameBn) &&
-    isText(json.category) &&
-    (uomId === undefined || uomId === null || isInt(uomId)) &&
-    isText(json.uomCode) &&
-    unitsRead(json.units)
+    typeof id === 'number' &&
+    Number.isSafeInteger(id) &&
+    (code === undefined || code === null || typeof code === 'string') &&
+    (name === undefined || name === null || typeof name === 'string') &&
+    (nameBn === undefined || nameBn === null || typeof nameBn === 'string') &&
+    (category === undefined || category === null || typeof category === 'string') &&
+    (uomId === undefined || uomId === null || (typeof uomId === 'number' && Number.isSafeInteger(uomId))) &&
+    (uomCode === undefined || uomCode === null || typeof uomCode === 'string') &&
+    (units === undefined || units === null || (Array.isArray(units) && unitsRead(units)))
   ) {
     return json;
   }

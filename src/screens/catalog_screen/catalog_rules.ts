@@ -1,6 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
-import type { Catalog, CatalogSort } from '../../core/catalog';
+import type { Catalog, CatalogRows, CatalogSort } from '../../core/catalog';
 import { afterPaint } from '../../widgets/use_after_paint';
 
 export type { CatalogSort } from '../../core/catalog';
@@ -12,19 +12,44 @@ export const SORTS: { key: CatalogSort; label: string; menu: string }[] = [
 ];
 
 /**
- * Once the first cards are drawn, works out the catalogue's other orders, one a frame, so that a
- * later sort only picks from one and a tap between them is answered at once.
+ * Once the first cards are drawn, works out the catalogue's orders, one a frame, so that a later
+ * sort only picks from one and a tap between them is answered at once. Gives whether the first
+ * of them, by name, is worked out, so a list shown from its first products can follow.
  */
-export function usePreparedOrders(catalog: Catalog): void {
+export function usePreparedOrders(catalog: Catalog): boolean {
+  const [ordered, setOrdered] = useState<Catalog | null>(null);
   useEffect(() => {
     let cancel: (() => void) | undefined;
     const next = () => {
-      cancel = catalog.prepareNext() ? afterPaint(next) : undefined;
+      const more = catalog.prepareNext();
+      setOrdered(catalog);
+      cancel = more ? afterPaint(next) : undefined;
     };
     cancel = afterPaint(next);
     return () => cancel?.();
   }, [catalog]);
+  return ordered === catalog;
 }
+
+/**
+ * The products shown: at first, while the catalogue's order by name is not worked out, only the
+ * first screen's worth of it (found without ordering the rest), so the first cards wait for
+ * nothing else.
+ */
+export function shownRows(
+  catalog: Catalog,
+  category: string | null,
+  sort: CatalogSort,
+  ordered: boolean,
+): CatalogRows {
+  if (!ordered && category === null && sort === 'name' && !catalog.hasOrder('name')) {
+    return catalog.firstByName(FIRST_ROWS);
+  }
+  return catalog.rows(category, sort);
+}
+
+// More than a tall phone shows, with the rows a list draws below the view.
+const FIRST_ROWS = 24;
 
 /** "1 product", "3 products". */
 export function productCount(n: number): string {
