@@ -22,7 +22,8 @@ export function usePreparedOrders(catalog: Catalog): boolean {
     let cancel: (() => void) | undefined;
     const next = () => {
       const more = catalog.prepareNext();
-      setOrdered(catalog);
+      // Only a list shown from its first products has to be drawn again.
+      if (catalog.length > FIRST_ROWS) setOrdered(catalog);
       cancel = more ? afterPaint(next) : undefined;
     };
     cancel = afterPaint(next);
@@ -42,7 +43,8 @@ export function shownRows(
   sort: CatalogSort,
   ordered: boolean,
 ): CatalogRows {
-  if (!ordered && category === null && sort === 'name' && !catalog.hasOrder('name')) {
+  const short = catalog.length <= FIRST_ROWS;
+  if (!short && !ordered && category === null && sort === 'name' && !catalog.hasOrder('name')) {
     return catalog.firstByName(FIRST_ROWS);
   }
   return catalog.rows(category, sort);
