@@ -7,11 +7,11 @@ import {
   JsonValue,
   JsonWritable,
   parseJson,
-  parseJsonForKeys,
 } from './json';
 import { bodyTextOf } from '../platform/response_body';
 import { StreamedList } from './json_list';
-import { FormatException, readList } from './models/json_rules';
+import { readListForKeys } from './list_for_keys';
+import { readList } from './models/json_rules';
 import { decodeUtf8 } from './utf8';
 
 /** A refused or failed call; `message` is meant for the user. */
@@ -321,24 +321,14 @@ export class ApiClient {
     }
   }
 
-  /**
-   * The answer's list, read by `fromJson`. Records that take only the value of every number but
-   * those of `integerKeys` are read from the engine's parser alone where the text has not been
-   * checked on the way in (phones); a record that cannot be read is read again from the text
-   * read exactly, for the very same error.
-   */
+  /** The answer's list, read by `fromJson`; see `readListForKeys` for `integerKeys`. */
   private _readList<T>(answer: Answer, fromJson: (o: JsonObject) => T, integerKeys?: readonly string[]): T[] {
-    const loose =
-      integerKeys === undefined || answer.text === undefined || answer.plainNumbers !== undefined
-        ? undefined
-        : parseJsonForKeys(answer.text, integerKeys);
-    if (!isJsonObject(loose)) return readList(this._unwrap(answer), fromJson);
-    try {
-      return readList(this._unwrapEnvelope(answer.status, loose), fromJson);
-    } catch (e) {
-      if (e instanceof FormatException) return readList(this._unwrap(answer), fromJson);
-      throw e;
-    }
+    return readListForKeys(
+      answer.plainNumbers === undefined ? answer.text : undefined,
+      integerKeys,
+      (envelope) => readList(this._unwrapEnvelope(answer.status, envelope), fromJson),
+      () => readList(this._unwrap(answer), fromJson),
+    );
   }
 
   private _unwrap({ status, text, plainNumbers }: Answer): JsonValue {
