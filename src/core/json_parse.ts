@@ -60,12 +60,18 @@ export function integersWrittenPlain(text: string, keys: readonly string[]): boo
       if (text.charCodeAt(at - 1) !== 34 /* " */) continue;
       let i = at + after;
       let c = text.charCodeAt(i);
-      while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
-      if (c !== 58 /* : */) continue;
-      c = text.charCodeAt(++i);
-      while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+      if (c === 58 /* : */) {
+        c = text.charCodeAt(++i);
+      } else {
+        // Blanks around the colon, or not a key at all.
+        while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+        if (c !== 58 /* : */) continue;
+        c = text.charCodeAt(++i);
+      }
+      // Blanks are all at 32 and below: a digit is told from them at the first test.
+      while (c <= 32 && (c === 32 || c === 10 || c === 13 || c === 9)) c = text.charCodeAt(++i);
       if (c === 45 /* - */) c = text.charCodeAt(++i);
-      while (c >= 48 && c <= 57) c = text.charCodeAt(++i);
+      while (c <= 57 && c >= 48) c = text.charCodeAt(++i);
       // A fraction or an exponent after the digits.
       if (c === 46 || c === 101 || c === 69) return false;
     }
