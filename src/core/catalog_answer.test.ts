@@ -1,11 +1,10 @@
-import { TextDecoder as EngineTextDecoder } from 'util';
-
 import { AppConfig } from '../app_config';
-import { ApiClient, FetchFn } from './api_client';
+import { ApiClient } from './api_client';
 import type { Catalog } from './catalog';
 import { CatalogItem } from './models';
 import { RetailApi } from './retail_api';
 import { FakeReply, FakeServer, ok, refuse } from './testing/fake_server';
+import { streaming, useEngineTextDecoder } from './testing/streaming_fetch';
 
 // The browser's body reader: an answer with a body stream is read piece by piece as it arrives,
 // one without is read whole with no check on the way, as a phone reads it.
@@ -20,22 +19,6 @@ const answer = (elements: string[]) => `{"success":true,"data":[${elements.join(
 const long = (odd: string) =>
   answer(Array.from({ length: 15_000 }, (_, i) => (i === 9_876 ? odd : product(i + 1))));
 
-function streaming(server: FakeServer): FetchFn {
-  return async (url, init) => {
-    const r = await server.fetch(url, init);
-    const bytes = new Uint8Array(await r.arrayBuffer());
-    let at = 0;
-    const body = new ReadableStream<Uint8Array>({
-      pull(controller) {
-        if (at >= bytes.length) return controller.close();
-        controller.enqueue(bytes.slice(at, at + 4096));
-        at += 4096;
-      },
-    });
-    return { status: r.status, arrayBuffer: () => Promise.reject(new Error('read as a stream')), body };
-  };
-}
-
 type Outcome = { items: CatalogItem[] } | { error: string };
 
 const outcome = <T>(call: Promise<T>, items: (t: T) => CatalogItem[]): Promise<Outcome> =>
@@ -49,9 +32,7 @@ let server: FakeServer;
 
 beforeEach(() => {
   jest.spyOn(AppConfig, 'apiBaseUrl', 'get').mockReturnValue('http://shop.test');
-  jest
-    .spyOn(globalThis, 'TextDecoder', 'get')
-    .mockReturnValue(EngineTextDecoder as unknown as typeof TextDecoder);
+  useEngineTextDecoder();
   server = new FakeServer();
 });
 
@@ -137,7 +118,7 @@ describe('the catalogue read from its answer', () => {
     );
     if (error === null) expect(atOnce).toHaveProperty('items');
     else expect((atOnce as { error: string }).error).toContain(error);
-    for (const fetch of [server.fetch, streaming(server)]) {
+    for (const fetch of [server.fetch, streaming(server, undefined, 4096)]) {
       const api = new RetailApi(new ApiClient(fetch));
       expect(await outcome(api.products(''), all)).toEqual(atOnce);
     }
