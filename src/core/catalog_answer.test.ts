@@ -1,6 +1,7 @@
 import { AppConfig } from '../app_config';
 import { ApiClient } from './api_client';
 import type { Catalog } from './catalog';
+import { readCatalogAnswer } from './catalog_answer';
 import { CatalogItem } from './models';
 import { RetailApi } from './retail_api';
 import { FakeReply, FakeServer, ok, refuse } from './testing/fake_server';
@@ -121,6 +122,16 @@ describe('the catalogue read from its answer', () => {
     for (const fetch of [server.fetch, streaming(server, undefined, 4096)]) {
       const api = new RetailApi(new ApiClient(fetch));
       expect(await outcome(api.products(''), all)).toEqual(atOnce);
+    }
+    // A kept answer that succeeded reads the same from its text.
+    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+    if (text.startsWith('{"success":true')) {
+      expect(
+        await outcome(
+          Promise.resolve().then(() => readCatalogAnswer(text)),
+          all,
+        ),
+      ).toEqual(atOnce);
     }
   });
 });
