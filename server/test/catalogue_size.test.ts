@@ -24,8 +24,10 @@ describe('generated catalogue', () => {
   test('packs of the same goods come after every single product, at the pack price', () => {
     const single = generatedProduct(0, 0, 1);
     const pair = generatedProduct(MAX_PRODUCTS / 16, 0, 1);
-    assert.doesNotMatch(generatedProduct(MAX_PRODUCTS / 16 - 1, 0, 1).name, /Pack of/);
-    assert.equal(pair.name, `${single.name} (Pack of 2)`);
+    assert.doesNotMatch(generatedProduct(MAX_PRODUCTS / 16 - 1, 0, 1).name, /×/);
+    assert.equal(pair.name, single.name.replace(single.size, `2×${single.size}`));
+    // The pack's name does not hold the single's whole, so a label never takes one for the other.
+    assert.ok(!pair.name.includes(single.name));
     assert.ok(Math.abs(pair.piecePrice - 2 * single.piecePrice) <= 1, `${pair.piecePrice}`);
   });
 });

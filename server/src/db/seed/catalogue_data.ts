@@ -189,12 +189,12 @@ export function generatedProduct(index: number, tenantShift: number, priceFactor
   const combo = COMBOS[comboIndex];
   const brand = BRANDS[(comboIndex + round + tenantShift) % BRANDS.length];
   const [itemName, itemNameBn, categoryIndex, , boxFactor, shape] = combo.item;
-  const packName = pack === 1 ? '' : `(Pack of ${pack})`;
-  const packNameBn = pack === 1 ? '' : `(${bengaliNumber(pack)}টির প্যাক)`;
-  const label = [brand.name, variant.name, itemName, combo.size, packName].filter((p) => p !== '').join(' ');
-  const labelBn = [brand.nameBn, variant.nameBn, itemNameBn, bengaliSize(combo.size), packNameBn]
-    .filter((p) => p !== '')
-    .join(' ');
+  // A multi-pack is written as its count times the size, as shops write it ("2×100g"), so that its
+  // name never holds the single's whole.
+  const size = pack === 1 ? combo.size : `${pack}×${combo.size}`;
+  const sizeBn = pack === 1 ? bengaliSize(combo.size) : `${bengaliNumber(pack)}×${bengaliSize(combo.size)}`;
+  const label = [brand.name, variant.name, itemName, size].filter((p) => p !== '').join(' ');
+  const labelBn = [brand.nameBn, variant.nameBn, itemNameBn, sizeBn].filter((p) => p !== '').join(' ');
   const raw = combo.price * brand.price * variant.price * pack * priceFactor;
   return {
     index,
