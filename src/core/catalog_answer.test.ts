@@ -1,6 +1,6 @@
 import { AppConfig } from '../app_config';
 import { ApiClient } from './api_client';
-import type { Catalog } from './catalog';
+import { Catalog } from './catalog';
 import { readCatalogAnswer } from './catalog_answer';
 import { CatalogItem } from './models';
 import { RetailApi } from './retail_api';
@@ -121,7 +121,12 @@ describe('the catalogue read from its answer', () => {
     else expect((atOnce as { error: string }).error).toContain(error);
     for (const fetch of [server.fetch, streaming(server, undefined, 4096)]) {
       const api = new RetailApi(new ApiClient(fetch));
-      expect(await outcome(api.products(''), all)).toEqual(atOnce);
+      expect(
+        await outcome(
+          api.products('').then((entries) => new Catalog(entries)),
+          all,
+        ),
+      ).toEqual(atOnce);
     }
     // A kept answer that succeeded reads the same from its text.
     const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);

@@ -2,10 +2,10 @@ import { AppConfig } from '../app_config';
 import type { ApiClient } from './api_client';
 import type { BasketEntry } from './basket';
 import { fractional, type JsonObject, type JsonValue, type JsonWritable } from './json';
-import { Catalog } from './catalog';
 import {
   AppNotification,
   CATALOG_INTEGER_KEYS,
+  type CatalogEntry,
   catalogEntry,
   Dashboard,
   DeliveryDetail,
@@ -102,11 +102,14 @@ export class RetailApi {
 
   // Catalogue and ordering
 
-  async products(search: string): Promise<Catalog> {
+  /**
+   * The catalogue's products, each the answer's own object once it is known to read (see
+   * `catalogEntry`); `new Catalog(...)` makes the catalogue of them. Kept apart so that the
+   * catalogue's code loads with the screens, not with the sign-in page.
+   */
+  async products(search: string): Promise<CatalogEntry[]> {
     const query = search === '' ? undefined : { q: search };
-    return new Catalog(
-      await this.client.getList('/api/retail/products', query, catalogEntry, CATALOG_INTEGER_KEYS),
-    );
+    return this.client.getList('/api/retail/products', query, catalogEntry, CATALOG_INTEGER_KEYS);
   }
 
   /** The photo as the server sends it ("data:" URL or bare Base64), or null when there is none. */

@@ -5,7 +5,7 @@ import { useAppScope } from '../app_scope';
 import { catalogLine } from '../core/basket';
 import { Fmt } from '../core/format';
 import { useListenable } from '../core/listenable';
-import type { Catalog } from '../core/catalog';
+import { Catalog } from '../core/catalog';
 import type { CatalogItem, UomOption } from '../core/models';
 import { localized } from '../core/preferences';
 import { useAppTheme } from '../theme';
@@ -98,7 +98,7 @@ export const CatalogScreen = memo(function CatalogScreen() {
   const textRef = useRef('');
 
   // Reads the text from the ref, so a timer set before a redraw still searches the latest text.
-  const fetchList = useCallback(() => api.products(textRef.current.trim()), [api]);
+  const fetchList = useCallback(async () => new Catalog(await api.products(textRef.current.trim())), [api]);
   // Every load replaces the request, so only the latest answer is shown.
   const { request, reload } = useReloadable(fetchList);
   const load = useCallback(() => void reload(), [reload]);
