@@ -10,6 +10,7 @@ import {
 } from './json';
 import { bodyTextOf } from '../platform/response_body';
 import { StreamedList } from './json_list';
+import { readListForKeys } from './list_for_keys';
 import { readList } from './models/json_rules';
 import { keepsAnswer, type LastKnown } from './last_known';
 import type { SendKey } from './send_key';
@@ -183,6 +184,7 @@ export class ApiClient {
     path: string,
     query: Record<string, string> | undefined,
     fromJson: (o: JsonObject) => T,
+    integerKeys?: readonly string[],
   ): Promise<T[]> {
     const early = query === undefined ? this._takeEarly(path) : undefined;
     if (early !== undefined) return early.then((data) => readList(data, fromJson));
@@ -197,7 +199,7 @@ export class ApiClient {
       (answer) => {
         const streamed =
           answer.text === undefined ? undefined : answer.list?.finish(answer.text, answer.plainNumbers);
-        if (streamed === undefined) return readList(this._unwrap(answer), fromJson);
+        if (streamed === undefined) return this._readList(answer, fromJson, integerKeys);
         // Read by `fromJson`, as the list was made with it.
         if (streamed.envelope.success === true) return streamed.items as T[];
         // Refused: what the envelope says, as any answer's.
@@ -240,6 +242,7 @@ export class ApiClient {
         (text) =>
           this._unwrap({ status: 200, text, plainNumbers: undefined, list: undefined, retryAfter: null }),
         buildUrl,
+        (envelope) => this._unwrapEnvelope(200, envelope),
       )
     );
   }
@@ -404,6 +407,16 @@ export class ApiClient {
     } finally {
       this._inFlight.delete(controller);
     }
+  }
+
+  /** The answer's list, read by `fromJson`; see `readListForKeys` for `integerKeys`. */
+  private _readList<T>(answer: Answer, fromJson: (o: JsonObject) => T, integerKeys?: readonly string[]): T[] {
+    return readListForKeys(
+      answer.plainNumbers === undefined ? answer.text : undefined,
+      integerKeys,
+      (envelope) => readList(this._unwrapEnvelope(answer.status, envelope), fromJson),
+      () => readList(this._unwrap(answer), fromJson),
+    );
   }
 
   private _unwrap({ status, text, plainNumbers }: Answer): JsonValue {

@@ -4,7 +4,9 @@ import type { BasketEntry } from './basket';
 import { fractional, type JsonObject, type JsonValue, type JsonWritable } from './json';
 import {
   AppNotification,
-  CatalogItem,
+  CATALOG_INTEGER_KEYS,
+  type CatalogEntry,
+  catalogEntry,
   Dashboard,
   DeliveryDetail,
   DeliveryRow,
@@ -115,9 +117,14 @@ export class RetailApi {
 
   // Catalogue and ordering
 
-  async products(search: string): Promise<CatalogItem[]> {
+  /**
+   * The catalogue's products, each the answer's own object once it is known to read (see
+   * `catalogEntry`); `new Catalog(...)` makes the catalogue of them. Kept apart so that the
+   * catalogue's code loads with the screens, not with the sign-in page.
+   */
+  async products(search: string): Promise<CatalogEntry[]> {
     const query = search === '' ? undefined : { q: search };
-    return this.client.getList('/api/retail/products', query, CatalogItem.fromJson);
+    return this.client.getList('/api/retail/products', query, catalogEntry, CATALOG_INTEGER_KEYS);
   }
 
   /** The photo as the server sends it ("data:" URL or bare Base64), or null when there is none. */

@@ -1,6 +1,7 @@
 import type { JsonObject, JsonValue } from './json';
 import type { LastKnown } from './last_known';
 import { keepsAnswer } from './last_known';
+import { readListForKeys } from './list_for_keys';
 import { readList } from './models/json_rules';
 
 /** Asked for something the device keeps no copy of. */
@@ -18,22 +19,35 @@ export class StoredCopy {
     private readonly _kept: LastKnown,
     private readonly _unwrap: (text: string) => JsonValue,
     private readonly _urlOf: (path: string, query: Record<string, string> | undefined) => string,
+    private readonly _unwrapEnvelope: (envelope: JsonObject) => JsonValue,
   ) {}
 
   async get(path: string, query?: Record<string, string>): Promise<JsonValue> {
-    if (!keepsAnswer(path, query)) throw notKept();
-    const copy = await this._kept.read(path, this._urlOf(path, query));
-    if (copy === undefined) throw notKept();
-    this.at = this.at === undefined ? copy.at : Math.min(this.at, copy.at);
-    return this._unwrap(copy.text);
+    return this._unwrap(await this._text(path, query));
   }
 
+  /** A list read as the client reads a whole answer: the engine's parser where `integerKeys` allow. */
   async getList<T>(
     path: string,
     query: Record<string, string> | undefined,
     fromJson: (o: JsonObject) => T,
+    integerKeys?: readonly string[],
   ): Promise<T[]> {
-    return readList(await this.get(path, query), fromJson);
+    const text = await this._text(path, query);
+    return readListForKeys(
+      text,
+      integerKeys,
+      (envelope) => readList(this._unwrapEnvelope(envelope), fromJson),
+      () => readList(this._unwrap(text), fromJson),
+    );
+  }
+
+  private async _text(path: string, query: Record<string, string> | undefined): Promise<string> {
+    if (!keepsAnswer(path, query)) throw notKept();
+    const copy = await this._kept.read(path, this._urlOf(path, query));
+    if (copy === undefined) throw notKept();
+    this.at = this.at === undefined ? copy.at : Math.min(this.at, copy.at);
+    return copy.text;
   }
 
   post(): Promise<JsonValue> {
