@@ -32,6 +32,7 @@ const INPUT_FILES = [
   'scripts/service_worker.mjs',
   'scripts/paper_mappings.cjs',
   'vendor/lazy_style_sheet.js',
+  'vendor/animated_without_lists.js',
   'scripts/theme_palettes.ts',
   'package-lock.json',
   '.env.production',
