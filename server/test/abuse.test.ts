@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { BUSY_MESSAGE } from '../src/http';
-import { assertRefused, data, startServer, type TestServer } from './helpers';
+import { application, assertRefused, data, startServer, type TestServer } from './helpers';
 
 /** Bursts, floods and deep input from unauthenticated callers. */
 
@@ -9,19 +9,6 @@ const from = (server: TestServer, address: string, path: string, body: unknown) 
   server.call('POST', path, { body, headers: { 'X-Forwarded-For': address } });
 
 const login = (username: string, password: string) => ({ tenantCode: 'VRN', username, password });
-
-const application = (username: string) => ({
-  tenantCode: 'VRN',
-  shopName: 'A Shop',
-  shopNameBn: null,
-  contactName: 'A Person',
-  mobile: '01711111111',
-  email: null,
-  address: null,
-  tradeLicenseNo: null,
-  username,
-  password: 'secret12',
-});
 
 const tally = (statuses: number[]) =>
   statuses.reduce<Record<number, number>>((t, s) => ({ ...t, [s]: (t[s] ?? 0) + 1 }), {});

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import { slipPhoto } from '../src/db/photos';
-import { assertRefused, data, startServer, type TestServer } from './helpers';
+import { assertRefused, cashPayment, data, startServer, type TestServer } from './helpers';
 
 /** Every bad body or query is answered 400 with a message, and nothing at all is written. */
 
@@ -40,18 +40,7 @@ const basket = (line: Record<string, unknown> = {}, extra: Record<string, unknow
   ...extra,
 });
 
-const payment = (extra: Record<string, unknown> = {}) => ({
-  amount: 500.0,
-  method: 'CASH',
-  bankAccountId: null,
-  paidOn: null,
-  instrumentNo: null,
-  instrumentDate: null,
-  note: null,
-  slipImage: null,
-  allocations: [],
-  ...extra,
-});
+const payment = cashPayment;
 
 const registration = (extra: Record<string, unknown> = {}) => ({
   tenantCode: 'VRN',

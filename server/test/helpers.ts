@@ -127,3 +127,31 @@ export function rawData(answer: Answer): unknown {
 export function isInteger(value: unknown): value is LosslessNumber {
   return isLosslessNumber(value) && /^-?\d+$/.test(value.value);
 }
+
+/** A cash payment's body as the app sends it, with `extra` in place of any field. */
+export const cashPayment = (extra: Record<string, unknown> = {}) => ({
+  amount: 500,
+  method: 'CASH',
+  bankAccountId: null,
+  paidOn: null,
+  instrumentNo: null,
+  instrumentDate: null,
+  note: null,
+  slipImage: null,
+  allocations: [],
+  ...extra,
+});
+
+/** An application for an account in the demo tenant VRN. */
+export const application = (username: string) => ({
+  tenantCode: 'VRN',
+  shopName: 'A Shop',
+  shopNameBn: null,
+  contactName: 'A Person',
+  mobile: '01711111111',
+  email: null,
+  address: null,
+  tradeLicenseNo: null,
+  username,
+  password: 'secret12',
+});

@@ -9,7 +9,16 @@ import { openDatabase } from '../src/db/connection';
 import { seed } from '../src/db/seed';
 import { OTHER_DETAILS, STILL_HANDLING, sweepKeys } from '../src/idempotency';
 import { loadSettings } from '../src/settings';
-import { ADMIN_KEY, assertRefused, data, startServer, type Answer, type TestServer } from './helpers';
+import {
+  ADMIN_KEY,
+  application,
+  assertRefused,
+  cashPayment,
+  data,
+  startServer,
+  type Answer,
+  type TestServer,
+} from './helpers';
 
 /** A request sent again under the same key is answered as the first was, and nothing is done twice. */
 
@@ -28,31 +37,8 @@ const basket = (quantity = 30) => ({
   lines: [{ productId: product.id, uomId: product.uomId, quantity, note: null }],
 });
 
-const payment = (amount = 500) => ({
-  amount,
-  method: 'CASH',
-  bankAccountId: null,
-  paidOn: null,
-  instrumentNo: null,
-  instrumentDate: null,
-  note: null,
-  slipImage: null,
-  allocations: [],
-});
-
 let applicants = 0;
-const application = (username = `shop${++applicants}`) => ({
-  tenantCode: 'VRN',
-  shopName: 'A Shop',
-  shopNameBn: null,
-  contactName: 'A Person',
-  mobile: '01711111111',
-  email: null,
-  address: null,
-  tradeLicenseNo: null,
-  username,
-  password: 'secret12',
-});
+const newApplication = () => application(`shop${++applicants}`);
 
 /** An order or payment as its placing answers it. */
 interface Made {
@@ -72,7 +58,8 @@ async function newOrder(): Promise<number> {
 }
 
 async function newPayment(): Promise<number> {
-  return data<Made>(await server.call('POST', '/api/retail/payments', { token, body: payment() })).header.id;
+  return data<Made>(await server.call('POST', '/api/retail/payments', { token, body: cashPayment() })).header
+    .id;
 }
 
 function openDelivery(): number {
@@ -119,8 +106,8 @@ const ENDPOINTS: Endpoint[] = [
     name: 'declare a payment',
     signedIn: true,
     make: async () => ({
-      call: { method: 'POST', path: '/api/retail/payments', body: payment(500) },
-      other: { method: 'POST', path: '/api/retail/payments', body: payment(600) },
+      call: { method: 'POST', path: '/api/retail/payments', body: cashPayment({ amount: 500 }) },
+      other: { method: 'POST', path: '/api/retail/payments', body: cashPayment({ amount: 600 }) },
     }),
     effect: () => server.count('payments'),
   },
@@ -128,7 +115,7 @@ const ENDPOINTS: Endpoint[] = [
     name: 'apply for an account',
     signedIn: false,
     make: async () => {
-      const body = application();
+      const body = newApplication();
       return {
         call: { method: 'POST', path: '/api/public/retail/register', body },
         other: {
