@@ -112,6 +112,11 @@ test('"Mark all read" clears the count and reloads; a refusal says why and chang
   await waitFor(() => expect(h.scope.session.unreadCount).toBe(0));
   await waitFor(() => expect(h.server.to('/api/notifications', 'GET')).toHaveLength(2));
   expect(await screen.findByText('Note 5')).toBeTruthy();
+  // Each press is its own action, with its own key.
+  const keys = h.server.to('/api/notifications/read-all').map((r) => r.headers['Idempotency-Key']);
+  expect(keys).toHaveLength(2);
+  expect(new Set(keys).size).toBe(2);
+  expect(keys.every((k) => /^[0-9a-f-]{36}$/.test(k ?? ''))).toBe(true);
 });
 
 test('an empty list says so; only page 0 of 60 is asked for', async () => {

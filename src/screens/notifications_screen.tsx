@@ -4,6 +4,7 @@ import { Divider } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
 import type { RetailApi } from '../core/retail_api';
+import { SendKey } from '../core/send_key';
 import type { AppNotification } from '../core/models';
 import { useAppNavigation } from '../navigation/navigation';
 import { errorText, useMounted, useToast } from '../widgets/common';
@@ -27,8 +28,9 @@ export function NotificationsScreen() {
 
   const _open = async (n: AppNotification) => {
     if (!n.read) {
-      // Not awaited: the destination opens at once; a failure just leaves it unread.
-      api.markRead(n.recipientId).then(
+      // Not awaited: the destination opens at once; a failure just leaves it unread. The key keeps
+      // the repeat after a renewed sign-in from counting as a second request.
+      api.markRead(n.recipientId, new SendKey()).then(
         () => void session.refreshUnread(),
         () => undefined,
       );
@@ -40,7 +42,7 @@ export function NotificationsScreen() {
 
   const _markAllRead = useCallback(async () => {
     try {
-      await api.markAllRead();
+      await api.markAllRead(new SendKey());
       session.markAllReadLocally();
       // A failed reload shows in the list's own error view.
       reload();
