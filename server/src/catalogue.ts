@@ -27,10 +27,11 @@ export interface ProductInfo {
   units: UnitInfo[];
 }
 
-/** The whole-catalogue answer as sent, plain and gzipped, with the tag of its plain bytes. */
+/** The whole-catalogue answer as sent, plain, gzipped and in brotli, with the tag of its plain bytes. */
 export interface FullEnvelope {
   plain: Uint8Array<ArrayBuffer>;
   gzip: Uint8Array<ArrayBuffer>;
+  br: Uint8Array<ArrayBuffer>;
   etag: string;
 }
 
@@ -111,6 +112,16 @@ export class Catalogue {
       catalogue.fullEnvelope = {
         plain: new Uint8Array(plain),
         gzip: new Uint8Array(zlib.gzipSync(plain, { level: 6 })),
+        // A fifth smaller than gzip for about 40 ms at 5,000 products, once per change; the top
+        // quality would take seconds.
+        br: new Uint8Array(
+          zlib.brotliCompressSync(plain, {
+            params: {
+              [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: plain.length,
+            },
+          }),
+        ),
         etag: etagOf(plain),
       };
     }

@@ -2,9 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Context } from 'hono';
+import { chooseCoding } from './encoding';
 import { etagOf, matchesIfNoneMatch, notModified } from './etag';
-
-export type Coding = 'br' | 'gzip' | 'identity';
 
 /** Text-like files shrink several times over; pictures and woff2 are compressed already. */
 const COMPRESSIBLE = new Set([
@@ -21,29 +20,6 @@ const COMPRESSIBLE = new Set([
   '.ttf',
   '.otf',
 ]);
-
-/**
- * The coding to send for an Accept-Encoding header: brotli, then gzip, then none. A coding is refused by
- * q=0 (also through "*;q=0"), and an absent header asks for no coding.
- */
-export function chooseCoding(header: string | undefined): Coding {
-  if (!header) return 'identity';
-  const q = new Map<string, number>();
-  for (const part of header.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    let weight = 1;
-    for (const p of params) {
-      const m = /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(p);
-      if (m) weight = Number(m[1]);
-    }
-    q.set(name.trim(), Number.isFinite(weight) ? weight : 0);
-  }
-  const weightOf = (name: string) => q.get(name) ?? q.get('*') ?? 0;
-  if (weightOf('br') > 0) return 'br';
-  if (weightOf('gzip') > 0) return 'gzip';
-  return 'identity';
-}
 
 /**
  * Files whose name changes with their content never change under the same name: everything in Expo's

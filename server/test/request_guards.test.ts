@@ -7,7 +7,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import sharp from 'sharp';
 import { createApp } from '../src/app';
-import { acceptsGzip } from '../src/encoding';
+import { chooseCoding, type Coding } from '../src/encoding';
 import { addDays } from '../src/dates';
 import { requestListener } from '../src/listener';
 import { tenantById, tenantToday } from '../src/tenants';
@@ -95,30 +95,34 @@ describe('large bodies', () => {
 
 describe('small points', () => {
   test('Accept-Encoding is read with its weights', () => {
-    const cases: [string | undefined, boolean][] = [
-      ['gzip', true],
-      ['gzip, deflate, br', true],
-      ['GZIP;q=0.5', true],
-      ['x-gzip', true],
-      ['*', true],
-      ['gzip;q=0', false],
-      ['gzip; q=0.000', false],
-      ['gzip;q=0, *', false],
-      ['*;q=0', false],
-      ['deflate, identity', false],
-      ['gzipped', false],
-      ['', false],
-      [undefined, false],
+    const cases: [string | undefined, Coding][] = [
+      ['gzip', 'gzip'],
+      ['gzip, deflate, br', 'br'],
+      ['GZIP;q=0.5', 'gzip'],
+      ['BR;Q=1.0', 'br'],
+      ['x-gzip', 'gzip'],
+      ['*', 'br'],
+      ['gzip;q=0', 'identity'],
+      ['gzip; q=0.000', 'identity'],
+      ['gzip;q=0, *', 'br'],
+      ['br;q=0, gzip;q=0, *', 'identity'],
+      ['br;q=0.0, *;q=0.1', 'gzip'],
+      ['*;q=0', 'identity'],
+      ['deflate, identity', 'identity'],
+      ['gzipped', 'identity'],
+      ['', 'identity'],
+      [undefined, 'identity'],
     ];
-    for (const [header, expected] of cases) assert.equal(acceptsGzip(header), expected, String(header));
+    for (const [header, expected] of cases) assert.equal(chooseCoding(header), expected, String(header));
   });
 
-  test('the catalogue is not compressed for a caller that refuses gzip', async () => {
+  test('the catalogue is sent in the coding the caller takes, and plain to one that refuses gzip', async () => {
     const server = await startServer();
     const { access } = await server.signIn();
     for (const [accept, encoding] of [
       ['gzip;q=0', null],
       ['gzip', 'gzip'],
+      ['gzip, deflate, br', 'br'],
     ] as const) {
       const answer = await server.call('GET', '/api/retail/products', {
         token: access,

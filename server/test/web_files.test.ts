@@ -5,7 +5,6 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { before, describe, test } from 'node:test';
 import { createApp } from '../src/app';
-import { chooseCoding } from '../src/web_files';
 import { startServer } from './helpers';
 
 const SCRIPT = 'index-0123456789abcdef0123456789abcdef.js';
@@ -60,12 +59,6 @@ describe('the web build', () => {
       if (coding) assert.ok(bytes.length < script.length / 4, `${bytes.length} bytes`);
     });
   }
-
-  test('the coding chooser reads weights and wildcards', () => {
-    assert.equal(chooseCoding('BR;Q=1.0'), 'br');
-    assert.equal(chooseCoding('br;q=0.0, *;q=0.1'), 'gzip');
-    assert.equal(chooseCoding('deflate'), 'identity');
-  });
 
   const CACHING: { path: string; control: string }[] = [
     { path: `/_expo/static/js/web/${SCRIPT}`, control: 'public, max-age=31536000, immutable' },

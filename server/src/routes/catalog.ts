@@ -7,7 +7,7 @@ import { idParam, notFound, ok, readQuery } from '../http';
 import { round2, round3 } from '../money';
 import { offerJson, RUNNING_OFFERS_SQL, type OfferDb } from '../records';
 import { tenantById, tenantToday } from '../tenants';
-import { acceptsGzip } from '../encoding';
+import { chooseCoding } from '../encoding';
 
 const productsQuery = z.object({ q: z.string().max(200).optional() });
 
@@ -32,13 +32,14 @@ export function catalogRoutes(ctx: AppContext): Hono<AppEnv> {
     const tenantId = c.get('retailer').tenantId;
     if (q === undefined || q.trim() === '') {
       const answer = ctx.catalogue.fullEnvelope(tenantId);
-      const gzip = acceptsGzip(c.req.header('Accept-Encoding'));
-      return c.body(gzip ? answer.gzip : answer.plain, 200, {
+      const coding = chooseCoding(c.req.header('Accept-Encoding'));
+      const coded = coding === 'identity' ? undefined : coding;
+      return c.body(coded ? answer[coded] : answer.plain, 200, {
         'Content-Type': 'application/json; charset=UTF-8',
         Vary: 'Accept-Encoding',
         // Each coding is its own representation, so each has its own tag.
-        ETag: gzip ? answer.etag.replace(/"$/, '-gz"') : answer.etag,
-        ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+        ETag: coded ? answer.etag.replace(/"$/, `-${coded}"`) : answer.etag,
+        ...(coded ? { 'Content-Encoding': coded } : {}),
       });
     }
     return ok(c, ctx.catalogue.items(tenantId, q));
