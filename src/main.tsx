@@ -10,6 +10,7 @@ import { ApiClient, FetchFn } from './core/api_client';
 import { Basket } from './core/basket';
 import { BasketKeeper } from './core/basket_keeper';
 import { useListenable } from './core/listenable';
+import { chooseTextLanguage } from './core/i18n/i18n';
 import { Preferences } from './core/preferences';
 import { RetailApi } from './core/retail_api';
 import { Session } from './core/session';
@@ -162,6 +163,9 @@ function AppFrame({
     if (typeof document !== 'undefined') document.title = AppConfig.appName;
   }, []);
   useEffect(() => setSystemBackground(theme.colors.background), [theme]);
+  // The app's own texts follow the language chosen (or the phone's, until one is).
+  const language = prefs.language;
+  useEffect(() => void chooseTextLanguage(language), [language]);
 
   let page;
   if (session.restoring) page = <Splash />;

@@ -1,6 +1,23 @@
 import { AppConfig } from '../app_config';
+import { bengaliDigits } from './digits';
+import { t, textLanguage } from './i18n/i18n';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+// Written out: iOS's engine ignores a numbering system asked of Intl, and its month names vary.
+const MONTHS_BN = [
+  'জানুয়ারি',
+  'ফেব্রুয়ারি',
+  'মার্চ',
+  'এপ্রিল',
+  'মে',
+  'জুন',
+  'জুলাই',
+  'আগস্ট',
+  'সেপ্টেম্বর',
+  'অক্টোবর',
+  'নভেম্বর',
+  'ডিসেম্বর',
+];
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -37,18 +54,43 @@ function numberFormat(maxFraction: number): Intl.NumberFormat {
   });
 }
 
+/**
+ * A number written in English as a Bengali reader writes it: Bengali digits, and the last three
+ * whole digits grouped apart, then pairs (১২,৩৪,৫৬৭.৮৯, as in lakh and crore).
+ */
+function inBengali(english: string): string {
+  const [whole, fraction] = english.replace(/,/g, '').split('.');
+  const sign = whole.startsWith('-') ? '-' : '';
+  const digits = sign ? whole.slice(1) : whole;
+  let grouped = digits.slice(-3);
+  for (let end = digits.length - 3; end > 0; end -= 2) {
+    grouped = `${digits.slice(Math.max(0, end - 2), end)},${grouped}`;
+  }
+  return bengaliDigits(sign + grouped + (fraction === undefined ? '' : `.${fraction}`));
+}
+
+function local(english: string): string {
+  return textLanguage() === 'bn' ? inBengali(english) : english;
+}
+
 function money(value: number): string {
   moneyFormat ??= numberFormat(2);
-  return moneyFormat.format(roundHalfAway(value, 2));
+  return local(moneyFormat.format(roundHalfAway(value, 2)));
 }
 
 function date(value: Date | null | undefined): string {
   if (value == null || Number.isNaN(value.getTime())) return '—';
   const year = String(value.getFullYear()).padStart(4, '0');
+  if (textLanguage() === 'bn') {
+    return bengaliDigits(`${value.getDate()} ${MONTHS_BN[value.getMonth()]} ${year}`);
+  }
   return `${value.getDate()} ${MONTHS[value.getMonth()]} ${year}`;
 }
 
-/** The one way amounts, quantities, dates and relative times are written. */
+/**
+ * The one way amounts, quantities, dates and relative times are written, in the language of the
+ * app's texts (Bengali digits and months when that is Bengali).
+ */
 export const Fmt = {
   /** "৳1,234.5": the currency symbol, then at most two fraction digits; absent is 0. */
   money(value: number | null | undefined): string {
@@ -63,7 +105,7 @@ export const Fmt = {
   /** "1,500", "2.5", "0.333": at most three fraction digits; absent is 0. */
   qty(value: number | null | undefined): string {
     qtyFormat ??= numberFormat(3);
-    return qtyFormat.format(roundHalfAway(value ?? 0, 3));
+    return local(qtyFormat.format(roundHalfAway(value ?? 0, 3)));
   },
 
   /** "5 Mar 2024" in the device's local calendar; "—" when absent. */
@@ -76,10 +118,10 @@ export const Fmt = {
     const minutes = Math.trunc(elapsed / MINUTE);
     const hours = Math.trunc(elapsed / HOUR);
     const days = Math.trunc(elapsed / DAY);
-    if (minutes < 1) return 'just now';
-    if (minutes < 60) return `${minutes}m ago`;
-    if (hours < 24) return `${hours}h ago`;
+    if (minutes < 1) return t('just now');
+    if (minutes < 60) return t('{count}m ago', { count: minutes });
+    if (hours < 24) return t('{count}h ago', { count: hours });
     if (days > 6) return date(value);
-    return `${days}d ago`;
+    return t('{count}d ago', { count: days });
   },
 };

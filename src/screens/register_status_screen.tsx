@@ -14,6 +14,7 @@ import { Spinner } from '../widgets/spinner';
 import { useSend } from '../widgets/use_send';
 import { OutcomeCard } from './register_status_screen/outcome_card';
 import { Outcome, outcomeOf } from './register_status_screen/status_reading';
+import { latinDigits } from '../core/digits';
 
 /** "Check your request": looks an application up by its reference. */
 export function RegisterStatusScreen() {
@@ -53,7 +54,7 @@ export function RegisterStatusScreen() {
           <Field
             label="Reference"
             value={reference}
-            onChangeText={setReference}
+            onChangeText={(text) => setReference(latinDigits(text))}
             left={fieldIcon('ticket-outline')}
             autoCorrect={false}
             autoCapitalize="none"

@@ -1,16 +1,20 @@
 import { Fmt } from '../../core/format';
+import { latinDigits } from '../../core/digits';
 
-/** The amount field's text as a number: commas ignored, 0 when it does not read as one. */
+/**
+ * The amount field's text as a number: Bengali digits read as Latin ones, commas ignored, 0 when
+ * it does not read as one.
+ */
 export function typedAmount(text: string): number {
-  const t = text.replace(/,/g, '').trim();
+  const t = latinDigits(text).replace(/,/g, '').trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return 0;
   const n = Number(t);
   return Number.isFinite(n) ? n : 0;
 }
 
 /**
- * Keeps only digits and full stops among the characters just typed or pasted. Text the screen
- * put there itself (grouping commas from a picked total) is left alone.
+ * Keeps only digits (Latin or Bengali) and full stops among the characters just typed or pasted.
+ * Text the screen put there itself (grouping commas from a picked total) is left alone.
  */
 export function acceptTyped(previous: string, next: string): string {
   let start = 0;
@@ -21,7 +25,7 @@ export function acceptTyped(previous: string, next: string): string {
     endPrev--;
     endNext--;
   }
-  const inserted = next.slice(start, endNext).replace(/[^0-9.]/g, '');
+  const inserted = next.slice(start, endNext).replace(/[^0-9\u09e6-\u09ef.]/g, '');
   return next.slice(0, start) + inserted + next.slice(endNext);
 }
 

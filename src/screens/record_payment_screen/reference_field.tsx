@@ -8,6 +8,7 @@ import { errorSummary, fieldIcon } from '../../widgets/a11y';
 import { Field } from '../../widgets/fields';
 import { LiveRegion } from '../../widgets/live_region';
 import type { Method } from './payment_rules';
+import { latinDigits } from '../../core/digits';
 
 const NEEDED = 'Needed so we can find the payment at our end';
 
@@ -34,7 +35,7 @@ export function ReferenceField({
         label={label}
         placeholder={bank ? 'e.g. 8N7A2K4QZ1' : 'Slip or memo number'}
         value={value}
-        onChangeText={onChange}
+        onChangeText={(text) => onChange(latinDigits(text))}
         autoCapitalize="characters"
         left={fieldIcon('tag-outline')}
       />

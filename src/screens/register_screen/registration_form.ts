@@ -2,6 +2,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 
 import type { RegistrationRequest } from '../../core/retail_api';
 import { errorSummary } from '../../widgets/a11y';
+import { latinDigits } from '../../core/digits';
 
 /** The fields of the request, in the order the form shows them. */
 export const KEYS = [
@@ -75,11 +76,11 @@ const SIGN_IN = { autocorrect: false, autoCapitalize: 'none' } as const;
 export const OPTIONS: Record<Key, FieldOptions> = {
   shopName: { autoCapitalize: 'words' },
   contactName: { autoCapitalize: 'words' },
-  mobile: { keyboard: 'phone-pad' },
+  mobile: { keyboard: 'phone-pad', formatters: [latinDigits] },
   email: { keyboard: 'email-address', ...SIGN_IN },
   address: { lines: 2 },
-  tradeLicenseNo: {},
-  username: { ...SIGN_IN, formatters: [usernameFilter] },
+  tradeLicenseNo: { formatters: [latinDigits] },
+  username: { ...SIGN_IN, formatters: [latinDigits, usernameFilter] },
   password: SIGN_IN,
   confirm: SIGN_IN,
 };
