@@ -30,9 +30,13 @@ const PROGRAMMER_ERRORS = new Set(['Error', 'TypeError', 'RangeError', 'SyntaxEr
 const QUIET_PROPS =
   /^(testID|nativeID|key|style|\w+Style|accessibilityRole|role|mode|icon|source|keyboardType|autoComplete|textContentType|autoCapitalize|inputMode|enterKeyHint|returnKeyType|variant|href|type)$/;
 
-// A sentence or a phrase (two words apart), or one word written as a label is ("Basket").
+// A sentence or a phrase (two words apart), one word written as a label is ("Basket"), a count
+// and its word ("30 days"), or a piece of a sentence put together (" free").
 const wordy = (text) =>
-  /\p{L}{2,}[,.?!:…’—]*\s+\p{L}{2,}/u.test(text) || /^\s*\p{Lu}\p{Ll}+[.!?…:]?\s*$/u.test(text);
+  /\p{L}{2,}[,.?!:…’—]*\s+\p{L}{2,}/u.test(text) ||
+  /^\s*\p{Lu}\p{Ll}+[.!?…:]?\s*$/u.test(text) ||
+  /\d\s+\p{Ll}{3,}/u.test(text) ||
+  /^\s+\p{Ll}{3,}/u.test(text);
 
 const program = ts.createProgram(
   parsed.fileNames.filter((f) => !skippedFile(path.resolve(f))),
@@ -95,8 +99,9 @@ for (const file of program.getSourceFiles()) {
         report(node, node.text);
       }
     } else if (ts.isTemplateExpression(node)) {
-      const text = [node.head.text, ...node.templateSpans.map((s) => s.literal.text)].join(' … ');
-      if (wordy(text) && !quiet(node)) report(node, text);
+      const parts = [node.head.text, ...node.templateSpans.map((s) => s.literal.text)];
+      const text = parts.join(' … ');
+      if ((wordy(text) || parts.some(wordy)) && !quiet(node)) report(node, text);
     }
     ts.forEachChild(node, visit);
   };

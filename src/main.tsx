@@ -10,7 +10,7 @@ import { ApiClient, FetchFn } from './core/api_client';
 import { Basket } from './core/basket';
 import { BasketKeeper } from './core/basket_keeper';
 import { useListenable } from './core/listenable';
-import { chooseTextLanguage } from './core/i18n/i18n';
+import { chooseTextLanguage, useT } from './core/i18n/i18n';
 import { Preferences } from './core/preferences';
 import { RetailApi } from './core/retail_api';
 import { Session } from './core/session';
@@ -187,8 +187,9 @@ function AppFrame({
 
 export function Splash() {
   const theme = useAppTheme();
+  const t = useT();
   return (
-    <View style={styles.splash} accessibilityLabel="Loading">
+    <View style={styles.splash} accessibilityLabel={t('Loading')}>
       <Icon source="storefront-outline" size={56} color={theme.colors.primary} />
       <Text variant="headlineSmall" style={styles.splashTitle}>
         {AppConfig.appName}

@@ -2,7 +2,7 @@ import { AppConfig } from '../app_config';
 import { bengaliDigits } from './digits';
 import { t, textLanguage } from './i18n/i18n';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']; // not a text: the English months
 // Written out: iOS's engine ignores a numbering system asked of Intl, and its month names vary.
 const MONTHS_BN = [
   'জানুয়ারি',

@@ -1,4 +1,6 @@
+import { t } from './i18n/i18n';
+
 /** "1 item", "3 items": how many lines an order holds or a basket gained. */
 export function itemCount(n: number): string {
-  return n + ' item' + (n === 1 ? '' : 's');
+  return t.plural('{count} items', n);
 }

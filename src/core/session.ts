@@ -13,8 +13,9 @@ import {
 import { Listenable } from './listenable';
 import { optText, readObject, reqInt, reqObject, reqText, textOr } from './models/json_rules';
 import { clearProductImageCache } from './photo_cache';
+import type { TextKey } from './i18n/i18n';
 
-const NOT_A_CUSTOMER =
+const NOT_A_CUSTOMER: TextKey =
   'This login is not a customer account for this app. Please use the account your supplier gave you.';
 
 /** The signed-in retailer. */

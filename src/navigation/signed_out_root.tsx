@@ -6,6 +6,7 @@ import { LoginScreen } from '../screens/login_screen';
 import { Spinner } from '../widgets/spinner';
 import { RegistrationGate, RegistrationRoute, SignInDraft, SignInDraftKeeper } from './registration_gate';
 import type { SignedOutStackProps } from './signed_out_stack';
+import { useT } from '../core/i18n/i18n';
 
 export type RegistrationLoader = PartLoader<SignedOutStackProps>;
 export type RegistrationCache = PartCache<SignedOutStackProps>;
@@ -45,6 +46,7 @@ function Registration({
   cache: RegistrationCache;
   onBack: () => void;
 }) {
+  const t = useT();
   return (
     <DownloadedPart
       load={load}
@@ -53,7 +55,7 @@ function Registration({
       onBack={onBack}
       waiting={
         <View style={styles.waiting}>
-          <Spinner accessibilityLabel="Loading" />
+          <Spinner accessibilityLabel={t('Loading')} />
         </View>
       }
     />

@@ -31,7 +31,7 @@ export type SignedOutStackProps = { initialRoute?: RegistrationRoute };
  * downloads navigation. `initialRoute` opens that page above the login, as a push would have.
  */
 export default function SignedOutStack({ initialRoute }: SignedOutStackProps) {
-  const initialState = initialRoute && { routes: [{ name: 'Login' }, { name: initialRoute }] };
+  const initialState = initialRoute && { routes: [{ name: 'Login' }, { name: initialRoute }] }; // not a text: a route name
   return (
     <NavigationRoot initialState={initialState}>
       <RouteStack routes={routes} />

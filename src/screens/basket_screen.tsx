@@ -18,9 +18,10 @@ import { OffersEarned } from './basket_screen/offers_earned';
 import { RequiredDatePicker } from './basket_screen/required_date_picker';
 import { Totals } from './basket_screen/totals';
 import { useQuote } from './basket_screen/use_quote';
+import { type TextKey, useT } from '../core/i18n/i18n';
 
-const ORDER_SENT = 'Order sent. We will let you know once your supplier has reviewed it.';
-const ORDER_FAILED = 'Could not send the order. Please try again.';
+const ORDER_SENT: TextKey = 'Order sent. We will let you know once your supplier has reviewed it.';
+const ORDER_FAILED: TextKey = 'Could not send the order. Please try again.';
 
 const keyOf = (e: BasketEntry) => e.key;
 const trimmedOrNull = (t: string) => (t.trim() === '' ? null : t.trim());
@@ -29,6 +30,7 @@ const trimmedOrNull = (t: string) => (t.trim() === '' ? null : t.trim());
 // Memoised: the home shell redraws on every basket change, and this tab has nothing to take
 // from that redraw.
 export const BasketScreen = memo(function BasketScreen() {
+  const t = useT();
   const theme = useAppTheme();
   const lineLook = useMemo(() => lineLookOf(theme), [theme]);
   const { api, basket, session } = useAppScope();
@@ -85,12 +87,12 @@ export const BasketScreen = memo(function BasketScreen() {
         basket.clear();
         if (isMounted()) {
           setAddress(kept);
-          showToast(ORDER_SENT);
+          showToast(t(ORDER_SENT));
         }
         void session.refreshUnread();
       } catch (e) {
         const known = e instanceof ApiException || e instanceof NetworkException;
-        showToast(known ? errorText(e) : ORDER_FAILED, { error: true });
+        showToast(known ? errorText(e) : t(ORDER_FAILED), { error: true });
       }
     });
   };
@@ -165,7 +167,10 @@ export const BasketScreen = memo(function BasketScreen() {
   if (lines.length === 0) {
     return (
       <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-        <EmptyState text={'Your basket is empty.\nFind something on the Order tab.'} icon="basket-outline" />
+        <EmptyState
+          text={t('Your basket is empty.\nFind something on the Order tab.')}
+          icon="basket-outline"
+        />
       </View>
     );
   }

@@ -24,11 +24,14 @@ import {
   receiptEntries,
   type ReceiptStatus,
 } from './delivery_detail_screen/receipt_rules';
+import { type TextKey, useT } from '../core/i18n/i18n';
 
-const NEEDS_REMARKS = 'Tell your supplier what was wrong — they can only act on a problem they can read.';
+const NEEDS_REMARKS: TextKey =
+  'Tell your supplier what was wrong — they can only act on a problem they can read.';
 
 /** One delivery, where the retailer confirms what arrived or reports a problem. */
 export function DeliveryDetailScreen() {
+  const t = useT();
   const { deliveryId } = useRouteParams<'DeliveryDetail'>();
   const { api, session } = useAppScope();
   useListenable(session);
@@ -60,7 +63,7 @@ export function DeliveryDetailScreen() {
   const submit = async (detail: DeliveryDetail, status: ReceiptStatus) => {
     if (busy) return;
     if (needsRemarks(status, remarks)) {
-      showToast(NEEDS_REMARKS, { error: true });
+      showToast(t(NEEDS_REMARKS), { error: true });
       return;
     }
     const trimmed = remarks.trim();
@@ -69,11 +72,11 @@ export function DeliveryDetailScreen() {
       try {
         await api.confirmDelivery(deliveryId, lines, trimmed === '' ? null : trimmed, status);
         if (isMounted()) {
-          showToast('Thank you — your supplier has been told.');
+          showToast(t('Thank you — your supplier has been told.'));
           nav.pop();
         }
       } catch (e) {
-        showToast(knownErrorText(e, 'Could not send that.'), { error: true });
+        showToast(knownErrorText(e, t('Could not send that.')), { error: true });
       }
     });
   };
@@ -100,16 +103,16 @@ export function DeliveryDetailScreen() {
               <DeliveryHead header={detail.header} />
               <View style={styles.row}>
                 <Text style={[styles.heading, styles.grow]} {...sectionHeading}>
-                  What was sent
+                  {t('What was sent')}
                 </Text>
                 {canCount && (
                   <Button
                     compact
                     icon={counting ? 'close' : 'format-list-checks'}
                     onPress={() => setCounting((c) => !c)}
-                    accessibilityLabel={counting ? 'Cancel count' : 'Count items'}
+                    accessibilityLabel={counting ? t('Cancel count') : t('Count items')}
                   >
-                    {counting ? 'Cancel count' : 'Count items'}
+                    {counting ? t('Cancel count') : t('Count items')}
                   </Button>
                 )}
               </View>
@@ -124,7 +127,7 @@ export function DeliveryDetailScreen() {
               ))}
               <FlatCard>
                 <View style={[styles.row, styles.cardInner]}>
-                  <Text style={styles.grow}>Invoice total</Text>
+                  <Text style={styles.grow}>{t('Invoice total')}</Text>
                   <Text style={styles.bold}>{Fmt.money(detail.header.netTotal)}</Text>
                 </View>
               </FlatCard>

@@ -8,8 +8,10 @@ import { useReloadable } from '../widgets/common';
 import { ListPage } from '../widgets/list_page';
 import { DueTile } from './dues_screen/due_tile';
 import { DuesSummary } from './dues_screen/dues_summary';
+import { useT } from '../core/i18n/i18n';
 
 export function DuesScreen() {
+  const t = useT();
   const { api, session } = useAppScope();
   useListenable(session);
   const allowPayment = session.config.allowPayment;
@@ -26,7 +28,7 @@ export function DuesScreen() {
       request={request}
       reload={reload}
       keyExtractor={(i) => String(i.saleId)}
-      emptyText="Nothing outstanding. Your account is clear."
+      emptyText={t('Nothing outstanding. Your account is clear.')}
       emptyIcon="check-decagram-outline"
       header={(list) => <DuesSummary invoices={list} />}
       renderItem={({ item }) => (

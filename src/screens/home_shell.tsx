@@ -17,6 +17,7 @@ import { TabBar, TabItem } from './home_shell/tab_bar';
 import { useReopenPaymentDraft } from './home_shell/use_reopen_payment_draft';
 import { useUnreadPoll } from './home_shell/use_unread_poll';
 import { OrdersScreen } from './orders_screen';
+import { useT } from '../core/i18n/i18n';
 
 type Tab = TabItem & { title: string; builder: () => ReactNode };
 
@@ -28,6 +29,7 @@ export function HomeShell() {
   const { session, basket } = useAppScope();
   const changes = useListenable(session, basket);
   const theme = useAppTheme();
+  const t = useT();
   const navigation = useAppNavigation();
   const [index, setIndex] = useState(0);
   const [confirmingSignOut, setConfirmingSignOut] = useState(false);
@@ -39,16 +41,16 @@ export function HomeShell() {
   const tabs: Tab[] = [
     {
       key: 'home',
-      title: 'Home',
-      label: 'Home',
+      title: t('Home'),
+      label: t('Home'),
       icon: 'home-outline',
       selectedIcon: 'home',
       builder: () => <DashboardScreen onOrder={() => setIndex(1)} />,
     },
     {
       key: 'order',
-      title: 'Order',
-      label: 'Order',
+      title: t('Order'),
+      label: t('Order'),
       icon: 'storefront-outline',
       selectedIcon: 'storefront',
       badge: basketBadge,
@@ -56,8 +58,8 @@ export function HomeShell() {
     },
     {
       key: 'orders',
-      title: 'My orders',
-      label: 'Orders',
+      title: t('My orders'),
+      label: t('Orders'),
       icon: 'receipt-text-outline',
       selectedIcon: 'receipt-text',
       builder: () => <OrdersScreen />,
@@ -66,8 +68,8 @@ export function HomeShell() {
       ? [
           {
             key: 'deliveries',
-            title: 'Deliveries',
-            label: 'Receive',
+            title: t('Deliveries'),
+            label: t('Receive'),
             icon: 'truck-outline',
             selectedIcon: 'truck',
             builder: () => <DeliveriesScreen />,
@@ -76,8 +78,8 @@ export function HomeShell() {
       : []),
     {
       key: 'basket',
-      title: 'Basket',
-      label: 'Basket',
+      title: t('Basket'),
+      label: t('Basket'),
       icon: 'basket-outline',
       selectedIcon: 'basket',
       badge: basketBadge,

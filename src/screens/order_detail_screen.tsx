@@ -12,11 +12,13 @@ import { useSend } from '../widgets/use_send';
 import { OrderContent } from './order_detail_screen/order_content';
 import { reorderedText, reorderEntries } from './order_detail_screen/order_rules';
 import { WithdrawDialog } from './order_detail_screen/withdraw_dialog';
+import { useT } from '../core/i18n/i18n';
 
 const noop = () => {};
 
 /** One order in full, with "Order these again" and, while the server allows it, withdrawal. */
 export function OrderDetailScreen() {
+  const t = useT();
   const { orderId } = useRouteParams<'OrderDetail'>();
   const { api, basket, session } = useAppScope();
   useListenable(session);
@@ -47,11 +49,11 @@ export function OrderDetailScreen() {
       try {
         await api.withdrawOrder(orderId);
         if (isMounted()) {
-          showToast('Order withdrawn.');
+          showToast(t('Order withdrawn.'));
           load();
         }
       } catch (e) {
-        showToast(knownErrorText(e, 'Could not withdraw it.'), { error: true });
+        showToast(knownErrorText(e, t('Could not withdraw it.')), { error: true });
       }
     });
   };

@@ -7,8 +7,10 @@ import { useAppNavigation } from '../navigation/navigation';
 import { useMounted, useReloadable, useToast } from '../widgets/common';
 import { ListPage } from '../widgets/list_page';
 import { PaymentTile } from './payments_screen/payment_tile';
+import { useT } from '../core/i18n/i18n';
 
 export function PaymentsScreen() {
+  const t = useT();
   const { api, session } = useAppScope();
   useListenable(session);
   const allowPayment = session.config.allowPayment;
@@ -22,7 +24,9 @@ export function PaymentsScreen() {
     // Backing out hands nothing back: no thanks and no reload then.
     if (!isMounted() || !(result instanceof RetailPaymentDetail)) return;
     reload();
-    showToast(`Thank you — reference ${result.header.ref}. We will confirm once it is checked.`);
+    showToast(
+      t('Thank you — reference {ref}. We will confirm once it is checked.', { ref: result.header.ref }),
+    );
   };
 
   return (
@@ -30,7 +34,7 @@ export function PaymentsScreen() {
       request={request}
       reload={reload}
       keyExtractor={(p) => String(p.id)}
-      emptyText={'No payments recorded yet.\nTell us when you pay and we will confirm it here.'}
+      emptyText={t('No payments recorded yet.\nTell us when you pay and we will confirm it here.')}
       emptyIcon="receipt-text-outline"
       renderItem={({ item }) => <PaymentTile payment={item} onReload={() => void reload()} />}
       action={

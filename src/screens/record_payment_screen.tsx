@@ -35,6 +35,7 @@ import { SlipField } from './record_payment_screen/slip_field';
 import { useDraftKeeper } from './record_payment_screen/use_draft_keeper';
 import { usePaymentForm } from './record_payment_screen/use_payment_form';
 import { useSlipPicker } from './record_payment_screen/use_slip_picker';
+import { useT } from '../core/i18n/i18n';
 
 interface Loaded {
   payTo: readonly PayToOption[];
@@ -42,6 +43,7 @@ interface Loaded {
 }
 
 export function RecordPaymentScreen() {
+  const t = useT();
   const params = useRouteParams<'RecordPayment'>();
   const invoice = params?.invoice;
   // A form the app was ended with comes back as it was.
@@ -99,9 +101,9 @@ export function RecordPaymentScreen() {
   const copyNumber = async (number: string) => {
     try {
       await copyText(number);
-      showToast('Number copied');
+      showToast(t('Number copied'));
     } catch {
-      showToast('Could not copy the number', { error: true });
+      showToast(t('Could not copy the number'), { error: true });
     }
   };
 
@@ -118,7 +120,7 @@ export function RecordPaymentScreen() {
             onAll={totalOwed > 0 ? () => f.fillAmount(totalOwed) : undefined}
           />
 
-          <SectionLabel text="How did you pay?" />
+          <SectionLabel text={t('How did you pay?')} />
           <MethodChoice
             method={form.method}
             hasAccounts={payTo.length > 0}
@@ -136,7 +138,7 @@ export function RecordPaymentScreen() {
               />
             ))}
 
-          <SectionLabel text="When?" />
+          <SectionLabel text={t('When?')} />
           <DateField paidOn={form.paidOn} onChange={f.setPaidOn} />
 
           {panels.reference && (

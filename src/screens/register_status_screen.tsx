@@ -15,9 +15,11 @@ import { useSend } from '../widgets/use_send';
 import { OutcomeCard } from './register_status_screen/outcome_card';
 import { Outcome, outcomeOf } from './register_status_screen/status_reading';
 import { latinDigits } from '../core/digits';
+import { useT } from '../core/i18n/i18n';
 
 /** "Check your request": looks an application up by its reference. */
 export function RegisterStatusScreen() {
+  const t = useT();
   const { api } = useAppScope();
   const theme = useAppTheme();
   const nav = useAppNavigation();
@@ -49,10 +51,10 @@ export function RegisterStatusScreen() {
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <Text style={{ color: theme.colors.onSurfaceVariant }}>
-            Enter the reference you were given when you sent the request.
+            {t('Enter the reference you were given when you sent the request.')}
           </Text>
           <Field
-            label="Reference"
+            label={t('Reference')}
             value={reference}
             onChangeText={(text) => setReference(latinDigits(text))}
             left={fieldIcon('ticket-outline')}
@@ -62,8 +64,8 @@ export function RegisterStatusScreen() {
             submitBehavior="submit"
             onSubmitEditing={() => void check()}
           />
-          <WideButton onPress={() => void check()} disabled={busy} accessibilityLabel="Check">
-            {busy ? <Spinner size={20} color={theme.colors.onSurfaceDisabled} /> : 'Check'}
+          <WideButton onPress={() => void check()} disabled={busy} accessibilityLabel={t('Check')}>
+            {busy ? <Spinner size={20} color={theme.colors.onSurfaceDisabled} /> : t('Check')}
           </WideButton>
           {error !== undefined && <ErrorState error={error} />}
           {outcome && <OutcomeCard outcome={outcome} onSignIn={() => nav.popToTop()} />}

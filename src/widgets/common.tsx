@@ -10,6 +10,7 @@ import { FitText } from './fit_text';
 import { Spinner } from './spinner';
 import { useMounted } from './use_mounted';
 import { Button } from './button';
+import { t as translate, type TextKey, useT } from '../core/i18n/i18n';
 
 export { ToastHost, useToast } from './toast';
 export { errorText, useMounted };
@@ -17,8 +18,10 @@ export { errorText, useMounted };
 export type StatusTone = 'good' | 'waiting' | 'bad' | 'neutral';
 
 export type StatusLabel = { label: string; tone: StatusTone };
+/** A status table's row: the label is a text of the catalogue, written in the app's language. */
+export type StatusEntry = { label: TextKey; tone: StatusTone };
 
-const ORDER_STATUS: Record<string, StatusLabel> = {
+const ORDER_STATUS: Record<string, StatusEntry> = {
   DRAFT: { label: 'Draft', tone: 'neutral' },
   SUBMITTED: { label: 'Waiting for approval', tone: 'waiting' },
   APPROVED: { label: 'Approved', tone: 'good' },
@@ -27,7 +30,7 @@ const ORDER_STATUS: Record<string, StatusLabel> = {
   CANCELLED: { label: 'Withdrawn', tone: 'neutral' },
 };
 
-const RECEIPT_STATUS: Record<string, StatusLabel> = {
+const RECEIPT_STATUS: Record<string, StatusEntry> = {
   PENDING: { label: 'To confirm', tone: 'waiting' },
   CONFIRMED: { label: 'Received', tone: 'good' },
   PARTIAL: { label: 'Part received', tone: 'waiting' },
@@ -35,10 +38,10 @@ const RECEIPT_STATUS: Record<string, StatusLabel> = {
 };
 
 /** Looks a code up exactly (case matters); an unknown code shows as itself, neutral. */
-export function lookupStatus(table: Record<string, StatusLabel>, status: string): StatusLabel {
-  return Object.prototype.hasOwnProperty.call(table, status)
-    ? table[status]
-    : { label: status, tone: 'neutral' };
+export function lookupStatus(table: Record<string, StatusEntry>, status: string): StatusLabel {
+  if (!Object.prototype.hasOwnProperty.call(table, status)) return { label: status, tone: 'neutral' };
+  const { label, tone } = table[status];
+  return { label: translate(label), tone };
 }
 
 export function orderStatusLabel(status: string): StatusLabel {
@@ -132,16 +135,17 @@ export function AsyncView<T>({
   emptyIcon,
 }: AsyncViewProps<T>) {
   const s = useRequestState(request);
+  const t = useT();
   if (s.state === 'pending') {
     return (
       <View style={styles.loading}>
-        <Spinner accessibilityLabel="Loading" />
+        <Spinner accessibilityLabel={t('Loading')} />
       </View>
     );
   }
   if (s.state === 'failed') return <ErrorState error={s.error} onRetry={onRetry} />;
   if (isEmpty?.(s.value)) {
-    return <EmptyState text={emptyText ?? 'Nothing here yet'} icon={emptyIcon ?? 'inbox-outline'} />;
+    return <EmptyState text={emptyText ?? t('Nothing here yet')} icon={emptyIcon ?? 'inbox-outline'} />;
   }
   return <>{builder(s.value)}</>;
 }
@@ -149,15 +153,16 @@ export function AsyncView<T>({
 export function ErrorState({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
   const theme = useAppTheme();
   const offline = error instanceof NetworkException;
+  const t = useT();
   return (
     <View style={styles.error}>
       <Icon source={offline ? 'wifi-off' : 'alert-circle-outline'} size={44} color={theme.colors.outline} />
       <Text variant="bodyMedium" style={styles.centred}>
-        {offline ? 'No connection to your supplier right now.' : errorText(error)}
+        {offline ? t('No connection to your supplier right now.') : errorText(error)}
       </Text>
       {onRetry && (
         <Button mode="contained-tonal" icon="refresh" onPress={onRetry}>
-          Try again
+          {t('Try again')}
         </Button>
       )}
     </View>

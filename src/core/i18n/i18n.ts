@@ -62,6 +62,11 @@ export interface Translate {
   (key: TextKey, params?: TextParams): string;
   /** The form of the text for `count`, by the language's plural rule; `{count}` is the count. */
   plural(key: PluralKey, count: number, params?: TextParams): string;
+  /**
+   * A text that may be one of the catalogue's (an error's message, say) in the app's language;
+   * any other text, such as a server's own words, stays as it came.
+   */
+  known(text: string): string;
 }
 
 export const t: Translate = Object.assign(
@@ -75,6 +80,10 @@ export const t: Translate = Object.assign(
       const bn = state.language === 'bn' ? state.bengali : null;
       const text = bn ? bn.plurals[key][form] : form === 'one' ? EN_ONE[key] : key;
       return fill(text, { ...params, count });
+    },
+    known(text: string): string {
+      const bn = state.language === 'bn' ? state.bengali : null;
+      return bn && Object.prototype.hasOwnProperty.call(bn.texts, text) ? bn.texts[text as TextKey] : text;
     },
   },
 );

@@ -4,6 +4,10 @@
  */
 export const EN_ONE = {
   '{count} items': '{count} item',
+  'Shared across {count} bills: {amount}': 'Shared across {count} bill: {amount}',
+  '{count} products': '{count} product',
+  '{count} bills': '{count} bill',
+  '{date} · {count} days': '{date} · {count} day',
 } as const;
 
 export type PluralKey = keyof typeof EN_ONE;

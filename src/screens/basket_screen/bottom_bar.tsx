@@ -6,6 +6,7 @@ import type { Quote } from '../../core/models';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { Button } from '../../widgets/button';
+import { useT } from '../../core/i18n/i18n';
 
 /** Below the list: the minimum-order warning, the total and "Place order". */
 export function BottomBar({
@@ -21,6 +22,7 @@ export function BottomBar({
   canSend: boolean;
   onPlace: () => void;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   return (
     <View
@@ -31,13 +33,15 @@ export function BottomBar({
     >
       {quote !== undefined && !quote.meetsMinimum && (
         <Text style={[styles.minimum, { color: theme.colors.error }]}>
-          {`Minimum order is ${Fmt.money(quote.minOrderAmount)} — add a little more to send this.`}
+          {t('Minimum order is {amount} — add a little more to send this.', {
+            amount: Fmt.money(quote.minOrderAmount),
+          })}
         </Text>
       )}
       <View style={styles.barRow}>
         {showTotal && (
           <View style={styles.barTotal}>
-            <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>Total</Text>
+            <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>{t('Total')}</Text>
             <Text style={styles.barAmount}>{quote ? Fmt.money(quote.netTotal) : '—'}</Text>
           </View>
         )}
@@ -50,7 +54,7 @@ export function BottomBar({
           style={styles.send}
           contentStyle={styles.sendContent}
         >
-          {placing ? 'Sending…' : 'Place order'}
+          {placing ? t('Sending…') : t('Place order')}
         </Button>
       </View>
     </View>

@@ -9,6 +9,7 @@ import { fieldIcon } from '../../widgets/a11y';
 import { FlatCard } from '../../widgets/common';
 import { Field } from '../../widgets/fields';
 import { blockStyles } from './block_styles';
+import { useT } from '../../core/i18n/i18n';
 
 const DetailField = memo(function DetailField({
   label,
@@ -48,6 +49,7 @@ export const DetailsCard = memo(function DetailsCard({
   onPickDate: () => void;
   onClearDate: () => void;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   return (
     <FlatCard style={blockStyles.block}>
@@ -57,20 +59,20 @@ export const DetailsCard = memo(function DetailsCard({
             <Pressable accessibilityRole="button" onPress={onPickDate} style={styles.dateButton}>
               <Icon source="calendar-outline" size={22} color={theme.colors.primary} />
               <View>
-                <Text style={styles.bold}>When do you need it?</Text>
+                <Text style={styles.bold}>{t('When do you need it?')}</Text>
                 <Text style={{ color: theme.colors.onSurfaceVariant }}>
-                  {requiredDate ? Fmt.date(requiredDate) : 'As soon as possible'}
+                  {requiredDate ? Fmt.date(requiredDate) : t('As soon as possible')}
                 </Text>
               </View>
             </Pressable>
             {requiredDate && (
-              <IconButton icon="close" accessibilityLabel="Clear date" onPress={onClearDate} />
+              <IconButton icon="close" accessibilityLabel={t('Clear date')} onPress={onClearDate} />
             )}
           </View>
         )}
         {showAddress && (
           <DetailField
-            label="Deliver to"
+            label={t('Deliver to')}
             icon="map-marker-outline"
             value={address}
             onChangeText={onAddress}
@@ -78,7 +80,7 @@ export const DetailsCard = memo(function DetailsCard({
         )}
         {showNarration && (
           <DetailField
-            label="Anything we should know?"
+            label={t('Anything we should know?')}
             icon="note-text-outline"
             value={narration}
             onChangeText={onNarration}

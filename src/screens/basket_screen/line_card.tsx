@@ -8,6 +8,7 @@ import { AppTheme, cardBorderColor, useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { ProductImage } from '../../widgets/product_image';
 import { QuickIconButton } from '../../widgets/quick_controls';
+import { useT } from '../../core/i18n/i18n';
 
 /** The line cards' look, registered once per theme: a long basket draws many of them. */
 export function lineLookOf(theme: AppTheme) {
@@ -42,6 +43,7 @@ export const LineCard = memo(function LineCard({
   disabled: boolean;
   look: LineLook;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   const { api, basket } = useAppScope();
   let detail = `${Fmt.qty(entry.quantity)} ${entry.uomCode}`;
@@ -57,20 +59,20 @@ export const LineCard = memo(function LineCard({
         <View style={styles.controls}>
           <QuickIconButton
             icon="minus"
-            label="Decrease quantity"
+            label={t('Decrease quantity')}
             disabled={disabled}
             onPress={() => basket.setQuantity(entry, entry.quantity - 1)}
           />
           <RNText style={[look.font, styles.lineQty, look.text]}>{Fmt.qty(entry.quantity)}</RNText>
           <QuickIconButton
             icon="plus"
-            label="Increase quantity"
+            label={t('Increase quantity')}
             disabled={disabled}
             onPress={() => basket.setQuantity(entry, entry.quantity + 1)}
           />
           <QuickIconButton
             icon="delete-outline"
-            label="Remove"
+            label={t('Remove')}
             color={theme.colors.error}
             disabled={disabled}
             onPress={() => basket.remove(entry)}

@@ -1,8 +1,9 @@
 import type { CatalogItem } from '../../core/models';
+import { t, type TextKey } from '../../core/i18n/i18n';
 
 export type CatalogSort = 'name' | 'cheapest' | 'dearest';
 
-export const SORTS: { key: CatalogSort; label: string; menu: string }[] = [
+export const SORTS: { key: CatalogSort; label: TextKey; menu: TextKey }[] = [
   { key: 'name', label: 'Name', menu: 'Name A–Z' },
   { key: 'cheapest', label: 'Cheapest', menu: 'Price: low to high' },
   { key: 'dearest', label: 'Dearest', menu: 'Price: high to low' },
@@ -37,5 +38,5 @@ export function sortedList(
 
 /** "1 product", "3 products". */
 export function productCount(n: number): string {
-  return `${n} product${n === 1 ? '' : 's'}`;
+  return t.plural('{count} products', n);
 }

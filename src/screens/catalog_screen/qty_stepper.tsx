@@ -3,6 +3,7 @@ import { Text as RNText, StyleSheet, View } from 'react-native';
 import { Fmt } from '../../core/format';
 import { QuickIconButton } from '../../widgets/quick_controls';
 import type { Look } from './look';
+import { useT } from '../../core/i18n/i18n';
 
 /** Minus, value, plus; minus stops at 1, there is no upper limit. */
 export function QtyStepper({
@@ -14,17 +15,23 @@ export function QtyStepper({
   onChanged: (v: number) => void;
   look: Look;
 }) {
+  const t = useT();
   return (
     <View style={stepperStyles.stepper}>
       <QuickIconButton
         icon="minus"
-        label="Decrease quantity"
+        label={t('Decrease quantity')}
         outlined
         disabled={value <= 1}
         onPress={() => onChanged(value - 1)}
       />
       <RNText style={[look.font, stepperStyles.stepValue, look.text]}>{Fmt.qty(value)}</RNText>
-      <QuickIconButton icon="plus" label="Increase quantity" outlined onPress={() => onChanged(value + 1)} />
+      <QuickIconButton
+        icon="plus"
+        label={t('Increase quantity')}
+        outlined
+        onPress={() => onChanged(value + 1)}
+      />
     </View>
   );
 }

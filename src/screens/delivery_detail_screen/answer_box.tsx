@@ -6,6 +6,7 @@ import { space } from '../../theme_tokens';
 import { fieldIcon } from '../../widgets/a11y';
 import { DangerButton } from '../../widgets/danger_button';
 import { Field, WideButton } from '../../widgets/fields';
+import { useT } from '../../core/i18n/i18n';
 
 /** The retailer's answer: a note for the supplier, "all arrived" (or "what arrived") and, if allowed, a problem. */
 export function AnswerBox({
@@ -26,12 +27,13 @@ export function AnswerBox({
   onConfirm: () => void;
   onDispute: () => void;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   return (
     <View style={styles.answer}>
       <Field
-        label="Anything to tell your supplier?"
-        placeholder="Only needed if something is wrong"
+        label={t('Anything to tell your supplier?')}
+        placeholder={t('Only needed if something is wrong')}
         value={remarks}
         onChangeText={onRemarks}
         multiline
@@ -40,19 +42,20 @@ export function AnswerBox({
       />
       <WideButton
         icon="check-circle-outline"
-        accessibilityLabel={short ? 'Confirm what arrived' : 'Everything arrived'}
+        accessibilityLabel={short ? t('Confirm what arrived') : t('Everything arrived')}
         loading={busy}
         disabled={busy}
         onPress={onConfirm}
       >
-        {short ? 'Confirm what arrived' : 'Everything arrived'}
+        {short ? t('Confirm what arrived') : t('Everything arrived')}
       </WideButton>
       {canDispute && (
         <DangerButton icon="alert-outline" label="Report a problem" disabled={busy} onPress={onDispute} />
       )}
       <Text style={[styles.footnote, { color: theme.colors.onSurfaceVariant }]}>
-        Confirming does not change your bill. If something is short or damaged, your supplier will raise a
-        credit note once they have looked into it.
+        {t(
+          'Confirming does not change your bill. If something is short or damaged, your supplier will raise a credit note once they have looked into it.',
+        )}
       </Text>
     </View>
   );

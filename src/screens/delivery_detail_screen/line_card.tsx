@@ -7,6 +7,7 @@ import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
 import { FlatCard } from '../../widgets/common';
 import { counterLimits, oneLess, oneMore } from './receipt_rules';
+import { useT } from '../../core/i18n/i18n';
 
 /** One delivered line: what was sent and, while counting, the count of what arrived. */
 export function LineCard({
@@ -20,6 +21,7 @@ export function LineCard({
   counted: number;
   onChanged: (qty: number) => void;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   const muted = theme.colors.onSurfaceVariant;
   const short = counted < line.quantity;
@@ -29,34 +31,36 @@ export function LineCard({
       <View style={styles.cardInner}>
         <Text style={styles.productName}>{line.productName}</Text>
         <Text style={styles.small}>
-          <Text style={{ color: muted }}>{'Sent: ' + Fmt.qty(line.quantity) + ' ' + line.uomCode}</Text>
+          <Text style={{ color: muted }}>
+            {t('Sent: {qty} {unit}', { qty: Fmt.qty(line.quantity), unit: line.uomCode })}
+          </Text>
           {line.bonusQuantity > 0 && (
             <Text style={{ color: theme.colors.tertiary }}>
-              {'  + ' + Fmt.qty(line.bonusQuantity) + ' free'}
+              {'  + ' + t('{qty} free', { qty: Fmt.qty(line.bonusQuantity) })}
             </Text>
           )}
         </Text>
         {counting && (
           <>
             <View style={styles.row}>
-              <Text style={styles.grow}>Received</Text>
-              <Tooltip title="One less">
+              <Text style={styles.grow}>{t('Received')}</Text>
+              <Tooltip title={t('One less')}>
                 <IconButton
                   icon="minus"
                   mode="outlined"
                   size={18}
-                  accessibilityLabel="One less"
+                  accessibilityLabel={t('One less')}
                   disabled={!can.less}
                   onPress={() => onChanged(oneLess(counted))}
                 />
               </Tooltip>
               <Text style={[styles.count, short && { color: theme.colors.error }]}>{Fmt.qty(counted)}</Text>
-              <Tooltip title="One more">
+              <Tooltip title={t('One more')}>
                 <IconButton
                   icon="plus"
                   mode="outlined"
                   size={18}
-                  accessibilityLabel="One more"
+                  accessibilityLabel={t('One more')}
                   disabled={!can.more}
                   onPress={() => onChanged(oneMore(counted, line.quantity))}
                 />
@@ -64,7 +68,7 @@ export function LineCard({
             </View>
             {short && (
               <Text style={[styles.small, { color: theme.colors.error }]}>
-                {Fmt.qty(line.quantity - counted) + ' short'}
+                {t('{qty} short', { qty: Fmt.qty(line.quantity - counted) })}
               </Text>
             )}
           </>

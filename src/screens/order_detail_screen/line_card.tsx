@@ -7,10 +7,12 @@ import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
 import { FlatCard } from '../../widgets/common';
 import { deliveredText, type OrderFieldSwitches } from './order_rules';
+import { useT } from '../../core/i18n/i18n';
 
 /** One ordered line: quantity, and as the supplier shows them its rate, bonus, discount and delivery. */
 export function LineCard({ line, config }: { line: OrderLine; config: OrderFieldSwitches }) {
   const theme = useAppTheme();
+  const t = useT();
   const muted = theme.colors.onSurfaceVariant;
   const showRate = config.showOrder('lineRate');
   const delivered = deliveredText(line);
@@ -28,13 +30,13 @@ export function LineCard({ line, config }: { line: OrderLine; config: OrderField
           <View style={styles.row}>
             <Icon source="gift-outline" size={14} color={theme.colors.tertiary} />
             <Text style={[styles.small, { color: theme.colors.tertiary }]}>
-              {Fmt.qty(line.bonusQuantity) + ' free'}
+              {t('{qty} free', { qty: Fmt.qty(line.bonusQuantity) })}
             </Text>
           </View>
         )}
         {config.showOrder('lineDiscount') && line.discountAmount > 0 && (
           <Text style={[styles.small, { color: theme.colors.primary }]}>
-            {'Discount ' + Fmt.money(line.discountAmount)}
+            {t('Discount {amount}', { amount: Fmt.money(line.discountAmount) })}
           </Text>
         )}
         {delivered !== undefined && (

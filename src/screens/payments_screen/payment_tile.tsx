@@ -12,9 +12,11 @@ import { errorText, FlatCard, StatusChip, useMounted, useToast } from '../../wid
 import { paymentDetails } from './payment_details';
 import { paymentStatusLabel } from './payment_status';
 import { WithdrawDialog } from './withdraw_dialog';
+import { useT } from '../../core/i18n/i18n';
 
 /** One declared payment: reference, amount, details, status, the reason it was refused, withdrawal. */
 export function PaymentTile({ payment, onReload }: { payment: RetailPaymentRow; onReload: () => void }) {
+  const t = useT();
   const theme = useAppTheme();
   const { api } = useAppScope();
   const isMounted = useMounted();
@@ -40,7 +42,7 @@ export function PaymentTile({ payment, onReload }: { payment: RetailPaymentRow; 
     try {
       await api.withdrawPayment(payment.id);
       onReload();
-      showToast('Withdrawn.');
+      showToast(t('Withdrawn.'));
     } catch (e) {
       showToast(errorText(e), { error: true });
     }
@@ -75,7 +77,7 @@ export function PaymentTile({ payment, onReload }: { payment: RetailPaymentRow; 
         {payment.pending && (
           <View style={styles.actions}>
             <Button compact mode="text" icon="undo" onPress={() => void _withdraw()}>
-              Withdraw
+              {t('Withdraw')}
             </Button>
           </View>
         )}

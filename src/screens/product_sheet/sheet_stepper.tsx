@@ -2,9 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
+import { useT } from '../../core/i18n/i18n';
 
 /** Minus, value, plus; minus stops at 1, there is no upper limit. */
 export function SheetStepper({ value, onChanged }: { value: number; onChanged: (v: number) => void }) {
+  const t = useT();
   return (
     <View style={styles.stepper}>
       <IconButton
@@ -12,7 +14,7 @@ export function SheetStepper({ value, onChanged }: { value: number; onChanged: (
         mode="outlined"
         size={18}
         disabled={value <= 1}
-        accessibilityLabel="Decrease quantity"
+        accessibilityLabel={t('Decrease quantity')}
         onPress={() => onChanged(value - 1)}
       />
       <Text variant="titleMedium" style={styles.stepValue}>
@@ -22,7 +24,7 @@ export function SheetStepper({ value, onChanged }: { value: number; onChanged: (
         icon="plus"
         mode="outlined"
         size={18}
-        accessibilityLabel="Increase quantity"
+        accessibilityLabel={t('Increase quantity')}
         onPress={() => onChanged(value + 1)}
       />
     </View>

@@ -3,12 +3,14 @@ import { TextInput } from 'react-native-paper';
 
 import { radius } from '../../theme_tokens';
 import { SectionLabel } from './section_label';
+import { useT } from '../../core/i18n/i18n';
 
 /** A free note for the supplier's accounts team. */
 export function NoteField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const t = useT();
   return (
     <>
-      <SectionLabel text="Anything we should know?" />
+      <SectionLabel text={t('Anything we should know?')} />
       <TextInput
         mode="outlined"
         dense
@@ -16,8 +18,8 @@ export function NoteField({ value, onChange }: { value: string; onChange: (text:
         numberOfLines={2}
         value={value}
         onChangeText={onChange}
-        placeholder="Optional note for our accounts team"
-        accessibilityLabel="Anything we should know?"
+        placeholder={t('Optional note for our accounts team')}
+        accessibilityLabel={t('Anything we should know?')}
         outlineStyle={styles.outline}
         style={styles.note}
       />

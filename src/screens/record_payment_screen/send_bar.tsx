@@ -7,6 +7,7 @@ import { space } from '../../theme_tokens';
 import { WideButton } from '../../widgets/fields';
 import { useKeyboardCovers } from '../../widgets/keyboard_form';
 import { sendLabel } from './payment_rules';
+import { useT } from '../../core/i18n/i18n';
 
 /** The bar under the form: what happens next, and the send button. */
 export function SendBar({
@@ -20,6 +21,7 @@ export function SendBar({
   enabled: boolean;
   onSend: () => void;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const keyboardUp = useKeyboardCovers();
@@ -36,7 +38,7 @@ export function SendBar({
       ]}
     >
       <Text variant="bodySmall" style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>
-        We will confirm once our accounts team has checked it. Your balance does not change until then.
+        {t('We will confirm once our accounts team has checked it. Your balance does not change until then.')}
       </Text>
       <WideButton icon="send" accessibilityLabel={label} loading={busy} disabled={!enabled} onPress={onSend}>
         {label}

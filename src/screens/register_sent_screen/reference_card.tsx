@@ -5,18 +5,20 @@ import { copyText } from '../../platform/clipboard';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
 import { errorText, FlatCard, useToast } from '../../widgets/common';
+import { useT } from '../../core/i18n/i18n';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 /** The request's reference, selectable, with a button that copies it. */
 export function ReferenceCard({ reference }: { reference: string }) {
+  const t = useT();
   const theme = useAppTheme();
   const { showToast } = useToast();
 
   const copy = async () => {
     try {
       await copyText(reference);
-      showToast('Reference copied');
+      showToast(t('Reference copied'));
     } catch (e) {
       showToast(errorText(e), { error: true });
     }
@@ -30,11 +32,11 @@ export function ReferenceCard({ reference }: { reference: string }) {
             {reference}
           </Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            Your reference
+            {t('Your reference')}
           </Text>
         </View>
-        <Tooltip title="Copy">
-          <IconButton icon="content-copy" accessibilityLabel="Copy" onPress={() => void copy()} />
+        <Tooltip title={t('Copy')}>
+          <IconButton icon="content-copy" accessibilityLabel={t('Copy')} onPress={() => void copy()} />
         </Tooltip>
       </View>
     </FlatCard>

@@ -8,10 +8,12 @@ import { space } from '../../theme_tokens';
 import { FlatCard } from '../../widgets/common';
 import { IconBadge } from '../../widgets/icon_badge';
 import { entryLabel } from './entry_label';
+import { useT } from '../../core/i18n/i18n';
 
 /** One movement on the account: a debit reads as billed, anything else as paid, with the balance after. */
 export function StatementRowCard({ row }: { row: StatementRow }) {
   const theme = useAppTheme();
+  const t = useT();
   const debit = row.debit > 0;
   const muted = theme.colors.onSurfaceVariant;
   return (
@@ -29,7 +31,7 @@ export function StatementRowCard({ row }: { row: StatementRow }) {
             {debit ? Fmt.money(row.debit) : `\u2212 ${Fmt.money(row.credit)}`}
           </Text>
           <Text variant="bodySmall" style={{ color: muted }}>
-            {`Bal ${Fmt.amount(row.balance)}`}
+            {t('Bal {amount}', { amount: Fmt.amount(row.balance) })}
           </Text>
         </View>
       </View>

@@ -6,21 +6,23 @@ import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
 import { FlatCard } from '../../widgets/common';
 import { MoneyText } from '../../widgets/money_text';
+import { useT } from '../../core/i18n/i18n';
 
 /** The card above the rows: what is owed at the end, and the period's opening, billed and paid. */
 export function StatementSummary({ statement }: { statement: Statement }) {
+  const t = useT();
   const theme = useAppTheme();
   const muted = theme.colors.onSurfaceVariant;
   const cells: [string, number][] = [
-    ['Opening', statement.opening],
-    ['Billed', statement.totalDebit],
-    ['Paid', statement.totalCredit],
+    [t('Opening'), statement.opening],
+    [t('Billed'), statement.totalDebit],
+    [t('Paid'), statement.totalCredit],
   ];
   return (
     <FlatCard style={styles.summary}>
       <View style={styles.inner}>
         <Text variant="bodySmall" style={{ color: muted }}>
-          You owe
+          {t('You owe')}
         </Text>
         <MoneyText
           value={statement.closing}
