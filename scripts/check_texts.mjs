@@ -1,6 +1,6 @@
 // Fails on a text the user would read that does not go through the texts' catalogue: JSX text,
 // and string literals that read as English words, unless they are a key of the catalogue (the
-// argument of t() or t.plural(), or typed as a key), a type's own literal (a route name, a
+// argument of t() or plural(), or typed as a key), a type's own literal (a route name, a
 // status code) or plainly not shown (imports, comparisons, thrown programming errors, logs).
 // A line that ends in `// not a text` is left alone.
 //   node scripts/check_texts.mjs            checks src/
@@ -72,7 +72,7 @@ function quiet(node) {
     if (ts.isCallExpression(n) && n.arguments.includes(child)) {
       const name = calleeName(n);
       return (
-        /^(t|t\.plural|require|console\.\w+|this\.fail)$/.test(name) ||
+        /^(t|t\.known|plural|require|console\.\w+|this\.fail)$/.test(name) ||
         n.expression.kind === ts.SyntaxKind.ImportKeyword
       );
     }

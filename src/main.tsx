@@ -10,7 +10,8 @@ import { ApiClient, FetchFn } from './core/api_client';
 import { Basket } from './core/basket';
 import { BasketKeeper } from './core/basket_keeper';
 import { useListenable } from './core/listenable';
-import { chooseTextLanguage, useT } from './core/i18n/i18n';
+import { followLanguage } from './core/i18n/follow_language';
+import { useT } from './core/i18n/i18n';
 import { Preferences } from './core/preferences';
 import { RetailApi } from './core/retail_api';
 import { Session } from './core/session';
@@ -88,6 +89,8 @@ function createOwned(fetchFn: FetchFn | undefined, loadSignedIn: SignedInLoader)
   session.onSignedIn = () => api.prefetchDashboard();
   const basket = new Basket();
   const prefs = new Preferences();
+  // The app's own texts follow the language chosen (or the phone's, until one is).
+  followLanguage(prefs);
   // The basket as it was when the app last ran; it comes back once the same retailer is signed in.
   const keeper = new BasketKeeper(basket, session, AppConfig.tenantCode);
   void prefs.load();
@@ -163,9 +166,11 @@ function AppFrame({
     if (typeof document !== 'undefined') document.title = AppConfig.appName;
   }, []);
   useEffect(() => setSystemBackground(theme.colors.background), [theme]);
-  // The app's own texts follow the language chosen (or the phone's, until one is).
+  // Screen readers and the browser's fonts go by the page's language.
   const language = prefs.language;
-  useEffect(() => void chooseTextLanguage(language), [language]);
+  useEffect(() => {
+    if (typeof document !== 'undefined') document.documentElement.lang = language;
+  }, [language]);
 
   let page;
   if (session.restoring) page = <Splash />;

@@ -1,23 +1,8 @@
 import { AppConfig } from '../app_config';
 import { bengaliDigits } from './digits';
-import { t, textLanguage } from './i18n/i18n';
+import { bengaliTexts, t, textLanguage } from './i18n/i18n';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']; // not a text: the English months
-// Written out: iOS's engine ignores a numbering system asked of Intl, and its month names vary.
-const MONTHS_BN = [
-  'জানুয়ারি',
-  'ফেব্রুয়ারি',
-  'মার্চ',
-  'এপ্রিল',
-  'মে',
-  'জুন',
-  'জুলাই',
-  'আগস্ট',
-  'সেপ্টেম্বর',
-  'অক্টোবর',
-  'নভেম্বর',
-  'ডিসেম্বর',
-];
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -81,9 +66,8 @@ function money(value: number): string {
 function date(value: Date | null | undefined): string {
   if (value == null || Number.isNaN(value.getTime())) return '—';
   const year = String(value.getFullYear()).padStart(4, '0');
-  if (textLanguage() === 'bn') {
-    return bengaliDigits(`${value.getDate()} ${MONTHS_BN[value.getMonth()]} ${year}`);
-  }
+  const bengali = bengaliTexts();
+  if (bengali) return bengaliDigits(`${value.getDate()} ${bengali.months[value.getMonth()]} ${year}`);
   return `${value.getDate()} ${MONTHS[value.getMonth()]} ${year}`;
 }
 

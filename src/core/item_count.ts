@@ -1,6 +1,7 @@
 import { t } from './i18n/i18n';
+import { plural } from './i18n/plural_text';
 
 /** "1 item", "3 items": how many lines an order holds or a basket gained. */
 export function itemCount(n: number): string {
-  return t.plural('{count} items', n);
+  return plural('{count} items', n);
 }

@@ -1,5 +1,4 @@
-/** The browser's first preferred language ("bn-BD", "en-US"), or "" when it has none. */
+/** The browser's preferred language ("bn-BD", "en-US"), or "" when it has none. */
 export function deviceLanguage(): string {
-  if (typeof navigator === 'undefined') return '';
-  return navigator.languages?.[0] ?? navigator.language ?? '';
+  return typeof navigator === 'undefined' ? '' : (navigator.language ?? '');
 }

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { chooseTextLanguage, t, textLanguage, useT } from './i18n';
 import { pluralForm } from './plural';
+import { plural } from './plural_text';
 import { EN_ONE } from './plurals_en';
 import { BN } from './texts_bn';
 import { EN_TEXTS } from './texts_en';
@@ -56,15 +57,15 @@ test.each<['en' | 'bn', number, 'one' | 'other']>([
 describe('t', () => {
   test('English is the key itself, with its blanks filled', () => {
     expect(t('{count}m ago', { count: 5 })).toBe('5m ago');
-    expect(t.plural('{count} items', 1)).toBe('1 item');
-    expect(t.plural('{count} items', 0)).toBe('0 items');
+    expect(plural('{count} items', 1)).toBe('1 item');
+    expect(plural('{count} items', 0)).toBe('0 items');
   });
 
   test('Bengali writes the counts in Bengali digits', async () => {
     await chooseTextLanguage('bn');
     expect(textLanguage()).toBe('bn');
     expect(t('{count}m ago', { count: 25 })).toBe('২৫ মিনিট আগে');
-    expect(t.plural('{count} items', 3)).toBe('৩টি পণ্য');
+    expect(plural('{count} items', 3)).toBe('৩টি পণ্য');
   });
 
   test('a later choice wins over one still waiting for its catalogue', async () => {

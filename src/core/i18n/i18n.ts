@@ -1,16 +1,11 @@
 import { useSyncExternalStore } from 'react';
 
-import { bengaliDigits } from '../digits';
 import { Listenable } from '../listenable';
 import { loadBengali } from './load_bengali';
-import { pluralForm } from './plural';
 import type { BengaliTexts } from './texts_bn';
-import { EN_ONE } from './plurals_en';
-import type { PluralKey } from './plurals_en';
 import type { TextKey } from './texts_en';
 
 export type { TextKey } from './texts_en';
-export type { PluralKey } from './plurals_en';
 export type TextLanguage = 'en' | 'bn';
 export type TextParams = Readonly<Record<string, string | number>>;
 
@@ -19,49 +14,50 @@ export type TextParams = Readonly<Record<string, string | number>>;
  * no catalogue at all; the Bengali one is downloaded the first time Bengali is chosen.
  */
 class TextsState extends Listenable {
-  language: TextLanguage = 'en';
+  /** The Bengali catalogue while the app speaks Bengali; null while it speaks English. */
   bengali: BengaliTexts | null = null;
   private _wanted: TextLanguage = 'en';
-  private _loading: Promise<BengaliTexts> | null = null;
+  private _catalogue: Promise<BengaliTexts> | null = null;
 
   /** Takes effect once the Bengali catalogue is in; a failed download leaves English. */
   async use(language: TextLanguage): Promise<void> {
     this._wanted = language;
-    if (language === 'bn' && !this.bengali) {
-      this._loading ??= loadBengali();
+    let next: BengaliTexts | null = null;
+    if (language === 'bn') {
+      this._catalogue ??= loadBengali();
       try {
-        this.bengali = await this._loading;
+        next = await this._catalogue;
       } catch {
-        this._loading = null;
+        this._catalogue = null;
         return;
       }
     }
-    if (this._wanted !== language || this.language === language) return;
-    this.language = language;
+    // A later choice has overtaken this one while the catalogue was on its way.
+    if (this._wanted !== language || this.bengali === next) return;
+    this.bengali = next;
     this.notifyListeners();
   }
 }
 
 const state = new TextsState();
 
-function fill(text: string, params: TextParams | undefined): string {
-  if (!params) return text;
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) => {
-    const value = params[name];
-    if (value === undefined) return whole;
-    return typeof value === 'number' ? digitsOf(String(value)) : value;
-  });
-}
-
-function digitsOf(text: string): string {
-  return state.language === 'bn' ? bengaliDigits(text) : text;
+/**
+ * `text` with each `{name}` replaced by `params.name`; numbers are written by `digits` (the
+ * Bengali catalogue's, in Bengali).
+ */
+export function fill(text: string, params?: TextParams, digits = state.bengali?.digits): string {
+  return params
+    ? text.replace(/\{(\w+)\}/g, (whole, name: string) => {
+        const value = params[name];
+        if (typeof value !== 'number') return value ?? whole;
+        return digits ? digits(String(value)) : String(value);
+      })
+    : text;
 }
 
 export interface Translate {
   /** The text in the app's language; `{name}` takes `params.name` (numbers in its digits). */
   (key: TextKey, params?: TextParams): string;
-  /** The form of the text for `count`, by the language's plural rule; `{count}` is the count. */
-  plural(key: PluralKey, count: number, params?: TextParams): string;
   /**
    * A text that may be one of the catalogue's (an error's message, say) in the app's language;
    * any other text, such as a server's own words, stays as it came.
@@ -70,27 +66,23 @@ export interface Translate {
 }
 
 export const t: Translate = Object.assign(
-  (key: TextKey, params?: TextParams): string => {
-    const bn = state.language === 'bn' ? state.bengali : null;
-    return fill(bn ? bn.texts[key] : key, params);
-  },
+  (key: TextKey, params?: TextParams) => fill(state.bengali?.texts[key] ?? key, params),
   {
-    plural(key: PluralKey, count: number, params?: TextParams): string {
-      const form = pluralForm(state.language, count);
-      const bn = state.language === 'bn' ? state.bengali : null;
-      const text = bn ? bn.plurals[key][form] : form === 'one' ? EN_ONE[key] : key;
-      return fill(text, { ...params, count });
-    },
-    known(text: string): string {
-      const bn = state.language === 'bn' ? state.bengali : null;
-      return bn && Object.prototype.hasOwnProperty.call(bn.texts, text) ? bn.texts[text as TextKey] : text;
-    },
+    known: (text: string) =>
+      state.bengali && Object.prototype.hasOwnProperty.call(state.bengali.texts, text)
+        ? state.bengali.texts[text as TextKey]
+        : text,
   },
 );
 
+/** The Bengali catalogue while the app speaks Bengali, else null. */
+export function bengaliTexts(): BengaliTexts | null {
+  return state.bengali;
+}
+
 /** The language the app's own texts are in now. */
 export function textLanguage(): TextLanguage {
-  return state.language;
+  return state.bengali ? 'bn' : 'en';
 }
 
 /** Switches the app's texts; every view that took `t` from `useT` draws again. */
@@ -98,7 +90,7 @@ export function chooseTextLanguage(language: TextLanguage): Promise<void> {
   return state.use(language);
 }
 
-/** Reaches views through `useT`; also for code that draws nothing but must tell. */
+/** Tells `listener` of every change of the texts' language; returns what stops it. */
 export function onTextLanguage(listener: () => void): () => void {
   state.addListener(listener);
   return () => state.removeListener(listener);

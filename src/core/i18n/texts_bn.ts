@@ -4,10 +4,34 @@ import type { TextKey } from './texts_en';
 export interface BengaliTexts {
   readonly texts: Readonly<Record<TextKey, string>>;
   readonly plurals: Readonly<Record<PluralKey, { readonly one: string; readonly other: string }>>;
+  /**
+   * The months as `Fmt` writes them. Written out: iOS's engine ignores a numbering system asked
+   * of Intl, and its month names differ from Android's.
+   */
+  readonly months: readonly string[];
+  /** Latin digits written as Bengali ones: here so that English pages carry none of it. */
+  readonly digits: (text: string) => string;
 }
 
 /** The app's own texts in Bengali, downloaded the first time Bengali is chosen. */
 export const BN: BengaliTexts = {
+  // Its own copy of `bengaliDigits`: a module this shares with the signed-in part would be moved
+  // by the web build into a chunk the sign-in page loads.
+  digits: (text) => text.replace(/[0-9]/g, (d) => String.fromCharCode(0x09e6 + Number(d))),
+  months: [
+    'জানুয়ারি',
+    'ফেব্রুয়ারি',
+    'মার্চ',
+    'এপ্রিল',
+    'মে',
+    'জুন',
+    'জুলাই',
+    'আগস্ট',
+    'সেপ্টেম্বর',
+    'অক্টোবর',
+    'নভেম্বর',
+    'ডিসেম্বর',
+  ],
   texts: {
     'just now': 'এইমাত্র',
     '{count}m ago': '{count} মিনিট আগে',

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Text as RNText, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '../../app_scope';
-import type { BasketEntry } from '../../core/basket';
+import { type BasketEntry, entryName } from '../../core/basket';
 import { Fmt } from '../../core/format';
 import { AppTheme, cardBorderColor, useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
@@ -45,15 +45,16 @@ export const LineCard = memo(function LineCard({
 }) {
   const t = useT();
   const theme = useAppTheme();
-  const { api, basket } = useAppScope();
+  const { api, basket, prefs } = useAppScope();
+  const name = entryName(prefs, entry);
   let detail = `${Fmt.qty(entry.quantity)} ${entry.uomCode}`;
   if (showRate) detail += ` × ${Fmt.money(entry.price)}`;
   return (
-    <View role="group" aria-label={entry.productName} style={styles.lineSlot}>
+    <View role="group" aria-label={name} style={styles.lineSlot}>
       <View style={look.card}>
         <ProductImage api={api} productId={entry.productId} hasPhoto={entry.hasPhoto} size={44} />
         <View style={styles.lineText}>
-          <RNText style={[look.font, styles.lineName, look.text]}>{entry.productName}</RNText>
+          <RNText style={[look.font, styles.lineName, look.text]}>{name}</RNText>
           <RNText style={[look.font, styles.small, look.muted]}>{detail}</RNText>
         </View>
         <View style={styles.controls}>

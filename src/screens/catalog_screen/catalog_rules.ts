@@ -1,5 +1,6 @@
 import type { CatalogItem } from '../../core/models';
 import { t, type TextKey } from '../../core/i18n/i18n';
+import { plural } from '../../core/i18n/plural_text';
 
 export type CatalogSort = 'name' | 'cheapest' | 'dearest';
 
@@ -38,5 +39,5 @@ export function sortedList(
 
 /** "1 product", "3 products". */
 export function productCount(n: number): string {
-  return t.plural('{count} products', n);
+  return plural('{count} products', n);
 }

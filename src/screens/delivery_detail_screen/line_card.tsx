@@ -8,6 +8,8 @@ import { space } from '../../theme_tokens';
 import { FlatCard } from '../../widgets/common';
 import { counterLimits, oneLess, oneMore } from './receipt_rules';
 import { useT } from '../../core/i18n/i18n';
+import { useAppScope } from '../../app_scope';
+import { localized } from '../../core/preferences';
 
 /** One delivered line: what was sent and, while counting, the count of what arrived. */
 export function LineCard({
@@ -23,13 +25,14 @@ export function LineCard({
 }) {
   const t = useT();
   const theme = useAppTheme();
+  const { prefs } = useAppScope();
   const muted = theme.colors.onSurfaceVariant;
   const short = counted < line.quantity;
   const can = counterLimits(counted, line.quantity);
   return (
     <FlatCard>
       <View style={styles.cardInner}>
-        <Text style={styles.productName}>{line.productName}</Text>
+        <Text style={styles.productName}>{localized(prefs, line.productName, line.productNameBn)}</Text>
         <Text style={styles.small}>
           <Text style={{ color: muted }}>
             {t('Sent: {qty} {unit}', { qty: Fmt.qty(line.quantity), unit: line.uomCode })}

@@ -9,6 +9,7 @@ import { FlatCard } from '../../widgets/common';
 import { MoneyText } from '../../widgets/money_text';
 import { dueTotals } from './age_bucket';
 import { useT } from '../../core/i18n/i18n';
+import { plural } from '../../core/i18n/plural_text';
 
 /** The card above the bills: what is owed in all, and how much of it is over 30 days old. */
 export function DuesSummary({ invoices }: { invoices: readonly OpenInvoice[] }) {
@@ -26,7 +27,7 @@ export function DuesSummary({ invoices }: { invoices: readonly OpenInvoice[] }) 
           </Text>
           <MoneyText value={total} style={styles.total} />
           <Text variant="bodySmall" style={{ color: muted }}>
-            {t.plural('{count} bills', count)}
+            {plural('{count} bills', count)}
           </Text>
         </View>
         {overdue > 0 && (

@@ -8,18 +8,21 @@ import { space } from '../../theme_tokens';
 import { FlatCard } from '../../widgets/common';
 import { deliveredText, type OrderFieldSwitches } from './order_rules';
 import { useT } from '../../core/i18n/i18n';
+import { useAppScope } from '../../app_scope';
+import { localized } from '../../core/preferences';
 
 /** One ordered line: quantity, and as the supplier shows them its rate, bonus, discount and delivery. */
 export function LineCard({ line, config }: { line: OrderLine; config: OrderFieldSwitches }) {
   const theme = useAppTheme();
   const t = useT();
+  const { prefs } = useAppScope();
   const muted = theme.colors.onSurfaceVariant;
   const showRate = config.showOrder('lineRate');
   const delivered = deliveredText(line);
   return (
     <FlatCard>
       <View style={styles.cardInner}>
-        <Text style={styles.productName}>{line.productName}</Text>
+        <Text style={styles.productName}>{localized(prefs, line.productName, line.productNameBn)}</Text>
         <View style={styles.row}>
           <Text style={[styles.small, styles.grow, { color: muted }]}>
             {Fmt.qty(line.quantity) + ' ' + line.uomCode + (showRate ? ' × ' + Fmt.money(line.rate) : '')}

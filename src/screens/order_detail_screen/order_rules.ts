@@ -38,6 +38,8 @@ export function reorderEntries(lines: readonly OrderLine[]): BasketEntry[] {
         uomId: line.uomId,
         quantity: line.quantity,
         productName: line.productName,
+        productNameEn: line.productName,
+        productNameBn: line.productNameBn,
         uomCode: line.uomCode,
         price: line.rate,
         hasPhoto: false,

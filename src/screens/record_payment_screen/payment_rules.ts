@@ -2,6 +2,7 @@ import { Fmt } from '../../core/format';
 import type { PayToOption } from '../../core/models';
 import type { PaymentDeclaration } from '../../core/retail_api';
 import { t } from '../../core/i18n/i18n';
+import { plural } from '../../core/i18n/plural_text';
 
 export type Method = 'CASH' | 'BANK';
 
@@ -88,7 +89,7 @@ export function sendLabel(amount: number): string {
 
 /** The line under the ticked bills. */
 export function sharedText(count: number, total: number): string {
-  return t.plural('Shared across {count} bills: {amount}', count, { amount: Fmt.money(total) });
+  return plural('Shared across {count} bills: {amount}', count, { amount: Fmt.money(total) });
 }
 
 /** The ticked bills ask for more than is being paid. */
