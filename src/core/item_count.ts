@@ -1,4 +1,3 @@
-import { t } from './i18n/i18n';
 import { plural } from './i18n/plural_text';
 
 /** "1 item", "3 items": how many lines an order holds or a basket gained. */

@@ -1,5 +1,5 @@
 import type { CatalogItem } from '../../core/models';
-import { t, type TextKey } from '../../core/i18n/i18n';
+import type { TextKey } from '../../core/i18n/i18n';
 import { plural } from '../../core/i18n/plural_text';
 
 export type CatalogSort = 'name' | 'cheapest' | 'dearest';

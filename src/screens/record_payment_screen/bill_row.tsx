@@ -19,7 +19,7 @@ export function BillRow({
   onToggle: () => void;
 }) {
   const theme = useAppTheme();
-  const t = useT();
+  useT(); // its date and count follow the language
   return (
     <Pressable
       onPress={onToggle}
