@@ -33,7 +33,7 @@ const QUIET_PROPS =
 // A sentence or a phrase (two words apart), one word written as a label is ("Basket"), a count
 // and its word ("30 days"), or a piece of a sentence put together (" free").
 const wordy = (text) =>
-  /\p{L}{2,}[,.?!:…’—]*\s+\p{L}{2,}/u.test(text) ||
+  /\p{L}{2,}[,.?!:…’—]*\s+(?:\p{L}\s+)*\p{L}{2,}/u.test(text) ||
   /^\s*\p{Lu}\p{Ll}+[.!?…:]?\s*$/u.test(text) ||
   /\d\s+\p{Ll}{3,}/u.test(text) ||
   /^\s+\p{Ll}{3,}/u.test(text);

@@ -36,7 +36,7 @@ export function DuesScreen() {
       )}
       action={
         allowPayment
-          ? { icon: 'cash-multiple', label: 'Record a payment', onPress: () => void record() }
+          ? { icon: 'cash-multiple', label: t('Record a payment'), onPress: () => void record() }
           : undefined
       }
     />

@@ -38,7 +38,9 @@ export function PaymentsScreen() {
       emptyIcon="receipt-text-outline"
       renderItem={({ item }) => <PaymentTile payment={item} onReload={() => void reload()} />}
       action={
-        allowPayment ? { icon: 'plus', label: 'Record a payment', onPress: () => void _record() } : undefined
+        allowPayment
+          ? { icon: 'plus', label: t('Record a payment'), onPress: () => void _record() }
+          : undefined
       }
     />
   );

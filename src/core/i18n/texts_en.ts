@@ -313,6 +313,23 @@ export const EN_TEXTS = [
   'All {amount}',
   'Send {amount}',
   'Bal {amount}',
+  'Save',
+  'Pick a date',
+  'Pick dates',
+  'Pick a period',
+  'Write the date as {format}',
+  'Must be later than {date}',
+  'Must be earlier than {date}',
+  'Must be between {from} and {to}',
+  'This day cannot be chosen',
+  'Previous',
+  'Next',
+  'Type the date',
+  'Pick from the calendar',
+  'Close',
+  'Hour',
+  'Minute',
+  'Report a problem',
 ] as const;
 
 export type TextKey = (typeof EN_TEXTS)[number];

@@ -1,6 +1,7 @@
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import type { DatePicking } from './date_picking';
+import { pickerLocale } from '../../widgets/date_picker_texts';
 
 /** The calendar for "When do you need it?", with its choice and limits fixed when it opened. */
 export function RequiredDatePicker({
@@ -14,7 +15,7 @@ export function RequiredDatePicker({
 }) {
   return (
     <DatePickerModal
-      locale="en"
+      locale={pickerLocale()}
       mode="single"
       visible
       date={picking.date}

@@ -34,9 +34,9 @@ export function figuresOf(
   if (showPanel('creditLimit') && d.creditLimit !== undefined) {
     tiles.push({ label: t('Credit limit'), value: Fmt.money(d.creditLimit), icon: 'speedometer' });
   }
-  tiles.push({ label: t('Waiting for approval'), value: String(d.awaitingDecision), icon: 'timer-sand' });
+  tiles.push({ label: t('Waiting for approval'), value: Fmt.qty(d.awaitingDecision), icon: 'timer-sand' });
   if (showPanel('deliveries')) {
-    tiles.push({ label: t('To confirm'), value: String(d.toReceive), icon: 'truck-delivery-outline' });
+    tiles.push({ label: t('To confirm'), value: Fmt.qty(d.toReceive), icon: 'truck-delivery-outline' });
   }
   if (showPanel('purchases')) {
     tiles.push({

@@ -50,7 +50,12 @@ export function AnswerBox({
         {short ? t('Confirm what arrived') : t('Everything arrived')}
       </WideButton>
       {canDispute && (
-        <DangerButton icon="alert-outline" label="Report a problem" disabled={busy} onPress={onDispute} />
+        <DangerButton
+          icon="alert-outline"
+          label={t('Report a problem')}
+          disabled={busy}
+          onPress={onDispute}
+        />
       )}
       <Text style={[styles.footnote, { color: theme.colors.onSurfaceVariant }]}>
         {t(

@@ -6,6 +6,7 @@ import { DatePickerModal } from 'react-native-paper-dates';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { paidOnRange, paidOnText, startOfDay } from './payment_rules';
+import { pickerLocale } from '../../widgets/date_picker_texts';
 
 /** The day paid, as a button that opens the calendar. */
 export function DateField({ paidOn, onChange }: { paidOn: Date; onChange: (day: Date) => void }) {
@@ -29,7 +30,7 @@ export function DateField({ paidOn, onChange }: { paidOn: Date; onChange: (day: 
         <Icon source="calendar-edit" size={22} color={theme.colors.onSurfaceVariant} />
       </Pressable>
       <DatePickerModal
-        locale="en"
+        locale={pickerLocale()}
         mode="single"
         visible={picking}
         date={paidOn}
