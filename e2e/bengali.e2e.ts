@@ -159,11 +159,11 @@ for (const [width, scheme] of walks) {
         await expect(page.getByText('পণ্যের দাম')).toBeVisible();
         await check(page, 'basket');
 
-        await page.getByRole('tab', { name: 'আমার অর্ডার' }).click();
+        await page.getByRole('tab', { name: 'অর্ডারগুলো' }).click();
         await expect(page.getByRole('button', { name: 'অপেক্ষায়', exact: true })).toBeVisible();
         await check(page, 'orders');
 
-        await page.getByRole('tab', { name: 'মাল বুঝে নিন' }).click();
+        await page.getByRole('tab', { name: 'গ্রহণ' }).click();
         await expect(page.getByRole('heading').filter({ visible: true }).first()).toBeVisible();
         await check(page, 'receive');
 

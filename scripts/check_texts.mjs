@@ -23,7 +23,14 @@ const skippedFile = (f) =>
   /[\\/]core[\\/]json\w*\.ts$/.test(f);
 
 // Texts that are names, not words: fonts, HTTP headers, file signatures.
-const NOT_TEXTS = new Set(['Menlo', '0 solid black', '14px System', 'left center', 'right center']);
+const NOT_TEXTS = new Set([
+  'Menlo',
+  '0 solid black',
+  '14px System',
+  'left center',
+  'right center',
+  'application/json; charset=utf-8',
+]);
 // Exceptions that only programmers read; the app's own (NetworkException, ...) reach the user.
 const PROGRAMMER_ERRORS = new Set(['Error', 'TypeError', 'RangeError', 'SyntaxError']);
 // JSX props that never show: what a view is, how it looks, how it is found in tests.
@@ -33,7 +40,7 @@ const QUIET_PROPS =
 // A sentence or a phrase (two words apart), one word written as a label is ("Basket"), a count
 // and its word ("30 days"), or a piece of a sentence put together (" free").
 const wordy = (text) =>
-  /\p{L}{2,}[,.?!:…’—]*\s+(?:\p{L}\s+)*\p{L}{2,}/u.test(text) ||
+  /\p{L}{2,}[^\p{L}\d]*\s[^\p{L}\d]*(?:\p{L}[^\p{L}\d]+)*\p{L}{2,}/u.test(text) ||
   /^\s*\p{Lu}\p{Ll}+[.!?…:]?\s*$/u.test(text) ||
   /\d\s+\p{Ll}{3,}/u.test(text) ||
   /^\s+\p{Ll}{3,}/u.test(text);
@@ -100,8 +107,7 @@ for (const file of program.getSourceFiles()) {
       }
     } else if (ts.isTemplateExpression(node)) {
       const parts = [node.head.text, ...node.templateSpans.map((s) => s.literal.text)];
-      const text = parts.join(' … ');
-      if ((wordy(text) || parts.some(wordy)) && !quiet(node)) report(node, text);
+      if (parts.some(wordy) && !quiet(node)) report(node, parts.join('…'));
     }
     ts.forEachChild(node, visit);
   };

@@ -60,7 +60,7 @@ test('choosing বাংলা draws the open page in Bengali at once, and Engli
   await fireEvent.press(screen.getByRole('button', { name: 'বাংলা' }));
   expect(await screen.findByRole('header', { name: 'ভাষা' })).toBeTruthy();
   expect(screen.getByRole('radio', { name: 'গাঢ়' })).toBeTruthy();
-  expect(screen.getByText('আপনার অ্যাকাউন্ট')).toBeTruthy();
+  expect(screen.getByText('অ্যাকাউন্ট')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'English' }));
   expect(await screen.findByRole('header', { name: 'Language' })).toBeTruthy();
   expect(screen.getByRole('radio', { name: 'Dark' })).toBeTruthy();

@@ -330,6 +330,8 @@ export const EN_TEXTS = [
   'Hour',
   'Minute',
   'Report a problem',
+  'Bank / wallet',
+  'Reference (optional)',
 ] as const;
 
 export type TextKey = (typeof EN_TEXTS)[number];

@@ -29,7 +29,7 @@ export function MethodChoice({
       />
       <MethodCard
         icon="bank-outline"
-        title="Bank / wallet"
+        title={t('Bank / wallet')}
         subtitle={hasAccounts ? t('bKash, Nagad, transfer') : t('None set up')}
         selected={method === 'BANK'}
         onPress={hasAccounts ? onBank : undefined}

@@ -28,7 +28,7 @@ export function ReferenceField({
   const t = useT();
   const theme = useAppTheme();
   const bank = method === 'BANK';
-  const label = bank ? t('Transaction / cheque number') : 'Reference (optional)';
+  const label = bank ? t('Transaction / cheque number') : t('Reference (optional)');
   const mistake = required && value.trim() === '' ? errorSummary([[label, t(NEEDED)]]) : '';
   const said = useChangedTo(mistake);
   return (
