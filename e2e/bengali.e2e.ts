@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
-import { DEMO_PASSWORD, expect, test, watchAnswer } from './support/fixtures';
+import { DEMO_PASSWORD, expect, goBack, test, watchAnswer } from './support/fixtures';
 import { largeTextMode, shoot } from './support/large_text';
 
 /**
@@ -27,13 +27,6 @@ async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'মেনু দেখুন' }).click();
   await page.getByRole('menuitem', { name: entry }).click();
 }
-
-const goBack = (page: Page) =>
-  page
-    .getByRole('link', { name: /, back$/ })
-    .filter({ visible: true })
-    .first()
-    .click();
 
 test('a Bengali browser gets the sign-in page in Bengali, and its mistakes too', async ({ page }) => {
   await page.goto('/');
