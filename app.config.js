@@ -46,6 +46,43 @@ function argbToHex(argb) {
   return /^[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/.test(argb) ? `#${argb.slice(-6).toUpperCase()}` : brand.primary;
 }
 
+// The app's own link scheme (kelmora://orders/12); src/navigation/link_inbox.ts reads the same.
+const LINK_SCHEME = 'kelmora';
+// The first segments of the app's addresses (src/navigation/route_table.ts): https links under
+// these open the app; the rest of the host (its API, its files) stays with the browser.
+const LINK_PATHS = [
+  '/order',
+  '/basket',
+  '/deliveries',
+  '/offers',
+  '/notifications',
+  '/bills',
+  '/payments',
+  '/statement',
+  '/settings',
+  '/profile',
+  '/register',
+];
+
+/** The host whose https links open the app: the build's web address, else its API's. */
+function linkHostOf(webUrl, apiBaseUrl) {
+  const m = /^https:\/\/([^/:?#]+)/i.exec(webUrl || apiBaseUrl);
+  return m ? m[1].toLowerCase() : null;
+}
+
+/** Android App Links for the host, checked by the system against the host's assetlinks.json. */
+function appLinkFilters(host) {
+  if (!host) return [];
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: LINK_PATHS.map((pathPrefix) => ({ scheme: 'https', host, pathPrefix })),
+    },
+  ];
+}
+
 /** Which build this is: development, preview or production (EAS sets the profile name). */
 function variantOf(env) {
   return env.APP_VARIANT || env.EAS_BUILD_PROFILE || 'development';
@@ -71,6 +108,7 @@ module.exports = () => {
     setting(asset, process.env.EXPO_PUBLIC_PRIMARY_COLOR, 'primaryColor', 'FF1565C0'),
   );
   const buildNumber = buildNumberOf(pkg.version);
+  const linkHost = linkHostOf(setting(asset, process.env.EXPO_PUBLIC_WEB_URL, 'webUrl', ''), apiBaseUrl);
 
   return {
     name: process.env.EXPO_PUBLIC_APP_NAME || 'Kelmora',
@@ -80,6 +118,7 @@ module.exports = () => {
     // Follows the system until the in-app setting says otherwise (expo-system-ui carries it to native views).
     userInterfaceStyle: 'automatic',
     platforms: ['android', 'ios', 'web'],
+    scheme: LINK_SCHEME,
     icon: './assets/images/icon.png',
     backgroundColor: brand.lightBackground,
     android: {
@@ -92,6 +131,7 @@ module.exports = () => {
       },
       permissions: permissions.android.requested,
       blockedPermissions: permissions.android.blocked,
+      intentFilters: appLinkFilters(linkHost),
     },
     ios: {
       bundleIdentifier: 'bd.kelmora.retail',
@@ -99,6 +139,8 @@ module.exports = () => {
       supportsTablet: false,
       // Only https through the system's own stack: exempt, so no export compliance papers per upload.
       infoPlist: { ITSAppUsesNonExemptEncryption: false },
+      // Universal links, checked by the system against the host's apple-app-site-association.
+      associatedDomains: linkHost ? [`applinks:${linkHost}`] : [],
     },
     web: {
       bundler: 'metro',

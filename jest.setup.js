@@ -14,3 +14,18 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
+// The system's random source, as expo-crypto's native module gives it on a phone.
+jest.mock('expo-crypto/build/ExpoCrypto', () => {
+  const { randomUUID, getRandomValues } = require('node:crypto');
+  return { __esModule: true, default: { randomUUID, getRandomValues } };
+});
+// Icon fonts count as loaded from the start: otherwise the first
+// icon of each test file loads its font and redraws later, outside act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

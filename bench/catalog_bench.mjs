@@ -3,7 +3,7 @@
 // drawn, category chip tap -> filtered list, sort choice -> sorted list, frames over 50 ms while
 // scrolling the whole list, the JS heap after scrolling, and the photo requests made.
 //
-//   node bench/catalog_bench.mjs [--sizes 50,5000] [--port 18777] [--rate 4]
+//   node bench/catalog_bench.mjs [--sizes 50,5000,15000] [--port 18777] [--rate 4]
 //
 // Builds the web app into bench/results/web-PORT (skipped when nothing changed) and starts its own
 // server on --port. Never part of npm test.
@@ -419,7 +419,7 @@ export function printTable(title, rows, columns) {
 }
 
 async function main() {
-  const sizes = option('sizes', '50,5000').split(',').map(Number);
+  const sizes = option('sizes', '50,5000,15000').split(',').map(Number);
   const port = Number(option('port', '18777'));
   const rate = Number(option('rate', '4'));
   const webDir = buildWeb(port);

@@ -7,88 +7,14 @@
 // bench/results/products-N.json). The bench code is bundled and lowered to ES5 for the Hermes
 // command-line engine of hermes-engine-cli (which has no classes and no TextDecoder). Never part
 // of npm test.
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
-import vm from 'node:vm';
+import { option } from './catalog_bench.mjs';
+import { bundle, productsAnswer, runBoth } from './hermes_run.mjs';
 
-import { build } from 'esbuild';
-import ts from 'typescript';
-
-import { option, RESULTS, startServer } from './catalog_bench.mjs';
-
-const ROOT = path.resolve(import.meta.dirname, '..');
 const products = Number(option('products', 5000));
 const port = Number(option('port', 18779));
-const HERMES = path.join(ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
 
-async function answer() {
-  const file = path.join(RESULTS, `products-${products}.json`);
-  if (fs.existsSync(file)) return fs.readFileSync(file);
-  const webDir = path.join(RESULTS, 'empty-web');
-  fs.mkdirSync(webDir, { recursive: true });
-  const server = await startServer({ port, products, webDir });
-  try {
-    const login = await fetch(`${server.url}/api/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        tenantCode: process.env.EXPO_PUBLIC_TENANT_CODE || 'QRV',
-        username: 'demo',
-        password: process.env.DEMO_PASSWORD || 'demo1234',
-      }),
-    });
-    const token = (await login.json()).data.accessToken;
-    const res = await fetch(`${server.url}/api/retail/products`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    const bytes = Buffer.from(await res.arrayBuffer());
-    fs.writeFileSync(file, bytes);
-    return bytes;
-  } finally {
-    await server.stop();
-  }
-}
-
-async function bundle() {
-  const out = await build({
-    entryPoints: [path.join(ROOT, 'bench', 'json_hermes_entry.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2015',
-    logLevel: 'error',
-  });
-  const es5 = ts.transpileModule(out.outputFiles[0].text, {
-    compilerOptions: { target: ts.ScriptTarget.ES5, downlevelIteration: true },
-  });
-  return es5.outputText;
-}
-
-function parseReport(lines) {
-  return new Map(
-    lines
-      .trim()
-      .split('\n')
-      .map((l) => l.split('\t'))
-      .map(([k, v]) => [k, Number(v)]),
-  );
-}
-
-const bytes = await answer();
-const code = await bundle();
-const data = `var BIN = ${JSON.stringify(bytes.toString('latin1'))};\n`;
-const script = path.join(RESULTS, 'json_hermes.js');
-fs.writeFileSync(script, `${data}var report = print;\n${code}`);
-const hermes = parseReport(execFileSync(HERMES, ['-O', script], { encoding: 'utf8', maxBuffer: 1 << 20 }));
-let nodeOut = '';
-vm.runInNewContext(`${data}${code}`, {
-  report: (l) => (nodeOut += `${l}\n`),
-  performance,
-  Uint8Array,
-  TextDecoder,
-});
-const node = parseReport(nodeOut);
+const bytes = await productsAnswer(products, port);
+const { hermes, node } = runBoth('json_hermes', bytes, await bundle('json_hermes_entry.ts'));
 
 const text = bytes.toString('utf8');
 console.log(

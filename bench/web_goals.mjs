@@ -1,10 +1,10 @@
-// The web app as a new user on a slow phone meets it, every goal side by side for 50 and 5,000
-// products in one run. Chromium with Lighthouse's mobile profile through the DevTools protocol:
+// The web app as a new user on a slow phone meets it, every goal side by side for 50, 5,000 and
+// 15,000 products in one run. Chromium with Lighthouse's mobile profile through the DevTools protocol:
 // Slow 4G (Network.emulateNetworkConditions: 150 ms round trip, 1.6 Mbps down, 750 kbps up) and
 // the CPU slowed 4x (Emulation.setCPUThrottlingRate). The app is served gzipped, as a web host
 // would serve it, by a small front in this script; the demo back office behind it answers at once.
 //
-//   node bench/web_goals.mjs [--sizes 50,5000] [--port 18779] [--rate 4] [--repeats 5] [--web DIR]
+//   node bench/web_goals.mjs [--sizes 50,5000,15000] [--port 18779] [--rate 4] [--repeats 5] [--web DIR]
 //
 // Taps are timed with Event Timing: the longest event of the tap's interaction, from the input
 // to the next frame painted (what INP takes for one tap; entries under 16 ms are not reported
@@ -352,7 +352,7 @@ async function largestCategory(backendUrl, wanted) {
 }
 
 async function main() {
-  const sizes = option('sizes', '50,5000').split(',').map(Number);
+  const sizes = option('sizes', '50,5000,15000').split(',').map(Number);
   const port = Number(option('port', '18779'));
   const rate = Number(option('rate', '4'));
   const repeats = Number(option('repeats', '5'));

@@ -1,5 +1,3 @@
-import zlib from 'node:zlib';
-
 import type { Locator, Page } from '@playwright/test';
 
 import {
@@ -12,6 +10,8 @@ import {
   test,
   watchAnswer,
 } from './support/fixtures';
+import { pngPicture } from './support/png';
+import { withAppSwitches } from './support/switches';
 
 /**
  * Bills, payments, the statement and notifications end to end, as the demo shop. Every journey
@@ -43,48 +43,6 @@ async function asDemo<T>(method: string, path: string, body?: unknown): Promise<
   const envelope = (await response.json()) as Envelope<T>;
   if (!response.ok || !envelope.success) throw new Error(`${method} ${path}: ${envelope.message}`);
   return envelope.data;
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-/** A striped RGB picture as PNG bytes, made here so the journey needs no file of its own. */
-function pngPicture(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([head, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 3 + 1);
-    for (let x = 0; x < width; x++) {
-      const band = Math.floor(x / 100) % 2 === 0;
-      rows.set(band ? [30, 90, 200] : [240, 240, 240], row + 1 + x * 3);
-    }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 /** Width and height from a JPEG's start-of-frame marker. */
@@ -125,17 +83,6 @@ interface OpenInvoiceJson {
   saleId: number;
   docNo: string;
   outstanding: number;
-}
-
-/** Changes some of the tenant's app switches for one journey; returns how to put them back. */
-async function withAppSwitches(changes: Record<string, boolean>): Promise<() => Promise<void>> {
-  const before = (await admin('GET', `/tenants/${TENANT}`)) as { app?: Record<string, boolean> };
-  await admin('PUT', `/tenants/${TENANT}/settings`, { app: changes });
-  const restore: Record<string, boolean | null> = {};
-  for (const key of Object.keys(changes)) restore[key] = before.app?.[key] ?? null;
-  return async () => {
-    await admin('PUT', `/tenants/${TENANT}/settings`, { app: restore });
-  };
 }
 
 test('a bill is paid by bank with a reference and a slip photo chosen from a file', async ({ page }) => {
@@ -248,6 +195,15 @@ test('the statement opens from the dashboard and switches to the last year', asy
   await expect(page.getByRole('heading', { name: 'My account' })).toBeVisible();
   expect(new URL((await first).url()).searchParams.get('from')).toBe(dayMonthsBack(3));
   await expect(page.getByText('You owe')).toBeVisible();
+  await expect(page.getByText(`${shownDay(3)} – ${shownDay(0)}`)).toBeVisible();
+  // The advance set against a bill moves the balance neither way, so it reads as neither.
+  const setOff = page
+    .locator('div')
+    .filter({ has: page.getByText('Advance adjusted', { exact: true }) })
+    .filter({ has: page.getByText(/^Bal /) })
+    .last();
+  await expect(setOff.getByText('৳3,000', { exact: true })).toBeVisible();
+  await expect(setOff.getByText('− ৳3,000')).toHaveCount(0);
 
   const next = page.waitForRequest((r) => r.url().includes('/api/retail/statement'));
   await page.getByRole('button', { name: 'Period' }).click();
@@ -258,6 +214,15 @@ test('the statement opens from the dashboard and switches to the last year', asy
   await expect(page.getByText('You owe')).toBeVisible();
   await expect(page.getByText('Opening', { exact: true })).toBeVisible();
 });
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** Today less `months` as the app writes a day ("3 Oct 2026"). */
+function shownDay(months: number): string {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth() - months, now.getDate());
+  return `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+}
 
 /** yyyy-MM-dd of today less `months`, by calendar arithmetic, as the browser (same clock) counts. */
 function dayMonthsBack(months: number): string {

@@ -167,10 +167,9 @@ test('dark theme and Bengali (names and texts) are applied at once and survive a
   await expect(page.getByRole('radio', { name: 'গাঢ়' })).toBeChecked();
 
   await page.reload();
-  await expect(page.getByRole('tab', { name: 'হোম', selected: true })).toBeVisible();
+  // A reload stays on the page it was on.
+  await expect(page.getByRole('heading', { name: 'সেটিংস' })).toBeVisible();
   expect(await pageLuminance(page)).toBeLessThan(0.1);
-  await page.getByRole('button', { name: 'মেনু দেখুন' }).click();
-  await page.getByRole('menuitem', { name: 'সেটিংস' }).click();
   await expect(page.getByRole('radio', { name: 'গাঢ়' })).toBeChecked();
   await expect(page.getByRole('radio', { name: 'হালকা' })).not.toBeChecked();
   // The title bar's back arrow.

@@ -152,3 +152,45 @@ test('the catalogue scrolls to its last product, which adds from its card, and b
   await expect(firstCard).toBeVisible();
   await expect(firstCard.getByText('in basket')).toHaveCount(0);
 });
+
+test('quantities are typed on the card and on the basket line, and held steps repeat', async ({ page }) => {
+  await signIn(page);
+  await openTab(page, 'Order');
+  const card = (await search(page, 'Turmeric')).first();
+  const name = await nameOf(card);
+
+  await card.getByRole('button', { name: 'Quantity 1' }).click();
+  const box = card.getByRole('textbox', { name: 'Quantity', exact: true });
+  await expect(box).toBeFocused();
+  await expect(box).toHaveAttribute('inputmode', 'decimal');
+  // Only figures and one decimal point are kept.
+  await box.pressSequentially('1a2');
+  await expect(box).toHaveValue('12');
+  await box.press('Enter');
+  await card.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(toast(page, `12 × ${name} added`)).toBeVisible();
+  await expect(card.getByText('12 in basket')).toBeVisible();
+
+  // Holding + steps on until it is let go.
+  const plus = card.getByRole('button', { name: 'Increase quantity' });
+  await plus.hover();
+  await page.mouse.down();
+  await expect(card.getByRole('button', { name: /^Quantity ([4-9]|\d\d+)$/ })).toBeVisible();
+  await page.mouse.up();
+  const held = await card.getByRole('button', { name: /^Quantity \d+$/ }).getAttribute('aria-label');
+  await page.waitForTimeout(500);
+  await expect(card.getByRole('button', { name: held! })).toBeVisible();
+
+  await openTab(page, 'Basket');
+  const line = page.getByRole('group', { name });
+  await line.getByRole('button', { name: 'Quantity 12' }).click();
+  const quoted = page.waitForRequest(
+    (r) => r.url().endsWith('/api/retail/orders/quote') && (r.postData() ?? '').includes('"quantity":30'),
+  );
+  const lineBox = line.getByRole('textbox', { name: 'Quantity', exact: true });
+  await lineBox.fill('30');
+  // Leaving the box takes what was typed, as "Done" does.
+  await lineBox.blur();
+  await quoted;
+  await expect(line.getByRole('button', { name: 'Quantity 30' })).toBeVisible();
+});

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { admin, DEMO_PASSWORD, expect, serverAddress, signIn, TENANT, test } from './support/fixtures';
+import { withAppSwitches } from './support/switches';
 
 /**
  * Orders and deliveries end to end. Each journey makes its own orders and deliveries as the demo
@@ -80,17 +81,6 @@ async function deliveredOrder(token: string, skip: number): Promise<string> {
     `/api/retail/deliveries/${sent.deliveryId}`,
   );
   return detail.header.docNo;
-}
-
-/** Changes some of the tenant's app switches for one journey; returns how to put them back. */
-async function withAppSwitches(changes: Record<string, boolean>): Promise<() => Promise<void>> {
-  const before = (await admin('GET', `/tenants/${TENANT}`)) as { app?: Record<string, boolean> };
-  await admin('PUT', `/tenants/${TENANT}/settings`, { app: changes });
-  const restore: Record<string, boolean | null> = {};
-  for (const key of Object.keys(changes)) restore[key] = before.app?.[key] ?? null;
-  return async () => {
-    await admin('PUT', `/tenants/${TENANT}/settings`, { app: restore });
-  };
 }
 
 /** The title bar's back link. */
@@ -180,16 +170,20 @@ test('deliveries confirmed, counted short and disputed move under "Earlier deliv
     await expect(cardOf(page, complete).getByText('Received')).toBeVisible();
     expect(await isBelow(page, cardOf(page, complete), 'Earlier deliveries')).toBe(true);
 
-    // Counted, one short on the first line.
+    // Counted, one short on the first line: the count starts at what was sent, and the short
+    // figure is typed on the number keyboard.
     await cardOf(page, short).click();
     await page.getByRole('button', { name: 'Count items' }).click();
-    const lines = page.getByRole('button', { name: 'One more' });
-    const count = await lines.count();
-    for (let i = 0; i < count; i++) {
-      const times = i === 0 ? 1 : 2;
-      for (let t = 0; t < times; t++) await lines.nth(i).click();
-    }
+    await expect(page.getByRole('button', { name: 'One more' }).first()).toBeDisabled();
+    await expect(page.getByText(/short$/)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Received 2' }).first().click();
+    const typing = page.getByRole('textbox', { name: 'Received', exact: true });
+    await expect(typing).toBeFocused();
+    await expect(typing).toHaveAttribute('inputmode', 'decimal');
+    await typing.fill('1');
+    await typing.press('Enter');
     await expect(page.getByText('1 short')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Received 1' })).toBeVisible();
     await page.getByRole('button', { name: 'Confirm what arrived' }).click();
     await expect(page.getByText(/Tell your supplier what was wrong/)).toBeVisible();
     await page.getByLabel('Anything to tell your supplier?').fill('One carton missing');
@@ -205,11 +199,81 @@ test('deliveries confirmed, counted short and disputed move under "Earlier deliv
     await expect(cardOf(page, problem).getByText('Problem reported')).toBeVisible();
     expect(await isBelow(page, cardOf(page, problem), 'Earlier deliveries')).toBe(true);
 
-    // The answers stick: the counted delivery opens with what was counted and said.
+    // The answers stick: the counted delivery opens on what was counted and said, and replacing
+    // that answer asks first.
     await cardOf(page, short).click();
     await expect(page.getByLabel('Anything to tell your supplier?')).toHaveValue('One carton missing');
-    await page.getByRole('button', { name: 'Count items' }).click();
     await expect(page.getByText('1 short')).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel count' }).click();
+    await page.getByRole('button', { name: 'Everything arrived' }).click();
+    await expect(page.getByText('Replace your earlier answer?')).toBeVisible();
+    await expect(
+      page.getByText(
+        'You told your supplier "Part received" with 1 line short and the note "One carton missing". ' +
+          'Sending "Received" replaces that answer.',
+      ),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Keep it' }).click();
+    await expect(page.getByText('Replace your earlier answer?')).toBeHidden();
+    await goBack(page);
+    await expect(cardOf(page, short).getByText('Part received')).toBeVisible();
+  } finally {
+    await restore();
+  }
+});
+
+test('a withdrawal the supplier has overtaken is refused, and the order shows as it now is', async ({
+  page,
+}) => {
+  const order = await placeOrder(await demoToken(), 2, 10);
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Orders' }).click();
+  await cardOf(page, order.docNo).click();
+  await expect(page.getByRole('button', { name: 'Withdraw this order' })).toBeVisible();
+
+  // Meanwhile the supplier approves it.
+  await admin('POST', `/orders/${order.id}/approve`, {});
+  await page.getByRole('button', { name: 'Withdraw this order' }).click();
+  const reloaded = page.waitForResponse((r) => r.url().endsWith(`/api/retail/orders/${order.id}`));
+  await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await expect(page.getByText('This order can no longer be withdrawn')).toBeVisible();
+  await reloaded;
+  await expect(page.getByLabel('2 of 4 steps done')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Withdraw this order' })).toHaveCount(0);
+  // The list under it follows when it is back in view.
+  await goBack(page);
+  await expect(cardOf(page, order.docNo).getByText('Approved')).toBeVisible();
+});
+
+test('an order reads as on the way until its delivery is answered, then as received', async ({ page }) => {
+  const token = await demoToken();
+  const order = await placeOrder(token, 2, 12);
+  await admin('POST', `/orders/${order.id}/approve`, {});
+  const sent = (await admin('POST', `/orders/${order.id}/dispatch`, {})) as { deliveryId: number };
+  const restore = await withAppSwitches({ deliveries: true });
+  try {
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Orders' }).click();
+    await expect(cardOf(page, order.docNo).getByText('Being delivered')).toBeVisible();
+    await cardOf(page, order.docNo).click();
+    // Two lines, both on the way and neither delivered yet.
+    await expect(page.getByText('Dispatched, on the way')).toHaveCount(2);
+    await expect(page.getByText('Fully delivered')).toHaveCount(0);
+    await goBack(page);
+
+    await retail(token, 'POST', `/api/retail/deliveries/${sent.deliveryId}/receive`, {
+      status: 'CONFIRMED',
+      remarks: null,
+      lines: [],
+    });
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Orders' }).click();
+    await expect(cardOf(page, order.docNo).getByText('Received')).toBeVisible();
+    await expect(cardOf(page, order.docNo).getByText('Being delivered')).toHaveCount(0);
+    await cardOf(page, order.docNo).click();
+    await expect(page.getByLabel('4 of 4 steps done')).toBeVisible();
+    await expect(page.getByText('Fully delivered')).toHaveCount(2);
+    await expect(page.getByText('Dispatched, on the way')).toHaveCount(0);
   } finally {
     await restore();
   }

@@ -8,7 +8,13 @@ const require = createRequire(import.meta.url);
 const appConfig = require('../app.config.js');
 const pkg = require('../package.json');
 
-const KEYS = ['APP_VARIANT', 'EAS_BUILD_PROFILE', 'EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_PRIMARY_COLOR'];
+const KEYS = [
+  'APP_VARIANT',
+  'EAS_BUILD_PROFILE',
+  'EXPO_PUBLIC_API_BASE_URL',
+  'EXPO_PUBLIC_PRIMARY_COLOR',
+  'EXPO_PUBLIC_WEB_URL',
+];
 const saved = Object.fromEntries(KEYS.map((k) => [k, process.env[k]]));
 afterEach(() => {
   for (const k of KEYS) {
@@ -68,4 +74,31 @@ test('no microphone or Face ID text, and the adaptive icon takes the brand colou
   assert.equal(plugin(config, 'expo-secure-store')[1].faceIDPermission, false);
   assert.equal(config.android.adaptiveIcon.backgroundColor, '#2E7D32');
   assert.ok(config.android.blockedPermissions.includes('android.permission.RECORD_AUDIO'));
+});
+
+test('https links of the web address open the app; a plain-HTTP build has only its scheme', () => {
+  for (const [env, host] of [
+    [{ EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com' }, 'api.example.com'],
+    [
+      {
+        EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com',
+        EXPO_PUBLIC_WEB_URL: 'https://Shop.Example.com/',
+      },
+      'shop.example.com',
+    ],
+    [{ EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8090' }, null],
+  ]) {
+    const config = configWith(env);
+    assert.equal(config.scheme, 'kelmora');
+    if (host === null) {
+      assert.deepEqual(config.android.intentFilters, []);
+      assert.deepEqual(config.ios.associatedDomains, []);
+      continue;
+    }
+    const [filter] = config.android.intentFilters;
+    assert.equal(filter.autoVerify, true);
+    assert.ok(filter.data.every((d) => d.scheme === 'https' && d.host === host));
+    assert.ok(filter.data.some((d) => d.pathPrefix === '/order'));
+    assert.deepEqual(config.ios.associatedDomains, [`applinks:${host}`]);
+  }
 });

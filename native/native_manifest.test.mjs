@@ -65,6 +65,20 @@ describe('Android manifest of the store build', { skip: !dir && 'run through npm
     assert.match(gradle, /versionName "1\.0\.0"/);
   });
 
+  test("opens the app's scheme, and verified https links of the store build's host", () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const filters = [...manifest.matchAll(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g)].map(
+      (m) => m[0],
+    );
+    assert.ok(filters.some((f) => /android:scheme="kelmora"/.test(f)));
+    const appLinks = filters.find((f) => /android:autoVerify="true"/.test(f));
+    assert.ok(appLinks, 'an intent filter with autoVerify');
+    assert.match(appLinks, /android:scheme="https"/);
+    assert.match(appLinks, /android:host="api\.kelmora\.com\.bd"/);
+    assert.match(appLinks, /android:pathPrefix="\/order"/);
+    assert.match(appLinks, /android.intent.category.BROWSABLE/);
+  });
+
   test('has the adaptive icon with its monochrome layer', () => {
     const icon = read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
     assert.match(icon, /<foreground\b/);
@@ -82,6 +96,15 @@ describe('iOS Info.plist of the store build', { skip: !dir && 'run through npm r
     }
     assert.deepEqual(texts, expected);
     for (const text of Object.values(intended.ios.purposeTexts)) assert.doesNotMatch(text, /PRODUCT_NAME/);
+  });
+
+  test('takes the app scheme and the associated domain of the store build', () => {
+    const project = fs
+      .readdirSync(path.join(dir, 'ios'))
+      .find((d) => fs.existsSync(path.join(dir, 'ios', d, 'Info.plist')));
+    assert.match(read(path.join('ios', project, 'Info.plist')), /<string>kelmora<\/string>/);
+    const entitlements = read(path.join('ios', project, `${project}.entitlements`));
+    assert.match(entitlements, /<string>applinks:api\.kelmora\.com\.bd<\/string>/);
   });
 
   test('declares no non-exempt encryption, follows the system appearance and carries the build number', () => {

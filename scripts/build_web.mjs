@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 import { markScriptsEager } from './compile_hints.mjs';
 import { findChromium } from './find_chromium.mjs';
+import { writeServiceWorker } from './service_worker.mjs';
 import { addStaticSignIn } from './static_sign_in.mjs';
 import { subsetIconFonts } from './subset_icons.mjs';
 
@@ -28,6 +29,7 @@ const INPUT_FILES = [
   'scripts/icon_glyphs.cjs',
   'scripts/compile_hints.mjs',
   'scripts/static_sign_in.mjs',
+  'scripts/service_worker.mjs',
   'scripts/paper_mappings.cjs',
   'vendor/lazy_style_sheet.js',
   'scripts/theme_palettes.ts',
@@ -175,6 +177,9 @@ export async function buildWeb({ out, api, force = false }) {
       ? 'No Chromium here: the sign-in page is not drawn into index.html (the app draws it when it starts).'
       : `Sign-in page drawn into index.html: ${added} bytes.`,
   );
+  // Last: it records the files as they are sent, index.html with the sign-in page in it.
+  const worker = await writeServiceWorker(out);
+  console.log(`Service worker keeps ${worker.count} files, ${worker.size} bytes.`);
   fs.writeFileSync(path.join(out, STAMP), digest);
 }
 

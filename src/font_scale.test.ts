@@ -21,7 +21,7 @@ const files = sources(__dirname).map((file) => ({
 }));
 
 /** Elements whose line count is a box height, not a cut: text fields, and the one-line fitter. */
-const MAY_COUNT_LINES = /^(TextInput|NativeTextInput|Field)$/;
+const MAY_COUNT_LINES = /^(TextInput|NativeTextInput|Field|LimitedField)$/;
 const FITTER = path.join('widgets', 'fit_text.tsx');
 
 test('no text is kept from growing with the font size', () => {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import * as SystemUI from 'expo-system-ui';
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { Text } from 'react-native';
 
 import { AppConfig } from './app_config';
@@ -10,6 +10,9 @@ import { useAppScope } from './app_scope';
 import { BASKET_KEY } from './core/basket_keeper';
 import { deferred, FakeReply, FakeServer, ok, refuse } from './core/testing/fake_server';
 import { RetailApp } from './main';
+import type { RetailApi } from './core/retail_api';
+import { memoryAnswers } from './core/testing/memory_answers';
+import { useReloadable, useRequestState } from './widgets/async_view';
 import * as signedInModule from './navigation/signed_in_stack';
 import SignedOutStack from './navigation/signed_out_stack';
 import { REFRESH_TOKEN_KEY } from './platform/token_store';
@@ -21,10 +24,16 @@ import { buildTheme } from './theme';
 function MockDashboard() {
   const { basket, api } = useAppScope();
   const d = basket.details;
-  useEffect(() => void api.dashboard().catch(() => undefined), [api]);
+  const { request, stale } = useReloadable(
+    useCallback((from: RetailApi) => from.dashboard(), []),
+    api,
+  );
+  const figures = useRequestState(request);
   return (
     <>
       <Text>Dashboard</Text>
+      {figures.state === 'done' && <Text>{`Shop ${figures.value.shopName}`}</Text>}
+      {stale && <Text>Stale</Text>}
       {basket.lines.map((l) => (
         <Text key={l.key}>{`${l.productName} ${l.quantity} ${l.note ?? ''}`}</Text>
       ))}
@@ -188,6 +197,33 @@ test('the basket a retailer left comes back at the next start, and the menu sign
   await waitFor(async () => expect(await AsyncStorage.getItem(BASKET_KEY)).toBeNull());
 });
 
+test('what a retailer read comes back at the next start at once and stays when the server fails; the menu sign-out forgets it', async () => {
+  const answers = memoryAnswers();
+  secureStore.set(REFRESH_TOKEN_KEY, 'r1');
+  const server = backOffice().route('GET', '/api/retail/dashboard', ok({ shopName: 'Rahim Store' }));
+  const first = await render(<RetailApp fetchFn={server.fetch} loadSignedIn={load} answers={answers} />);
+  expect(await screen.findByText('Shop Rahim Store')).toBeTruthy();
+  await first.unmount();
+
+  // The next start: the server is slow to answer, then fails; the copy shows meanwhile and stays.
+  const later = deferred<FakeReply>();
+  server.route('GET', '/api/retail/dashboard', () => later.promise);
+  const second = await render(<RetailApp fetchFn={server.fetch} loadSignedIn={load} answers={answers} />);
+  expect(await screen.findByText('Shop Rahim Store')).toBeTruthy();
+  expect(screen.queryByText('Stale')).toBeNull();
+  await act(async () => later.resolve(refuse(503, 'Busy')));
+  expect(await screen.findByText('Stale')).toBeTruthy();
+  expect(screen.getByText('Shop Rahim Store')).toBeTruthy();
+
+  // The menu's sign-out leaves nothing of it on the device.
+  await fireEvent.press(screen.getByRole('button', { name: 'Show menu' }));
+  await fireEvent.press(await screen.findByText('Sign out'));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+  expect(await loginShown()).toBeTruthy();
+  await waitFor(() => expect(answers.texts.size).toBe(0));
+  await second.unmount();
+});
+
 test('the native root view takes the background of the chosen theme', async () => {
   const paint = jest.spyOn(SystemUI, 'setBackgroundColorAsync').mockResolvedValue(undefined);
   await AsyncStorage.setItem('orvanta.retail.themeMode', 'dark');
@@ -309,5 +345,57 @@ describe('the registration pages', () => {
     await fireEvent.press(await screen.findByText('Try again'));
     expect(await statusShown()).toBeTruthy();
     expect(downloads).toBe(3);
+  });
+});
+
+describe('a sign-out the server forced', () => {
+  const NOTICE = 'You were signed out. Please sign in again.';
+
+  async function signIn() {
+    await fireEvent.changeText(await loginShown(), 'rahim');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  }
+
+  test.each<[string, boolean, (s: FakeServer) => FakeServer]>([
+    [
+      'a stored sign-in refused at start',
+      true,
+      (s) => s.route('POST', '/api/auth/refresh', refuse(401, 'Expired')),
+    ],
+    [
+      'a stored sign-in that cannot be checked for want of a connection',
+      false,
+      (s) =>
+        s.route('POST', '/api/auth/refresh', () => Promise.reject(new TypeError('Network request failed'))),
+    ],
+  ])('%s: the notice shows: %p', async (_name, shown, change) => {
+    secureStore.set(REFRESH_TOKEN_KEY, 'r1');
+    await render(<RetailApp fetchFn={change(backOffice()).fetch} loadSignedIn={load} />);
+    expect(await loginShown()).toBeTruthy();
+    if (shown) expect(screen.getByText(NOTICE)).toBeTruthy();
+    else expect(screen.queryByText(NOTICE)).toBeNull();
+  });
+
+  test('sign-ins revoked by the supplier say so on the login page, once', async () => {
+    const server = backOffice();
+    await render(<RetailApp fetchFn={server.fetch} loadSignedIn={load} />);
+    // The home page's first call finds the sign-in revoked, and so does the renewal.
+    server
+      .route('GET', '/api/retail/dashboard', refuse(401, 'Revoked'))
+      .route('POST', '/api/auth/refresh', refuse(401, 'Revoked'));
+    await signIn();
+    expect(await screen.findByText(NOTICE)).toBeTruthy();
+
+    // Signed in again and out from the menu: nothing to tell this time.
+    server.route('GET', '/api/retail/dashboard', ok({}));
+    await signIn();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(await homeShown()).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Show menu' }));
+    await fireEvent.press(await screen.findByText('Sign out'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+    expect(await loginShown()).toBeTruthy();
+    expect(screen.queryByText(NOTICE)).toBeNull();
   });
 });

@@ -9,6 +9,8 @@ import { AppScope, AppScopeValue } from './app_scope';
 import { ApiClient, FetchFn } from './core/api_client';
 import { Basket } from './core/basket';
 import { BasketKeeper } from './core/basket_keeper';
+import { LastKnown } from './core/last_known';
+import { answerStorage, type AnswerStorage } from './platform/answer_storage';
 import { useListenable } from './core/listenable';
 import { followLanguage } from './core/i18n/follow_language';
 import { useT } from './core/i18n/i18n';
@@ -16,7 +18,9 @@ import { Preferences } from './core/preferences';
 import { RetailApi } from './core/retail_api';
 import { Session } from './core/session';
 import { DownloadedPart, fetchPart, PartCache, PartLoader } from './downloaded_part';
+import { linkInbox } from './navigation/link_inbox';
 import { RegistrationCache, RegistrationLoader, SignedOutRoot } from './navigation/signed_out_root';
+import { listenForLinks } from './platform/incoming_links';
 import { setSystemBackground } from './platform/system_ui';
 import { buildTheme, useAppTheme } from './theme';
 import { ErrorState, ToastHost } from './widgets/common';
@@ -75,10 +79,23 @@ export function main(): ComponentType {
   return Entry;
 }
 
-type Owned = AppScopeValue & { client: ApiClient; keeper: BasketKeeper; signedInPart: PartCache<object> };
+type Owned = AppScopeValue & {
+  client: ApiClient;
+  keeper: BasketKeeper;
+  signedInPart: PartCache<object>;
+  stopLinks: () => void;
+};
 
-function createOwned(fetchFn: FetchFn | undefined, loadSignedIn: SignedInLoader): Owned {
+function createOwned(
+  fetchFn: FetchFn | undefined,
+  loadSignedIn: SignedInLoader,
+  answers: AnswerStorage,
+): Owned {
   const client = new ApiClient(fetchFn);
+  // The screens' last answers, on the device: a screen opens on its last one at once.
+  const lastKnown = new LastKnown(answers);
+  client.lastKnown = lastKnown;
+  void lastKnown.load();
   const session = new Session(client);
   const signedInPart: PartCache<object> = {};
   // The signed-in part downloads and starts while the server checks the sign-in, not after.
@@ -95,8 +112,10 @@ function createOwned(fetchFn: FetchFn | undefined, loadSignedIn: SignedInLoader)
   const keeper = new BasketKeeper(basket, session, AppConfig.tenantCode);
   void prefs.load();
   void keeper.load();
+  // The link that opened the app, and any that reach it later, wait for a page to open them.
+  const stopLinks = listenForLinks((url) => linkInbox.receive(url));
   void session.restore();
-  return { client, session, api, basket, prefs, keeper, signedInPart };
+  return { client, session, api, basket, prefs, keeper, signedInPart, stopLinks };
 }
 
 /**
@@ -108,11 +127,18 @@ export function RetailApp({
   fetchFn,
   loadSignedIn = loadSignedInStack,
   loadRegistration = loadSignedOutStack,
-}: { fetchFn?: FetchFn; loadSignedIn?: SignedInLoader; loadRegistration?: RegistrationLoader } = {}) {
+  answers = answerStorage,
+}: {
+  fetchFn?: FetchFn;
+  loadSignedIn?: SignedInLoader;
+  loadRegistration?: RegistrationLoader;
+  answers?: AnswerStorage;
+} = {}) {
   // Created once for the life of the app, in the order the objects depend on each other.
-  const [o] = useState(() => createOwned(fetchFn, loadSignedIn));
+  const [o] = useState(() => createOwned(fetchFn, loadSignedIn, answers));
   useEffect(
     () => () => {
+      o.stopLinks();
       o.keeper.dispose();
       o.session.dispose();
       o.basket.dispose();

@@ -15,8 +15,20 @@ export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'demo1234';
 /** The tenant of the web build (from .env.production unless overridden). */
 export const TENANT = process.env.EXPO_PUBLIC_TENANT_CODE || 'QRV';
 
-/** The browser's own report of a refused request, which some journeys cause on purpose. */
-const REFUSED_REQUEST = /^Failed to load resource: the server responded with a status of 4\d\d/;
+/**
+ * The browser's own report of a refused request, or of one made without a connection, which some
+ * journeys cause on purpose.
+ */
+const REFUSED_REQUEST =
+  /^Failed to load resource: (the server responded with a status of 4\d\d|net::ERR_INTERNET_DISCONNECTED)/;
+/** The browser's report of a connection a journey cut on purpose (see `expectCutConnections`). */
+const CUT_CONNECTION = /^Failed to load resource: net::ERR_CONNECTION_RESET$/;
+const cutting = new WeakSet<Page>();
+
+/** The journey cuts connections of `page` on purpose: the browser's reports of them are not faults. */
+export function expectCutConnections(page: Page): void {
+  cutting.add(page);
+}
 
 /**
  * `page` fails its test when the app logs an error or throws in the browser. Refused requests
@@ -31,7 +43,9 @@ export const test = base.extend({
   page: async ({ page }, provide) => {
     const errors: string[] = [];
     page.on('console', (m) => {
-      if (m.type() === 'error' && !REFUSED_REQUEST.test(m.text())) errors.push(m.text());
+      if (m.type() !== 'error' || REFUSED_REQUEST.test(m.text())) return;
+      if (cutting.has(page) && CUT_CONNECTION.test(m.text())) return;
+      errors.push(m.text());
     });
     page.on('pageerror', (e) => errors.push(`${e.name}: ${e.message}`));
     await provide(page);

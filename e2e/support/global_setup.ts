@@ -124,7 +124,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   ]);
 
   const log = fs.createWriteStream(LOG);
-  const server = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+  // E2E_PRODUCTS runs the journeys against a distributor's catalogue of that many products.
+  const products = process.env.E2E_PRODUCTS ? ['--products', process.env.E2E_PRODUCTS] : [];
+  const server = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts', ...products], {
     cwd: ROOT,
     // Its own process group, so the teardown ends tsx and the server under it together.
     detached: true,

@@ -2,8 +2,11 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { requireRetailer, type AppEnv } from './auth/middleware';
+import { fewLargeBodies, notJson } from './body_guards';
 import type { AppContext } from './context';
+import { etags } from './etag';
 import { ApiError, fail } from './http';
+import { applicantScope, idempotency, retailerScope } from './idempotency';
 import { accountRoutes } from './routes/accounts';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
@@ -12,9 +15,17 @@ import { deliveryRoutes } from './routes/deliveries';
 import { notificationRoutes } from './routes/notifications';
 import { orderRoutes } from './routes/orders';
 import { registrationRoutes } from './routes/registration';
+import { appLinkRoutes } from './app_links';
 import { serveWeb } from './web';
 
 const BODY_LIMIT = 256 * 1024;
+
+/** A plain-text answer is never sniffed into a page, framed or allowed to load anything. */
+export const PLAIN_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
+};
 
 /**
  * The path as it came, percent-escapes left alone (decoding would turn %0A into a line break), with any
@@ -52,12 +63,22 @@ export function createApp(ctx: AppContext): Hono<AppEnv> {
     });
   }
 
+  app.use('*', async (c, next) => {
+    await next();
+    if (!(c.res.headers.get('Content-Type') ?? '').startsWith('text/plain')) return;
+    for (const [key, value] of Object.entries(PLAIN_HEADERS)) {
+      if (!c.res.headers.has(key)) c.res.headers.set(key, value);
+    }
+  });
+
   app.use(
     '/api/*',
     cors({
       origin: ctx.settings.corsOrigins,
       allowMethods: ['GET', 'POST', 'PUT', 'OPTIONS'],
-      allowHeaders: ['Content-Type', 'Accept', 'Authorization'],
+      allowHeaders: ['Content-Type', 'Accept', 'Authorization', 'Idempotency-Key', 'If-None-Match'],
+      // The app keeps its last copy of an answer by its tag, so it must be able to read it.
+      exposeHeaders: ['Idempotent-Replayed', 'Retry-After', 'ETag'],
       maxAge: 600,
     }),
   );
@@ -65,6 +86,8 @@ export function createApp(ctx: AppContext): Hono<AppEnv> {
   app.use('/api/*', async (c, next) => {
     c.header('Cache-Control', 'no-store');
     c.header('X-Content-Type-Options', 'nosniff');
+    const refused = notJson(c);
+    if (refused) return refused;
     const payments = c.req.method === 'POST' && c.req.path === '/api/retail/payments';
     return bodyLimit({
       maxSize: payments ? slipLimit : BODY_LIMIT,
@@ -79,11 +102,15 @@ export function createApp(ctx: AppContext): Hono<AppEnv> {
     })(c, next);
   });
 
+  app.use('/api/*', fewLargeBodies(ctx.settings.largeBodiesAtOnce, BODY_LIMIT));
+  app.use('/api/*', etags());
+
   app.route('/api/auth', authRoutes(ctx));
+  app.use('/api/public/retail/register', idempotency(ctx, applicantScope));
   app.route('/api/public/retail', registrationRoutes(ctx));
 
   const retail = new Hono<AppEnv>();
-  retail.use('*', requireRetailer(ctx));
+  retail.use('*', requireRetailer(ctx), idempotency(ctx, retailerScope));
   retail.route('/', accountRoutes(ctx));
   retail.route('/', catalogRoutes(ctx));
   retail.route('/', orderRoutes(ctx));
@@ -91,7 +118,7 @@ export function createApp(ctx: AppContext): Hono<AppEnv> {
   app.route('/api/retail', retail);
 
   const notifications = new Hono<AppEnv>();
-  notifications.use('*', requireRetailer(ctx));
+  notifications.use('*', requireRetailer(ctx), idempotency(ctx, retailerScope));
   notifications.route('/', notificationRoutes(ctx));
   app.route('/api/notifications', notifications);
 
@@ -100,6 +127,7 @@ export function createApp(ctx: AppContext): Hono<AppEnv> {
   app.all('/api', (c) => fail(c, 404, 'There is no such call.'));
   app.all('/api/*', (c) => fail(c, 404, 'There is no such call.'));
 
+  app.route('/.well-known', appLinkRoutes(ctx.settings.appLinks));
   const web = serveWeb(ctx.settings.webDir);
   app.get('*', web);
 

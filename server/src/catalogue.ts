@@ -1,5 +1,6 @@
 import zlib from 'node:zlib';
 import type { Db } from './db/connection';
+import { etagOf } from './etag';
 import { round3 } from './money';
 
 export interface UnitInfo {
@@ -26,12 +27,19 @@ export interface ProductInfo {
   units: UnitInfo[];
 }
 
+/** The whole-catalogue answer as sent, plain and gzipped, with the tag of its plain bytes. */
+export interface FullEnvelope {
+  plain: Uint8Array<ArrayBuffer>;
+  gzip: Uint8Array<ArrayBuffer>;
+  etag: string;
+}
+
 interface TenantCatalogue {
   byId: Map<number, ProductInfo>;
   active: ProductInfo[];
   items: object[];
   search: string[];
-  fullEnvelope: { plain: Uint8Array<ArrayBuffer>; gzip: Uint8Array<ArrayBuffer> } | null;
+  fullEnvelope: FullEnvelope | null;
 }
 
 /**
@@ -93,7 +101,7 @@ export class Catalogue {
   }
 
   /** The whole-catalogue answer, serialised (and compressed) once per change; it is by far the largest one. */
-  fullEnvelope(tenantId: number): { plain: Uint8Array<ArrayBuffer>; gzip: Uint8Array<ArrayBuffer> } {
+  fullEnvelope(tenantId: number): FullEnvelope {
     const catalogue = this.load(tenantId);
     if (!catalogue.fullEnvelope) {
       const plain = Buffer.from(
@@ -103,6 +111,7 @@ export class Catalogue {
       catalogue.fullEnvelope = {
         plain: new Uint8Array(plain),
         gzip: new Uint8Array(zlib.gzipSync(plain, { level: 6 })),
+        etag: etagOf(plain),
       };
     }
     return catalogue.fullEnvelope;

@@ -1,5 +1,6 @@
 import { SeededPasswords, setHashConcurrency } from './auth/passwords';
 import { Sessions } from './auth/sessions';
+import { DeviceTokens } from './auth/devices';
 import { AddressQuota, SignInThrottle } from './auth/throttle';
 import { AccessTokens, loadTokenSecret } from './auth/tokens';
 import { Catalogue } from './catalogue';
@@ -13,6 +14,8 @@ export interface AppContext {
   clock: () => Date;
   tokens: AccessTokens;
   sessions: Sessions;
+  /** Tokens that let a phone which signed in before past the account-wide slowing down. */
+  devices: DeviceTokens;
   throttle: SignInThrottle;
   /** Account applications per client address. */
   applications: AddressQuota;
@@ -28,18 +31,20 @@ export function createContext(
 ): AppContext {
   const clock = options.clock ?? (() => new Date());
   setHashConcurrency(settings.passwordHashConcurrency, settings.passwordHashQueue);
+  const secret = loadTokenSecret(settings);
   return {
     db,
     settings,
     clock,
     tokens: new AccessTokens(
-      loadTokenSecret(settings),
+      secret,
       settings.tokenIssuer,
       settings.tokenAudience,
       settings.accessTokenTtlSeconds,
       clock,
     ),
     sessions: new Sessions(db, settings.refreshTokenTtlDays, clock),
+    devices: new DeviceTokens(secret, clock),
     throttle: new SignInThrottle(
       {
         perAccountAndAddress: settings.signInMaxFailuresPerAccount,

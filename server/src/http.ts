@@ -88,6 +88,14 @@ const FIELD_NAMES: Record<string, string> = {
   reason: 'reason',
 };
 
+/** Field names that are plural nouns and so take "are". */
+const PLURAL_NAMES = new Set(['remarks', 'lines', 'bills']);
+
+/** A limit as people write it: 1,000 rather than 1000. */
+function count(n: number | bigint): string {
+  return Number(n).toLocaleString('en-US');
+}
+
 const LIST_ITEM_NAMES: Record<string, string> = {
   lines: 'Line',
   allocations: 'Bill',
@@ -132,11 +140,15 @@ function fieldOf(path: PropertyKey[]): { prefix: string; field: string } {
 export function describeIssue(issue: Issue, given: 'absent' | 'null' | 'value' = 'value'): string {
   const { prefix, field } = fieldOf(issue.path);
   const the = `The ${field}`;
+  // "The remarks are", "The note is": the verb follows the field's name.
+  const plural = PLURAL_NAMES.has(field);
+  const is = plural ? 'are' : 'is';
+  const needs = plural ? 'need' : 'needs';
   let text: string;
   switch (issue.code) {
     case 'invalid_type':
-      if (given === 'absent') text = `${the} is missing.`;
-      else if (given === 'null') text = `${the} is needed.`;
+      if (given === 'absent') text = `${the} ${is} missing.`;
+      else if (given === 'null') text = `${the} ${is} needed.`;
       else text = `${the} must be ${TYPE_NAMES[issue.expected] ?? issue.expected}.`;
       break;
     case 'too_small':
@@ -144,7 +156,7 @@ export function describeIssue(issue: Issue, given: 'absent' | 'null' | 'value' =
         text =
           Number(issue.minimum) <= 1
             ? `${the} cannot be empty.`
-            : `${the} needs at least ${issue.minimum} characters.`;
+            : `${the} ${needs} at least ${count(issue.minimum)} characters.`;
       } else if (issue.origin === 'array') {
         text = `${the} need at least ${issue.minimum} ${Number(issue.minimum) === 1 ? 'entry' : 'entries'}.`;
       } else {
@@ -154,7 +166,8 @@ export function describeIssue(issue: Issue, given: 'absent' | 'null' | 'value' =
       }
       break;
     case 'too_big':
-      if (issue.origin === 'string') text = `${the} is too long (at most ${issue.maximum} characters).`;
+      if (issue.origin === 'string')
+        text = `${the} ${is} too long (at most ${count(issue.maximum)} characters).`;
       else if (issue.origin === 'array') text = `Too many ${field} (at most ${issue.maximum}).`;
       else text = `${the} must be at most ${issue.maximum}.`;
       break;
@@ -162,13 +175,13 @@ export function describeIssue(issue: Issue, given: 'absent' | 'null' | 'value' =
       text = `${the} must be one of ${issue.values.map((v) => String(v)).join(', ')}.`;
       break;
     case 'invalid_format':
-      text = `${the} is not in the right form.`;
+      text = `${the} ${is} not in the right form.`;
       break;
     case 'custom':
       text = issue.message;
       break;
     default:
-      text = `${the} is not valid.`;
+      text = `${the} ${is} not valid.`;
   }
   return prefix ? prefix + text.charAt(0).toLowerCase() + text.slice(1) : text;
 }

@@ -8,8 +8,13 @@ import { crc32 } from './db/photos';
 export type ImageType = 'image/jpeg' | 'image/png' | 'image/webp';
 
 const MAX_SIDE = 20_000;
-/** Decoded pixels a slip may unpack to; far beyond any phone camera, far below what would hurt. */
-const MAX_PIXEL_BYTES = 200 * 1024 * 1024;
+/**
+ * Pixels a slip may have: the app sends slips at most 1,400 pixels a side, phone cameras take about twelve
+ * million; the bound keeps what one decode may take to about 100 MB.
+ */
+export const MAX_PIXELS = 25_000_000;
+/** Decoded pixel bytes a PNG may unpack to (16-bit colour with alpha is 8 bytes a pixel). */
+const MAX_PIXEL_BYTES = MAX_PIXELS * 8;
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const PNG_CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
@@ -50,6 +55,7 @@ function isPng(data: Buffer): boolean {
         header.height < 1 ||
         header.width > MAX_SIDE ||
         header.height > MAX_SIDE ||
+        header.width * header.height > MAX_PIXELS ||
         !depths?.includes(header.depth) ||
         body[10] !== 0 ||
         body[11] !== 0 ||

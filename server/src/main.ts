@@ -1,8 +1,10 @@
-import { serve } from '@hono/node-server';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { createApp } from './app';
 import { SecretFileError } from './auth/tokens';
 import { createContext, type AppContext } from './context';
 import { openDatabase } from './db/connection';
+import { requestListener } from './listener';
 import { seed } from './db/seed';
 import { DEFAULT_DEMO_PASSWORD, loadSettings, SettingsError, type Settings } from './settings';
 import { advanceDemoOrders } from './supplier';
@@ -36,7 +38,9 @@ function main(): void {
   ctx.passwords.start();
   const app = createApp(ctx);
 
-  const server = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, (info) => {
+  const server = createServer(requestListener(app.fetch, settings.logRequests ? ctx.log : null));
+  server.listen(settings.port, settings.host, () => {
+    const info = server.address() as AddressInfo;
     const where = settings.dbPath === ':memory:' ? 'in memory (gone when the server stops)' : settings.dbPath;
     console.log(`Database: ${where}${result.seeded ? ' — seeded with the demo' : ''}`);
     console.log(

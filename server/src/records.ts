@@ -1,6 +1,7 @@
 import type { Db } from './db/connection';
 import { daysBetween } from './dates';
-import { round2 } from './money';
+import { arrivalByLine } from './arrival';
+import { round2, round3 } from './money';
 
 /** Database rows turned into the records the app reads, key by key and with the JSON types it expects. */
 
@@ -86,6 +87,7 @@ export function orderDetailJson(db: Db, row: OrderRowDb, allowCancel: boolean): 
   const lines = db
     .prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY line_no')
     .all(row.id) as OrderLineDb[];
+  const arrival = arrivalByLine(db, row.id);
   return {
     header: orderRowJson(row, allowCancel),
     grossTotal: round2(money.gross_total),
@@ -113,7 +115,9 @@ export function orderDetailJson(db: Db, row: OrderRowDb, allowCancel: boolean): 
       taxAmount: round2(l.tax_amount),
       lineGross: round2(l.line_gross),
       lineNet: round2(l.line_net),
-      deliveredQty: l.delivered_qty,
+      // What the shop says arrived, not what left the warehouse: goods on the road are not delivered yet.
+      deliveredQty: round3(arrival.get(l.id)?.received ?? 0),
+      onTheWayQty: round3(arrival.get(l.id)?.onTheWay ?? 0),
       description: l.description,
       freeLine: l.free_line === 1,
     })),
@@ -178,6 +182,7 @@ export function deliveryDetailJson(db: Db, row: DeliveryRowDb): object {
        LEFT JOIN products p ON p.id = l.product_id WHERE l.sale_id = ? ORDER BY l.line_no`,
     )
     .all(row.id) as (SaleLineDb & { product_name_bn: string | null })[];
+  const unanswered = row.receipt_status === 'PENDING';
   return {
     header: deliveryRowJson(row),
     lines: lines.map((l) => ({
@@ -191,8 +196,9 @@ export function deliveryDetailJson(db: Db, row: DeliveryRowDb): object {
       bonusQuantity: l.bonus_quantity,
       rate: round2(l.rate),
       lineTotal: round2(l.line_total),
-      receivedQty: l.received_qty,
-      receivedBonusQty: l.received_bonus_qty,
+      // Nothing recorded yet reads as all of it arrived, so a count starts there and only shortfalls need touching.
+      receivedQty: unanswered ? l.quantity : l.received_qty,
+      receivedBonusQty: unanswered ? l.bonus_quantity : l.received_bonus_qty,
       remarks: l.remarks,
     })),
   };

@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import type { AppLinkSettings } from './app_links';
+
 /** Every environment setting of the back office, read in one place. */
 export interface Settings {
   port: number;
@@ -9,6 +11,8 @@ export interface Settings {
   /** Folder for the database file and the generated token secret; null for an in-memory database. */
   dataDir: string | null;
   webDir: string;
+  /** For the phones' link checks (app_links.ts). */
+  appLinks: AppLinkSettings;
   accessTokenTtlSeconds: number;
   refreshTokenTtlDays: number;
   tokenSecret: string | null;
@@ -34,6 +38,8 @@ export interface Settings {
   trustProxy: boolean;
   logRequests: boolean;
   slipMaxBytes: number;
+  /** Large bodies (slips) read and worked on at once; more are turned away busy. */
+  largeBodiesAtOnce: number;
   reset: boolean;
   products: number;
 }
@@ -52,6 +58,13 @@ type Env = Record<string, string | undefined>;
 function text(env: Env, key: string): string | undefined {
   const value = env[key];
   return value === undefined || value.trim() === '' ? undefined : value.trim();
+}
+
+function list(env: Env, key: string): string[] {
+  return (text(env, key) ?? '')
+    .split(',')
+    .map((v) => v.trim())
+    .filter((v) => v.length > 0);
 }
 
 function int(env: Env, key: string, fallback: number, min: number, max: number): number {
@@ -105,6 +118,11 @@ export function loadSettings(env: Env = process.env, argv: string[] = []): Setti
     dbPath,
     dataDir: dbPath === ':memory:' ? null : path.dirname(dbPath),
     webDir: path.resolve(text(env, 'WEB_DIR') ?? path.join(REPO_ROOT, 'dist')),
+    appLinks: {
+      androidPackage: text(env, 'ANDROID_PACKAGE') ?? 'bd.kelmora.retail',
+      androidCertFingerprints: list(env, 'ANDROID_CERT_SHA256'),
+      iosAppIds: list(env, 'IOS_APP_IDS'),
+    },
     accessTokenTtlSeconds: int(env, 'ACCESS_TOKEN_TTL_SECONDS', 900, 1, 86400),
     refreshTokenTtlDays: int(env, 'REFRESH_TOKEN_TTL_DAYS', 30, 1, 365),
     tokenSecret,
@@ -132,6 +150,7 @@ export function loadSettings(env: Env = process.env, argv: string[] = []): Setti
     trustProxy: flag(env, 'TRUST_PROXY', false),
     logRequests: flag(env, 'LOG_REQUESTS', true),
     slipMaxBytes: int(env, 'SLIP_MAX_BYTES', 2 * 1024 * 1024, 1024, 20 * 1024 * 1024),
+    largeBodiesAtOnce: int(env, 'LARGE_BODIES_AT_ONCE', 2, 1, 1000),
     reset: args.reset,
     products: args.products ?? STANDARD_PRODUCTS,
   };

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Context } from 'hono';
+import { sendWebFile } from './web_files';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -73,17 +74,18 @@ export function contentSecurityPolicy(): string {
 
 function send(c: Context, file: string, csp: string, status: 200 | 404 = 200): Response {
   const ext = path.extname(file).toLowerCase();
-  const body = fs.readFileSync(file);
-  // Expo's hashed bundles never change under the same name; everything else is checked each time.
-  const immutable = file.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
-  return c.body(body, status, {
-    'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-    'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    'X-Content-Type-Options': 'nosniff',
-    'Content-Security-Policy': csp,
-    'X-Frame-Options': 'DENY',
-    'Referrer-Policy': 'same-origin',
-  });
+  return sendWebFile(
+    c,
+    file,
+    TYPES[ext] ?? 'application/octet-stream',
+    {
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': csp,
+      'X-Frame-Options': 'DENY',
+      'Referrer-Policy': 'same-origin',
+    },
+    status,
+  );
 }
 
 /**

@@ -34,7 +34,11 @@ describe('sign-in bursts', () => {
       guesses.map((password) => from(server, '203.0.113.5', '/api/auth/login', login('demo', password))),
     );
     const counts = tally(answers.map((a) => a.status));
-    assert.deepEqual(counts, { 401: 10, 429: 290 }, 'the right password was never checked');
+    // Ten attempts are taken; those beyond the address's share of the hash queue are turned away busy,
+    // which costs them all the same.
+    assert.equal(counts[429], 290, JSON.stringify(counts));
+    assert.equal((counts[401] ?? 0) + (counts[503] ?? 0), 10, JSON.stringify(counts));
+    assert.equal(counts[200], undefined, 'the right password was never checked');
     const refused = answers.find((a) => a.status === 429);
     assert.ok(refused && Number(refused.headers.get('Retry-After')) > 0);
 
@@ -92,7 +96,7 @@ describe('hash queue', () => {
     assert.ok(busy);
     assertRefused(busy, 503, BUSY_MESSAGE);
     assert.equal(busy.headers.get('Retry-After'), '2');
-    // A turned-away attempt is not a failure: every one of them may sign in straight after.
+    // A turned-away attempt costs its address one of its many attempts: each may still sign in straight after.
     assert.equal((await from(server, '10.0.39.1', '/api/auth/login', login('demo', 'demo1234'))).status, 200);
   });
 

@@ -51,10 +51,11 @@ describe('sign-in', () => {
     assert.match(row.password_hash, /^scrypt\$10\$8\$1\$/);
     assert.ok(!row.password_hash.includes('demo1234'));
     assert.equal(loadSettings({}).scryptLogN, 17);
-    const hash = await hashPassword('pässwörd', 10);
-    assert.equal(await verifyPassword('pässwörd', hash), true);
-    assert.equal(await verifyPassword('passwörd', hash), false);
-    assert.equal(await verifyPassword('pässwörd', 'plain text'), false);
+    const hash = await hashPassword('pässwörd', 10, null);
+    const caller = { address: '192.0.2.1', rank: 0, since: 0 };
+    assert.equal(await verifyPassword('pässwörd', hash, caller), true);
+    assert.equal(await verifyPassword('passwörd', hash, caller), false);
+    assert.equal(await verifyPassword('pässwörd', 'plain text', caller), false);
   });
 });
 

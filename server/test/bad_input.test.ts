@@ -115,7 +115,7 @@ const cases: Case[] = [
   ['order: not JSON', 'POST', '/api/retail/orders', '{"lines": [', /not valid JSON/],
   ['order: a list instead of an object', 'POST', '/api/retail/orders', [], /must be a JSON object/],
   ['order: no body at all', 'POST', '/api/retail/orders', '', /needs a JSON body/],
-  ['order: lines missing', 'POST', '/api/retail/orders', { requiredDate: null }, /lines is missing/],
+  ['order: lines missing', 'POST', '/api/retail/orders', { requiredDate: null }, /lines are missing/],
   ['order: no lines', 'POST', '/api/retail/orders', () => ({ ...basket(), lines: [] }), /basket is empty/],
   [
     'order: quantity zero',
@@ -447,6 +447,42 @@ const cases: Case[] = [
     /reference is missing/,
   ],
   ['an id that is not a number', 'GET', '/api/retail/orders/abc', undefined, /not a valid id/],
+  // Length refusals read as sentences, with the verb agreeing and the limit written out.
+  [
+    'receipt: remarks over the limit',
+    'POST',
+    receive,
+    () => ({ status: 'DISPUTED', remarks: 'x'.repeat(1001), lines: [] }),
+    /^The remarks are too long \(at most 1,000 characters\)\.$/,
+  ],
+  [
+    'payment: a note over the limit',
+    'POST',
+    '/api/retail/payments',
+    () => payment({ note: 'x'.repeat(1001) }),
+    /^The note is too long \(at most 1,000 characters\)\.$/,
+  ],
+  [
+    'payment: a reference over the limit',
+    'POST',
+    '/api/retail/payments',
+    () => payment({ instrumentNo: 'x'.repeat(101) }),
+    /^The reference is too long \(at most 100 characters\)\.$/,
+  ],
+  [
+    'order: a line note over the limit',
+    'POST',
+    '/api/retail/orders',
+    () => basket({ note: 'x'.repeat(501) }),
+    /^Line 1: the note is too long \(at most 500 characters\)\.$/,
+  ],
+  [
+    'registration: a mobile number over the limit',
+    'POST',
+    '/api/public/retail/register',
+    () => registration({ mobile: '0'.repeat(41) }),
+    /^The mobile number is too long \(at most 40 characters\)\.$/,
+  ],
 ];
 
 describe('bad input', () => {
@@ -483,6 +519,16 @@ describe('bad input', () => {
       ).status,
       200,
     );
+  });
+
+  test('a text as long as its limit is taken whole', async () => {
+    const order = basket(
+      { note: 'n'.repeat(500) },
+      { deliveryAddress: 'a'.repeat(500), narration: 'm'.repeat(1000) },
+    );
+    assert.equal((await server.call('POST', '/api/retail/orders', { token, body: order })).status, 201);
+    const paid = payment({ note: 'n'.repeat(1000), instrumentNo: 'R'.repeat(100) });
+    assert.equal((await server.call('POST', '/api/retail/payments', { token, body: paid })).status, 201);
   });
 
   test('unknown calls and a server fault answer in the envelope', async () => {

@@ -296,6 +296,8 @@ describe('accounts and notifications', () => {
     const s = data<{
       opening: number;
       closing: number;
+      totalDebit: number;
+      totalCredit: number;
       rows: { type: string; debit: number; credit: number; balance: number }[];
     }>(answer);
     for (const type of [
@@ -319,6 +321,17 @@ describe('accounts and notifications', () => {
       assert.equal(row.balance, balance);
     }
     assert.equal(s.closing, balance);
+    // Billed and paid count what each row did to the balance: a set-off on both sides counts in neither.
+    const cents = (v: number) => Math.round(v * 100);
+    const effects = s.rows.map((r) => cents(r.debit) - cents(r.credit));
+    const setOff = s.rows.find((r) => r.type === 'CUSTOMER_ADVANCE_ADJUST');
+    assert.ok(setOff && setOff.debit > 0 && setOff.debit === setOff.credit);
+    assert.equal(
+      cents(s.totalDebit),
+      effects.filter((e) => e > 0).reduce((a, b) => a + b, 0),
+    );
+    assert.equal(cents(s.totalCredit), -effects.filter((e) => e < 0).reduce((a, b) => a + b, 0));
+    assert.equal(cents(s.opening) + cents(s.totalDebit) - cents(s.totalCredit), cents(s.closing));
   });
 
   test('notifications of every kind, with links the app can follow', async () => {

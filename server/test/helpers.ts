@@ -35,6 +35,8 @@ export interface TestServer {
   ) => Promise<{ access: string; refresh: string }>;
   admin: (method: string, path: string, body?: unknown) => Promise<Answer>;
   count: (table: string) => number;
+  /** The app's own `request`, for calls the helpers above cannot make (a body that arrives slowly). */
+  request: (path: string, init: RequestInit) => Promise<Response>;
 }
 
 /** A seeded back office on an in-memory database, called in-process, with a clock the test can move. */
@@ -65,7 +67,8 @@ export async function startServer(
     let body: string | undefined;
     if (options.rawBody !== undefined) body = options.rawBody;
     else if (options.body !== undefined) body = JSON.stringify(options.body);
-    if (body !== undefined) headers['Content-Type'] = 'application/json; charset=utf-8';
+    const typed = Object.keys(headers).some((key) => key.toLowerCase() === 'content-type');
+    if (body !== undefined && !typed) headers['Content-Type'] = 'application/json; charset=utf-8';
     if (options.token) headers.Authorization = `Bearer ${options.token}`;
     const response = await app.request(path, { method, headers, body });
     const text = await response.text();
@@ -98,6 +101,7 @@ export async function startServer(
     admin: (method, path, body) =>
       call(method, `/api/admin${path}`, { body, headers: { 'X-Admin-Key': ADMIN_KEY } }),
     count: (table) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
+    request: async (path, init) => app.request(path, init),
   };
 }
 

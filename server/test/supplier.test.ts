@@ -53,7 +53,7 @@ describe('orders', () => {
     const read = async () =>
       data<{
         header: { status: string; deliveryStatus: string; withdrawable: boolean; netTotal: number };
-        lines: { quantity: number; deliveredQty: number; productId: number }[];
+        lines: { quantity: number; deliveredQty: number; onTheWayQty: number; productId: number }[];
       }>(await server.call('GET', `/api/retail/orders/${id}`, { token: access }));
     assert.equal((await read()).header.withdrawable, true);
 
@@ -83,7 +83,11 @@ describe('orders', () => {
     const afterDispatch = await read();
     assert.equal(afterDispatch.header.status, 'CONVERTED');
     assert.equal(afterDispatch.header.deliveryStatus, 'PENDING');
-    assert.equal(afterDispatch.lines[0].deliveredQty, afterDispatch.lines[0].quantity);
+    // Dispatched is not delivered: the goods are on the way until the shop answers.
+    assert.deepEqual(
+      [afterDispatch.lines[0].deliveredQty, afterDispatch.lines[0].onTheWayQty],
+      [0, afterDispatch.lines[0].quantity],
+    );
     assert.equal(sent.netTotal, afterDispatch.header.netTotal);
     const dispatched = await latestNotification(server, access);
     assert.deepEqual(
@@ -112,8 +116,13 @@ describe('orders', () => {
       );
     }
 
-    const detail = data<{ lines: { saleLineId: number; quantity: number }[] }>(
+    const detail = data<{ lines: { saleLineId: number; quantity: number; receivedQty: number }[] }>(
       await server.call('GET', `/api/retail/deliveries/${sent.deliveryId}`, { token: access }),
+    );
+    // Never answered: the count starts at what was sent.
+    assert.deepEqual(
+      detail.lines.map((l) => l.receivedQty),
+      detail.lines.map((l) => l.quantity),
     );
     const short = detail.lines.map((l) => ({
       saleLineId: l.saleLineId,
@@ -133,13 +142,47 @@ describe('orders', () => {
     }>(await server.call('GET', `/api/retail/deliveries/${sent.deliveryId}`, { token: access }));
     assert.deepEqual([partial.header.receiptStatus, partial.header.receiptRemarks], ['PARTIAL', 'Two short']);
     assert.equal(partial.lines[0].receivedQty, partial.lines[0].quantity - 2);
+    const afterPartial = await read();
+    assert.deepEqual(
+      [afterPartial.lines[0].deliveredQty, afterPartial.lines[0].onTheWayQty],
+      [afterPartial.lines[0].quantity - 2, 0],
+    );
     data(
       await server.call('POST', `/api/retail/deliveries/${sent.deliveryId}/receive`, {
         token: access,
         body: { status: 'CONFIRMED', remarks: null, lines: [] },
       }),
     );
-    assert.equal((await read()).header.deliveryStatus, 'CONFIRMED');
+    const confirmed = await read();
+    assert.equal(confirmed.header.deliveryStatus, 'CONFIRMED');
+    assert.equal(confirmed.lines[0].deliveredQty, confirmed.lines[0].quantity);
+  });
+
+  test('an answer that counts nothing keeps what was counted before, and reads as all arrived at first', async () => {
+    const server = await startServer();
+    const { access } = await server.signIn();
+    const id = await placeOrder(server, access);
+    data(await server.admin('POST', `/orders/${id}/approve`, {}));
+    const sent = data<{ deliveryId: number }>(await server.admin('POST', `/orders/${id}/dispatch`));
+    const path = `/api/retail/deliveries/${sent.deliveryId}`;
+    const counts = async () =>
+      data<{ lines: { receivedQty: number; quantity: number }[] }>(
+        await server.call('GET', path, { token: access }),
+      ).lines.map((l) => [l.receivedQty, l.quantity]);
+    const answer = async (body: object) =>
+      data(await server.call('POST', `${path}/receive`, { token: access, body }));
+
+    await answer({ status: 'DISPUTED', remarks: 'Wet cartons', lines: [] });
+    assert.deepEqual(await counts(), [[20, 20]]);
+    const line = data<{ lines: { saleLineId: number }[] }>(await server.call('GET', path, { token: access }))
+      .lines[0].saleLineId;
+    await answer({
+      status: 'PARTIAL',
+      remarks: 'Three short',
+      lines: [{ saleLineId: line, receivedQty: 17, receivedBonusQty: 0, remarks: null }],
+    });
+    await answer({ status: 'DISPUTED', remarks: 'And wet', lines: [] });
+    assert.deepEqual(await counts(), [[17, 20]]);
   });
 
   test('reject needs a reason, which the shop reads on the order and in a warning', async () => {

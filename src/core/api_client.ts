@@ -10,7 +10,11 @@ import {
 } from './json';
 import { bodyTextOf } from '../platform/response_body';
 import { StreamedList } from './json_list';
+import { readListForKeys } from './list_for_keys';
 import { readList } from './models/json_rules';
+import { keepsAnswer, type LastKnown } from './last_known';
+import type { SendKey } from './send_key';
+import { StoredCopy } from './stored_copy';
 import { decodeUtf8 } from './utf8';
 import type { TextKey } from './i18n/i18n';
 
@@ -19,6 +23,8 @@ export class ApiException extends Error {
   constructor(
     message: string,
     readonly status: number,
+    /** The server is still handling the same request, sent earlier under the same key: ask again shortly. */
+    readonly inProgress = false,
   ) {
     super(message);
     this.name = 'ApiException';
@@ -49,6 +55,7 @@ export interface FetchResponse {
   blob?(): Promise<Blob>;
   /** Where there is one, a browser reads the body piece by piece as it arrives. */
   readonly body?: ReadableStream<Uint8Array> | null;
+  readonly headers?: { get(name: string): string | null };
 }
 
 export interface FetchInit {
@@ -101,6 +108,8 @@ interface Answer {
   text: BodyText;
   plainNumbers: boolean | undefined;
   list: StreamedList<unknown> | undefined;
+  retryAfter: string | null;
+  etag?: string;
 }
 
 function readEnvelope(text: BodyText, plainNumbers: boolean | undefined): JsonObject | undefined {
@@ -119,6 +128,22 @@ function genericText(status: number): string {
   return status >= 500 ? SERVER_FAULT : REQUEST_FAULT;
 }
 
+/**
+ * A keyed request's answer. A success or a refusal (other than 409, which may mean the first is still
+ * being handled) is definite, so the next request gets a new key; an unknown outcome keeps it.
+ */
+function readKeyed<R>(answer: Answer, key: SendKey, read: (answer: Answer) => R): R {
+  const { status } = answer;
+  if ((status >= 200 && status <= 299) || (status >= 400 && status <= 499 && status !== 409)) key.settle();
+  if (status !== 409 || answer.retryAfter === null) return read(answer);
+  try {
+    return read(answer);
+  } catch (e) {
+    if (e instanceof ApiException) throw new ApiException(e.message, e.status, true);
+    throw e;
+  }
+}
+
 /** How long an answer asked for ahead of its screen stays good to take. */
 const EARLY_ANSWER_MS = 60_000;
 
@@ -133,6 +158,8 @@ export class ApiClient {
   onSignedOut: (() => void) | undefined;
   /** Told the new refresh token after a renewal, so the stored sign-in can follow it. */
   onTokensRenewed: ((refreshToken: string) => void) | undefined;
+  /** Where the last answers are kept on the device; without it every answer is asked afresh. */
+  lastKnown: LastKnown | undefined;
 
   private _refreshInFlight: Promise<boolean> | undefined;
   private readonly _inFlight = new Set<AbortController>();
@@ -159,6 +186,7 @@ export class ApiClient {
     path: string,
     query: Record<string, string> | undefined,
     fromJson: (o: JsonObject) => T,
+    integerKeys?: readonly string[],
   ): Promise<T[]> {
     const early = query === undefined ? this._takeEarly(path) : undefined;
     if (early !== undefined) return early.then((data) => readList(data, fromJson));
@@ -173,7 +201,7 @@ export class ApiClient {
       (answer) => {
         const streamed =
           answer.text === undefined ? undefined : answer.list?.finish(answer.text, answer.plainNumbers);
-        if (streamed === undefined) return readList(this._unwrap(answer), fromJson);
+        if (streamed === undefined) return this._readList(answer, fromJson, integerKeys);
         // Read by `fromJson`, as the list was made with it.
         if (streamed.envelope.success === true) return streamed.items as T[];
         // Refused: what the envelope says, as any answer's.
@@ -194,12 +222,31 @@ export class ApiClient {
     this._early.set(path, { answer, at: this._now() });
   }
 
-  post(path: string, body?: JsonWritable, authenticated = true): Promise<JsonValue> {
-    return this._send('POST', path, undefined, body, authenticated, false);
+  /** With `key`, the request carries an `Idempotency-Key`, so sending it again cannot do it twice. */
+  post(path: string, body?: JsonWritable, authenticated = true, key?: SendKey): Promise<JsonValue> {
+    return this._send('POST', path, undefined, body, authenticated, false, key);
   }
 
-  put(path: string): Promise<JsonValue> {
-    return this._send('PUT', path, undefined, undefined, true, false);
+  put(path: string, key?: SendKey): Promise<JsonValue> {
+    return this._send('PUT', path, undefined, undefined, true, false, key);
+  }
+
+  /**
+   * A client that answers from the copies kept on the device only, never asking the server, and
+   * reads them as it reads the server's answers; undefined when nothing is kept.
+   */
+  storedCopy(): StoredCopy | undefined {
+    const kept = this.lastKnown;
+    return (
+      kept &&
+      new StoredCopy(
+        kept,
+        (text) =>
+          this._unwrap({ status: 200, text, plainNumbers: undefined, list: undefined, retryAfter: null }),
+        buildUrl,
+        (envelope) => this._unwrapEnvelope(200, envelope),
+      )
+    );
   }
 
   setTokens(access: string, refresh: string): void {
@@ -235,9 +282,18 @@ export class ApiClient {
     body: JsonWritable | undefined,
     authenticated: boolean,
     isRetry: boolean,
+    key?: SendKey,
   ): Promise<JsonValue> {
-    return this._request(method, path, query, body, authenticated, isRetry, undefined, (answer) =>
-      this._unwrap(answer),
+    return this._request(
+      method,
+      path,
+      query,
+      body,
+      authenticated,
+      isRetry,
+      undefined,
+      (answer) => this._unwrap(answer),
+      key,
     );
   }
 
@@ -251,6 +307,7 @@ export class ApiClient {
     isRetry: boolean,
     list: (() => StreamedList<unknown>) | undefined,
     read: (answer: Answer) => R,
+    key?: SendKey,
   ): Promise<R> {
     if (this._disposed) throw new NetworkException(UNREACHABLE);
     const url = buildUrl(path, query);
@@ -262,19 +319,50 @@ export class ApiClient {
       headers.Authorization = `Bearer ${this.accessToken}`; // not a text: a header
     }
     const encoded = body === undefined ? undefined : encodeJson(body);
+    // The same request, sent again (after a renewal, a lost answer or a restart), keeps its key.
+    if (key !== undefined) headers['Idempotency-Key'] = key.keyFor(`${method} ${path}\n${encoded ?? ''}`);
+    const kept = method === 'GET' && keepsAnswer(path, query) ? this.lastKnown : undefined;
+    const tag = kept?.etagFor(path, url);
+    if (tag !== undefined) headers['If-None-Match'] = tag;
 
-    const answer = await this._exchange(url, method, headers, encoded, list?.());
+    let answer = await this._exchange(url, method, headers, encoded, list?.());
+    let confirmed = false;
+    if (answer.status === 304 && kept !== undefined) {
+      // Unchanged: the copy on the device is the answer, read as if it had just come.
+      const copy = await kept.read(path, url);
+      if (copy !== undefined) {
+        kept.confirm(path);
+        confirmed = true;
+        answer = { status: 200, text: copy.text, plainNumbers: undefined, list: undefined, retryAfter: null };
+      } else {
+        // The copy went meanwhile: ask for the answer itself.
+        delete headers['If-None-Match'];
+        answer = await this._exchange(url, method, headers, encoded, list?.());
+      }
+    }
 
     if (answer.status === 401 && authenticated && !isRetry) {
       if (await this._refresh()) {
-        return this._request(method, path, query, body, authenticated, true, list, read);
+        return this._request(method, path, query, body, authenticated, true, list, read, key);
       }
       // The app is closing: keep the stored sign-in for the next start.
       if (this._disposed) throw new NetworkException(UNREACHABLE);
       this.onSignedOut?.();
       throw new ApiException(SIGN_IN_AGAIN, 401);
     }
-    return read(answer);
+    if (key !== undefined) return readKeyed(answer, key, read);
+    const result = read(answer);
+    // Kept only once read: a refusal, or an answer with nothing in it, is nothing to open on later.
+    if (
+      kept !== undefined &&
+      !confirmed &&
+      answer.status === 200 &&
+      answer.text !== undefined &&
+      result !== null
+    ) {
+      kept.put(path, url, answer.etag, answer.text);
+    }
+    return result;
   }
 
   private async _exchange(
@@ -313,12 +401,24 @@ export class ApiClient {
         list?.push(piece);
       });
       const text = decoded !== null ? await decoded : decodeUtf8(await response.arrayBuffer());
-      return { status: response.status, text, plainNumbers: scan.verdict(), list };
+      const retryAfter = response.headers?.get('Retry-After') ?? null;
+      const etag = response.headers?.get('ETag') ?? undefined;
+      return { status: response.status, text, plainNumbers: scan.verdict(), list, retryAfter, etag };
     } catch {
       throw new NetworkException(timedOut ? TOO_SLOW : UNREACHABLE);
     } finally {
       this._inFlight.delete(controller);
     }
+  }
+
+  /** The answer's list, read by `fromJson`; see `readListForKeys` for `integerKeys`. */
+  private _readList<T>(answer: Answer, fromJson: (o: JsonObject) => T, integerKeys?: readonly string[]): T[] {
+    return readListForKeys(
+      answer.plainNumbers === undefined ? answer.text : undefined,
+      integerKeys,
+      (envelope) => readList(this._unwrapEnvelope(answer.status, envelope), fromJson),
+      () => readList(this._unwrap(answer), fromJson),
+    );
   }
 
   private _unwrap({ status, text, plainNumbers }: Answer): JsonValue {

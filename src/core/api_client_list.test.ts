@@ -1,9 +1,8 @@
-import { TextDecoder as EngineTextDecoder } from 'util';
-
 import { AppConfig } from '../app_config';
-import { ApiClient, FetchFn } from './api_client';
+import { ApiClient } from './api_client';
 import { CatalogItem } from './models';
 import { deferred, FakeReply, FakeServer, ok, refuse } from './testing/fake_server';
+import { streaming, useEngineTextDecoder } from './testing/streaming_fetch';
 
 // The browser's body reader, which hands the client the text piece by piece as it arrives.
 jest.mock('../platform/response_body', () => jest.requireActual('../platform/response_body.web'));
@@ -13,33 +12,11 @@ const product = (id: number, extra = '') =>
   `{"id":${id},"code":"P-${id}","name":"Tea {${id}}","price":12.5,"units":[{"id":1,"code":"PCS","price":12.5}]${extra}}`;
 const answer = (elements: string[]) => `{"success":true,"data":[${elements.join(',')}]}`;
 
-/** The server's answers as a browser gets them: small pieces, each let out when the gate says. */
-function streaming(server: FakeServer, gate: (piece: number) => Promise<void> = async () => {}): FetchFn {
-  return async (url, init) => {
-    const r = await server.fetch(url, init);
-    const bytes = new Uint8Array(await r.arrayBuffer());
-    let at = 0;
-    let piece = 0;
-    const body = new ReadableStream<Uint8Array>({
-      async pull(controller) {
-        if (at >= bytes.length) return controller.close();
-        await gate(piece++);
-        controller.enqueue(bytes.slice(at, at + 16));
-        at += 16;
-      },
-    });
-    return { status: r.status, arrayBuffer: () => Promise.reject(new Error('read as a stream')), body };
-  };
-}
-
 let server: FakeServer;
 
 beforeEach(() => {
   jest.spyOn(AppConfig, 'apiBaseUrl', 'get').mockReturnValue('http://shop.test');
-  // A browser's own decoder; the test environment has only the slow one Expo puts in its place.
-  jest
-    .spyOn(globalThis, 'TextDecoder', 'get')
-    .mockReturnValue(EngineTextDecoder as unknown as typeof TextDecoder);
+  useEngineTextDecoder();
   server = new FakeServer();
 });
 

@@ -2,6 +2,7 @@ import { Listenable } from './listenable';
 import type { CatalogItem, UomOption } from './models';
 import type { Fields } from './models/fields';
 import { localized, type Preferences } from './preferences';
+import { SendKey } from './send_key';
 
 /** One basket line: a product in one unit of measure, with display details captured on adding. */
 export class BasketEntry {
@@ -105,6 +106,11 @@ export class Basket extends Listenable {
   private readonly _lines = new Map<string, BasketEntry>();
   /** The order's address, note and date; emptied with the basket. */
   readonly details = new OrderDetails();
+  /**
+   * The key the order from these lines is sent with. It is kept with the basket, on the device too, so
+   * that pressing again after a lost answer or a restart finds the first order instead of making another.
+   */
+  readonly orderKey = new SendKey();
 
   /** Merges into the line of the same product and unit, which keeps its note, name and price. */
   add(entry: BasketEntry): void {
@@ -113,8 +119,24 @@ export class Basket extends Listenable {
     this.notifyListeners();
   }
 
-  remove(entry: BasketEntry): void {
+  /** Removes the line; answers where it stood (-1 when it was not there), for `putBack`. */
+  remove(entry: BasketEntry): number {
+    const index = [...this._lines.keys()].indexOf(entry.key);
     this._lines.delete(entry.key);
+    this.notifyListeners();
+    return index;
+  }
+
+  /**
+   * Puts a removed line back where it stood, note and all. A line of the same product and unit
+   * added since is the retailer's newer choice and stays as it is.
+   */
+  putBack(entry: BasketEntry, index: number): void {
+    if (this._lines.has(entry.key)) return;
+    const lines = [...this._lines.values()];
+    lines.splice(Math.max(0, Math.min(index, lines.length)), 0, entry);
+    this._lines.clear();
+    for (const line of lines) this._lines.set(line.key, line);
     this.notifyListeners();
   }
 
@@ -133,6 +155,7 @@ export class Basket extends Listenable {
   clear(): void {
     this._lines.clear();
     this.details.reset();
+    this.orderKey.restore(undefined);
     this.notifyListeners();
   }
 

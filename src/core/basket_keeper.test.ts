@@ -4,7 +4,8 @@ import { ApiClient } from './api_client';
 import { Basket, BasketEntry } from './basket';
 import { BASKET_KEY, BASKET_WRITE_DELAY_MS, BasketKeeper } from './basket_keeper';
 import { Session } from './session';
-import { FakeServer, ok, refuse } from './testing/fake_server';
+import { RetailApi } from './retail_api';
+import { FakeServer, KeyedRoute, ok, refuse } from './testing/fake_server';
 
 class MemoryStore implements PreferenceStore {
   readonly map = new Map<string, string>();
@@ -192,6 +193,56 @@ test("another retailer signing in on the device never sees the last one's basket
   await run.session.signIn('karim', 'pw');
   expect(run.basket.isEmpty).toBe(true);
   expect(await run.stored()).toBeUndefined();
+});
+
+describe('the key of an order whose answer was lost', () => {
+  /** The back office both runs talk to. */
+  const setUp = () => {
+    const orders = new KeyedRoute(() => ok({ header: { id: 41 } }));
+    const store = new MemoryStore();
+    const runOf = () => {
+      const run = new AppRun(store);
+      run.server.route('POST', '/api/retail/orders', orders.handler);
+      const place = () =>
+        new RetailApi(run.client).placeOrder(run.basket.lines, null, null, null, run.basket.orderKey);
+      return { run, place };
+    };
+    return { orders, store, runOf };
+  };
+
+  test('is on the device before the answer comes, and a new run sends the order under it', async () => {
+    const { orders, store, runOf } = setUp();
+    const first = runOf();
+    await first.run.start();
+    first.run.basket.add(line(1, 2));
+    orders.lose = 1;
+    await expect(first.place()).rejects.toThrow('Could not reach the server');
+    // Written at once, without the delay: the app may be ended while the answer is awaited.
+    await first.run.keeper.settled();
+    expect(store.map.get(BASKET_KEY)).toContain(orders.keys[0]);
+    first.run.end();
+
+    const second = runOf();
+    await second.run.start();
+    await expect(second.place()).resolves.toEqual({ header: { id: 41 } });
+    expect(orders.keys).toEqual([orders.keys[0], orders.keys[0]]);
+    expect(orders.done).toBe(1);
+  });
+
+  test('is made anew when the basket changes, and dropped once the order is placed', async () => {
+    const { orders, runOf } = setUp();
+    const { run, place } = runOf();
+    await run.start();
+    run.basket.add(line(1, 2));
+    orders.lose = 1;
+    await expect(place()).rejects.toThrow();
+    run.basket.setQuantity(line(1, 2), 3);
+    await place();
+    expect(orders.keys[1]).not.toBe(orders.keys[0]);
+    expect(run.basket.orderKey.state).toBeUndefined();
+    run.basket.clear();
+    expect(await run.stored()).toBeUndefined();
+  });
 });
 
 const good = {

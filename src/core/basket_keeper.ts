@@ -2,6 +2,7 @@ import { onAppBackground as platformOnBackground } from '../platform/app_state';
 import { preferenceStore, type PreferenceStore } from '../platform/preference_store';
 import { Basket, BasketEntry } from './basket';
 import { dayFromText, dayText } from './calendar_day';
+import { isSendKeyState, type SendKeyState } from './send_key';
 import type { Session } from './session';
 
 export const BASKET_KEY = 'orvanta.retail.basket';
@@ -15,6 +16,8 @@ interface StoredBasket {
   address: string;
   narration: string;
   requiredDate?: Date;
+  /** The key of an order sent from these lines whose answer never came. */
+  orderKey?: SendKeyState;
 }
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
@@ -73,7 +76,8 @@ export function readStoredBasket(text: string): StoredBasket | undefined {
     today.setHours(0, 0, 0, 0);
     if (requiredDate < today) requiredDate = undefined;
   }
-  return { owner: o.owner, lines, address: o.address, narration: o.narration, requiredDate };
+  const orderKey = isSendKeyState(o.orderKey) ? o.orderKey : undefined;
+  return { owner: o.owner, lines, address: o.address, narration: o.narration, requiredDate, orderKey };
 }
 
 /**
@@ -93,6 +97,7 @@ export class BasketKeeper {
   /** Store operations run one after another, so the last one asked for wins. */
   private _queue: Promise<void> = Promise.resolve();
   private readonly _stopBackground: () => void;
+  private readonly _stopKey: () => void;
 
   constructor(
     private readonly _basket: Basket,
@@ -104,6 +109,11 @@ export class BasketKeeper {
     _basket.addListener(this._onChange);
     _basket.details.addListener(this._onChange);
     _session.addListener(this._onSession);
+    // A new key is written at once: the order may be sent, and the app ended, before the next change.
+    this._stopKey = _basket.orderKey.listen(() => {
+      this._dirty = true;
+      this.flush();
+    });
     this._stopBackground = onBackground(() => this.flush());
   }
 
@@ -155,6 +165,7 @@ export class BasketKeeper {
       address: d.address,
       narration: d.narration,
       requiredDate: d.requiredDate ? dayText(d.requiredDate) : null,
+      orderKey: this._basket.orderKey.state ?? null,
     });
     this._enqueue(() => this._store.setItem(BASKET_KEY, text));
   }
@@ -170,6 +181,7 @@ export class BasketKeeper {
     this._basket.removeListener(this._onChange);
     this._basket.details.removeListener(this._onChange);
     this._session.removeListener(this._onSession);
+    this._stopKey();
     this._stopBackground();
   }
 
@@ -200,6 +212,7 @@ export class BasketKeeper {
     }
     // Lines first: details typed into an empty basket would count as a basket to remove.
     this._basket.restore(pending.lines);
+    this._basket.orderKey.restore(pending.orderKey);
     this._basket.details.update({
       address: pending.address,
       narration: pending.narration,

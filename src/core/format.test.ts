@@ -123,6 +123,7 @@ describe('in Bengali', () => {
     ['date of 5 March 2024', () => Fmt.date(new Date(2024, 2, 5)), '৫ মার্চ ২০২৪'],
     ['date of 31 December 2023', () => Fmt.date(new Date(2023, 11, 31)), '৩১ ডিসেম্বর ২০২৩'],
     ['date of nothing', () => Fmt.date(undefined), '—'],
+    ['digits of a time', () => Fmt.digits('10:42'), '১০:৪২'],
   ])('%s is %s', (_, written, text) => {
     expect(written()).toBe(text);
   });

@@ -95,6 +95,11 @@ export const Fmt = {
   /** "5 Mar 2024" in the device's local calendar; "—" when absent. */
   date,
 
+  /** The digits of a text ("10:42") in the app's language's own. */
+  digits(text: string): string {
+    return bengaliTexts() ? bengaliDigits(text) : text;
+  },
+
   /** "just now", "5m ago", "3h ago", "2d ago", then the date after six days; "" when absent. */
   ago(value: Date | null | undefined): string {
     if (value == null || Number.isNaN(value.getTime())) return '';

@@ -1,4 +1,5 @@
 import { preferenceStore, type PreferenceStore } from '../platform/preference_store';
+import { isSendKeyState, type SendKeyState } from './send_key';
 
 export const PAYMENT_DRAFT_KEY = 'orvanta.retail.paymentDraft';
 const VERSION = 1;
@@ -20,6 +21,8 @@ export interface PaymentDraft {
   slip: string | null;
   /** Set while the camera or gallery is open: its picture may be waiting for the next start. */
   picking: 'camera' | 'gallery' | null;
+  /** The key of this payment sent without an answer, so that sending it again cannot record it twice. */
+  sendKey?: SendKeyState | null;
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';
@@ -49,7 +52,8 @@ function readDraft(text: string, owner: string): PaymentDraft | undefined {
     !isNum(d.paidOn) ||
     !picksOk ||
     (d.slip !== null && !isText(d.slip)) ||
-    (d.picking !== null && d.picking !== 'camera' && d.picking !== 'gallery')
+    (d.picking !== null && d.picking !== 'camera' && d.picking !== 'gallery') ||
+    (d.sendKey !== undefined && d.sendKey !== null && !isSendKeyState(d.sendKey))
   ) {
     return undefined;
   }

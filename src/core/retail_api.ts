@@ -4,7 +4,9 @@ import type { BasketEntry } from './basket';
 import { fractional, type JsonObject, type JsonValue, type JsonWritable } from './json';
 import {
   AppNotification,
-  CatalogItem,
+  CATALOG_INTEGER_KEYS,
+  type CatalogEntry,
+  catalogEntry,
   Dashboard,
   DeliveryDetail,
   DeliveryRow,
@@ -22,9 +24,18 @@ import {
   Statement,
 } from './models';
 import { readList, readObject, reqText } from './models/json_rules';
+import type { SendKey } from './send_key';
 
 /** The part of the client the facade calls; tests hand in a recording stand-in. */
-export type RetailClient = Pick<ApiClient, 'get' | 'getList' | 'post' | 'put' | 'prefetch'>;
+export type RetailClient = Pick<ApiClient, 'get' | 'getList' | 'post' | 'put' | 'prefetch'> &
+  Partial<Pick<ApiClient, 'storedCopy'>>;
+
+/** The same operations answered from the device's copies, and when those were last confirmed. */
+export interface StoredApi {
+  api: RetailApi;
+  /** When the server last confirmed the oldest copy read (once the operation has finished). */
+  at: () => number | undefined;
+}
 
 /** What `declarePayment` sends. */
 export interface PaymentDeclaration {
@@ -70,6 +81,12 @@ function _id(id: number): string {
 export class RetailApi {
   constructor(private readonly client: RetailClient) {}
 
+  /** This API over the answers kept on the device, or undefined when none are kept. */
+  fromStore(): StoredApi | undefined {
+    const copy = this.client.storedCopy?.();
+    return copy && { api: new RetailApi(copy), at: () => copy.at };
+  }
+
   /** yyyy-MM-dd of the date's own calendar day, or null. */
   private static _day(date: Date | null | undefined): string | null {
     if (!date) return null;
@@ -100,9 +117,14 @@ export class RetailApi {
 
   // Catalogue and ordering
 
-  async products(search: string): Promise<CatalogItem[]> {
+  /**
+   * The catalogue's products, each the answer's own object once it is known to read (see
+   * `catalogEntry`); `new Catalog(...)` makes the catalogue of them. Kept apart so that the
+   * catalogue's code loads with the screens, not with the sign-in page.
+   */
+  async products(search: string): Promise<CatalogEntry[]> {
     const query = search === '' ? undefined : { q: search };
-    return this.client.getList('/api/retail/products', query, CatalogItem.fromJson);
+    return this.client.getList('/api/retail/products', query, catalogEntry, CATALOG_INTEGER_KEYS);
   }
 
   /** The photo as the server sends it ("data:" URL or bare Base64), or null when there is none. */
@@ -127,9 +149,10 @@ export class RetailApi {
     deliveryAddress: string | null | undefined,
     narration: string | null | undefined,
     requiredDate: Date | null | undefined,
+    key?: SendKey,
   ): Promise<JsonObject> {
     const body = RetailApi._basket(lines, deliveryAddress, narration, requiredDate);
-    return readObject(await this.client.post('/api/retail/orders', body), asIs);
+    return readObject(await this.client.post('/api/retail/orders', body, true, key), asIs);
   }
 
   async offers(): Promise<Offer[]> {
@@ -159,8 +182,8 @@ export class RetailApi {
     return readObject(await this.client.get(`/api/retail/orders/${_id(orderId)}`), OrderDetail.fromJson);
   }
 
-  async withdrawOrder(orderId: number): Promise<JsonObject> {
-    return readObject(await this.client.put(`/api/retail/orders/${_id(orderId)}/withdraw`), asIs);
+  async withdrawOrder(orderId: number, key?: SendKey): Promise<JsonObject> {
+    return readObject(await this.client.put(`/api/retail/orders/${_id(orderId)}/withdraw`, key), asIs);
   }
 
   async deliveries(): Promise<DeliveryRow[]> {
@@ -179,8 +202,9 @@ export class RetailApi {
     lines: readonly ReceiptEntry[],
     remarks: string | null | undefined,
     status: string,
+    key?: SendKey,
   ): Promise<void> {
-    await this.client.post(`/api/retail/deliveries/${_id(deliveryId)}/receive`, {
+    const body: JsonWritable = {
       status,
       remarks: remarks ?? null,
       lines: lines.map((l) => ({
@@ -189,7 +213,8 @@ export class RetailApi {
         receivedBonusQty: fractional(l.receivedBonusQty),
         remarks: l.remarks ?? null,
       })),
-    });
+    };
+    await this.client.post(`/api/retail/deliveries/${_id(deliveryId)}/receive`, body, true, key);
   }
 
   // Accounts
@@ -206,7 +231,7 @@ export class RetailApi {
     return readList(await this.client.get('/api/retail/pay-to'), PayToOption.fromJson);
   }
 
-  async declarePayment(p: PaymentDeclaration): Promise<RetailPaymentDetail> {
+  async declarePayment(p: PaymentDeclaration, key?: SendKey): Promise<RetailPaymentDetail> {
     const body: JsonWritable = {
       amount: fractional(p.amount),
       method: p.method,
@@ -218,11 +243,14 @@ export class RetailApi {
       slipImage: p.slipImage ?? null,
       allocations: [...p.allocations].map(([saleId, amount]) => ({ saleId, amount: fractional(amount) })),
     };
-    return readObject(await this.client.post('/api/retail/payments', body), RetailPaymentDetail.fromJson);
+    return readObject(
+      await this.client.post('/api/retail/payments', body, true, key),
+      RetailPaymentDetail.fromJson,
+    );
   }
 
-  async withdrawPayment(paymentId: number): Promise<void> {
-    await this.client.put(`/api/retail/payments/${_id(paymentId)}/withdraw`);
+  async withdrawPayment(paymentId: number, key?: SendKey): Promise<void> {
+    await this.client.put(`/api/retail/payments/${_id(paymentId)}/withdraw`, key);
   }
 
   async statement(from: Date, to: Date): Promise<Statement> {
@@ -240,18 +268,18 @@ export class RetailApi {
     return readList(content, AppNotification.fromJson, 'content');
   }
 
-  async markRead(recipientId: number): Promise<void> {
-    await this.client.put(`/api/notifications/${_id(recipientId)}/read`);
+  async markRead(recipientId: number, key?: SendKey): Promise<void> {
+    await this.client.put(`/api/notifications/${_id(recipientId)}/read`, key);
   }
 
-  async markAllRead(): Promise<JsonObject> {
-    return readObject(await this.client.put('/api/notifications/read-all'), asIs);
+  async markAllRead(key?: SendKey): Promise<JsonObject> {
+    return readObject(await this.client.put('/api/notifications/read-all', key), asIs);
   }
 
   // Registration, reachable without signing in
 
   /** Sends an application for an account and returns the reference to check it by. */
-  async register(r: RegistrationRequest): Promise<string> {
+  async register(r: RegistrationRequest, key?: SendKey): Promise<string> {
     const body: JsonWritable = {
       tenantCode: AppConfig.tenantCode,
       shopName: r.shopName ?? null,
@@ -264,7 +292,7 @@ export class RetailApi {
       username: r.username ?? null,
       password: r.password ?? null,
     };
-    const answer = readObject(await this.client.post('/api/public/retail/register', body, false), asIs);
+    const answer = readObject(await this.client.post('/api/public/retail/register', body, false, key), asIs);
     return reqText(answer, 'ref');
   }
 

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { AppConfig } from '../app_config';
 import type { TokenStore } from '../platform/token_store';
 import { ApiClient, ApiException, NetworkException } from './api_client';
@@ -5,7 +7,9 @@ import { parseJson, JsonObject } from './json';
 import { FormatException } from './models/json_rules';
 import { productImageCache } from './photo_cache';
 import { AppFieldConfig, Me, Session } from './session';
+import { LastKnown } from './last_known';
 import { deferred, FakeHandler, FakeReply, FakeServer, ok, refuse } from './testing/fake_server';
+import { memoryAnswers } from './testing/memory_answers';
 
 const ME = {
   userId: 1,
@@ -259,6 +263,24 @@ describe('signIn', () => {
     ]);
   });
 
+  test("shows the phone's device token from its last sign-in at the next one, across a sign-out", async () => {
+    backOffice();
+    const given = ['dev1', 'dev2'];
+    server.route('POST', '/api/auth/login', () =>
+      ok({ accessToken: 'acc1', refreshToken: 'ref1', deviceToken: given.shift() }),
+    );
+    const sent = () =>
+      server
+        .to('/api/auth/login')
+        .map((r) => (JSON.parse(r.body ?? '{}') as { deviceToken?: string }).deviceToken);
+    await session.signIn('rahim', 'pw');
+    await session.signOut();
+    await session.signIn('rahim', 'pw');
+    await session.signIn('rahim', 'pw');
+    expect(sent()).toEqual([undefined, 'dev1', 'dev2']);
+    await AsyncStorage.clear();
+  });
+
   test('asks for the settings beside the profile, and keeps them only once the profile is read', async () => {
     backOffice();
     const profile = deferred<FakeReply>();
@@ -390,6 +412,12 @@ describe('signed in', () => {
     await settle();
     expectSignedOut();
     expect(seen).toEqual([[false, false, 0]]);
+    expect(session.signOutNotice).toBe('You were signed out. Please sign in again.');
+  });
+
+  test('a sign-out from the menu leaves no notice', async () => {
+    await session.signOut();
+    expect(session.signOutNotice).toBeUndefined();
   });
 
   test('a renewal while signed in keeps the stored token current', async () => {
@@ -447,10 +475,123 @@ describe('signed in', () => {
 });
 
 describe('signed out', () => {
+  test('a refused call with nobody signed in leaves no notice', async () => {
+    await session.restore();
+    server.route('GET', '/api/public/anything', refuse(401, 'Please sign in'));
+    await expect(client.get('/api/public/anything')).rejects.toThrow();
+    await settle();
+    expect(session.signOutNotice).toBeUndefined();
+  });
+
   test('refreshUnread asks nothing and tells nobody', async () => {
     await session.restore();
     seen = [];
     await session.refreshUnread();
     expect([server.requests, seen]).toEqual([[], []]);
+  });
+});
+
+describe('the answers kept on the device', () => {
+  const MINE = '/api/retail/app-config';
+  const url = () => `${AppConfig.apiBaseUrl}${MINE}`;
+
+  async function keptSignIn(username = 'rahim') {
+    const answers = memoryAnswers();
+    client.lastKnown = new LastKnown(answers);
+    backOffice();
+    server.route('GET', '/api/retail/me', (r) =>
+      r.headers.Authorization ? ok({ ...ME, username }) : refuse(401, 'Token expired'),
+    );
+    await session.signIn(username, 'pw');
+    await settle();
+    return { answers, kept: client.lastKnown };
+  }
+
+  test('the menu sign-out removes them', async () => {
+    const { answers, kept } = await keptSignIn();
+    expect(await kept.read(MINE, url())).toBeDefined();
+    await session.signOut();
+    expect(answers.texts.size).toBe(0);
+    expect(await kept.read(MINE, url())).toBeUndefined();
+  });
+
+  test('a forced sign-out keeps them for the same retailer; another retailer never reads them', async () => {
+    const { kept } = await keptSignIn();
+    const mine = await kept.read(MINE, url());
+    const OFFERS = `${AppConfig.apiBaseUrl}/api/retail/offers`;
+    kept.put('/api/retail/offers', OFFERS, undefined, '{"success":true,"data":[]}');
+    server.route('POST', '/api/auth/refresh', refuse(401, 'Refresh token revoked'));
+    client.accessToken = 'stale';
+    await session.refreshUnread();
+    await settle();
+    expect(session.me).toBeUndefined();
+    // Signed out: nobody reads them, but they stay.
+    expect(await kept.read(MINE, url())).toBeUndefined();
+    backOffice();
+    await session.signIn('rahim', 'pw');
+    expect((await kept.read(MINE, url()))?.text).toBe(mine?.text);
+    expect(await kept.read('/api/retail/offers', OFFERS)).toBeDefined();
+
+    server.route('POST', '/api/auth/refresh', refuse(401, 'Refresh token revoked'));
+    client.accessToken = 'stale';
+    await session.refreshUnread();
+    await settle();
+    // Another retailer's sign-in: the first one's answers are gone before anything is shown.
+    backOffice();
+    server.route('GET', '/api/retail/me', ok({ ...ME, username: 'karim' }));
+    const before = server.to('/api/retail/me').length;
+    server.route('GET', MINE, () => {
+      // Asked beside the profile: by the time it is kept, the profile says whose it is.
+      return ok({ vatTaxMethod: 'EXCLUSIVE' });
+    });
+    await session.signIn('karim', 'pw');
+    await settle();
+    expect(server.to('/api/retail/me').length).toBe(before + 1);
+    expect((await kept.read(MINE, url()))?.text).toContain('EXCLUSIVE');
+    expect(await kept.read('/api/retail/me', `${AppConfig.apiBaseUrl}/api/retail/me`)).toBeDefined();
+    expect(await kept.read('/api/retail/offers', OFFERS)).toBeUndefined();
+  });
+});
+
+describe('a start without a connection', () => {
+  async function keptThenOffline() {
+    const answers = memoryAnswers();
+    client.lastKnown = new LastKnown(answers);
+    backOffice();
+    await session.signIn('rahim', 'pw');
+    await settle();
+    await client.lastKnown.settled();
+    // The next start: a new client over the same device, and no network.
+    server = new FakeServer();
+    client = new ApiClient(server.fetch);
+    client.lastKnown = new LastKnown(answers);
+    void client.lastKnown.load();
+    start(tokens.value);
+    server.route('POST', '/api/auth/refresh', () => Promise.reject(new TypeError('offline')));
+    return answers;
+  }
+
+  test('opens signed in on the kept profile and settings, keeping the stored sign-in for later', async () => {
+    await keptThenOffline();
+    await session.restore();
+    expect(session.me?.username).toBe('rahim');
+    expect(session.config.vatTaxMethod).toBe('INCLUSIVE');
+    expect(tokens.value).toBe('ref1');
+    expect(client.refreshToken).toBe('ref1');
+    expect(client.accessToken).toBeUndefined();
+
+    // Back online, the first call renews the access and goes on.
+    backOffice();
+    await session.refreshUnread();
+    expect(session.unreadCount).toBe(3);
+  });
+
+  test('with nothing kept, it ends on the login and forgets the stored sign-in', async () => {
+    const answers = await keptThenOffline();
+    answers.texts.clear();
+    client.lastKnown = new LastKnown(answers);
+    await session.restore();
+    expect(session.me).toBeUndefined();
+    expect(tokens.value).toBeNull();
   });
 });

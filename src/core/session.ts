@@ -1,6 +1,7 @@
 import { AppConfig } from '../app_config';
 import { tokenStore as platformTokenStore, type TokenStore } from '../platform/token_store';
-import { ApiClient, ApiException } from './api_client';
+import { ApiClient, ApiException, NetworkException } from './api_client';
+import { keepDeviceToken, readDeviceToken } from './device_token';
 import {
   isJsonNumeric,
   isJsonObject,
@@ -17,6 +18,8 @@ import type { TextKey } from './i18n/i18n';
 
 const NOT_A_CUSTOMER: TextKey =
   'This login is not a customer account for this app. Please use the account your supplier gave you.';
+
+const SIGNED_OUT_BY_SERVER: TextKey = 'You were signed out. Please sign in again.';
 
 /** The signed-in retailer. */
 export class Me {
@@ -122,6 +125,7 @@ export class Session extends Listenable {
   private _config = AppFieldConfig.permissive();
   private _restoring = true;
   private _unreadCount = 0;
+  private _signOutNotice: string | undefined;
   /** Bumped on every sign-out, so answers to calls made before it are dropped. */
   private _epoch = 0;
   /** Token store operations run one after another, so the last one asked for wins. */
@@ -140,6 +144,8 @@ export class Session extends Listenable {
   ) {
     super();
     client.onSignedOut = () => {
+      // Only a sign-in the server ended: with nobody signed in there is nothing to tell.
+      if (this._me !== undefined) this._signOutNotice = SIGNED_OUT_BY_SERVER;
       void this._signOutLocally();
     };
     // With rotating refresh tokens the stored one dies at the first renewal; keep it current.
@@ -164,16 +170,36 @@ export class Session extends Listenable {
     return this._unreadCount;
   }
 
+  /**
+   * Why the last sign-in ended, when the server ended it (its sign-ins revoked, a renewal
+   * refused); undefined after a sign-out the user chose. The login page shows it once.
+   */
+  get signOutNotice(): string | undefined {
+    return this._signOutNotice;
+  }
+
+  /** The login page has shown the notice; it is not shown again. */
+  clearSignOutNotice(): void {
+    this._signOutNotice = undefined;
+  }
+
   /** Signs in again from the stored refresh token, if any. Never fails. */
   async restore(): Promise<void> {
     try {
       const token = await this._tokens.read();
       if (token !== null && token !== '') {
         this.onSigningIn?.();
-        const data = await this.client.post('/api/auth/refresh', { refreshToken: token }, false);
-        await this._adopt(data);
+        try {
+          const data = await this.client.post('/api/auth/refresh', { refreshToken: token }, false);
+          await this._adopt(data);
+        } catch (e) {
+          // Without a connection the sign-in is not refused: open on what was loaded last time.
+          if (!(e instanceof NetworkException) || !(await this._resumeOffline(token))) throw e;
+        }
       }
-    } catch {
+    } catch (e) {
+      // The server refused the stored sign-in; without a connection it simply could not be asked.
+      if (e instanceof ApiException) this._signOutNotice = SIGNED_OUT_BY_SERVER;
       await this._clearStoredToken();
     } finally {
       this._restoring = false;
@@ -182,13 +208,47 @@ export class Session extends Listenable {
   }
 
   async signIn(username: string, password: string): Promise<void> {
+    this._signOutNotice = undefined;
     this.onSigningIn?.();
+    const device = await readDeviceToken();
+    const body = { tenantCode: AppConfig.tenantCode, username: username.trim(), password };
     const data = await this.client.post(
       '/api/auth/login',
-      { tenantCode: AppConfig.tenantCode, username: username.trim(), password },
+      device ? { ...body, deviceToken: device } : body,
       false,
     );
     await this._adopt(data);
+    await keepDeviceToken(data);
+  }
+
+  /**
+   * Signs the retailer of the stored sign-in back in from the profile and settings kept on the
+   * device, with the stored refresh token: the first call once the connection is back renews the
+   * access. False when nothing usable is kept.
+   */
+  private async _resumeOffline(token: string): Promise<boolean> {
+    const kept = this.client.lastKnown;
+    if (!kept || !(await kept.resume())) return false;
+    const copy = this.client.storedCopy();
+    let me: Me;
+    try {
+      me = readObject(await copy!.get('/api/retail/me'), Me.fromJson, 'me');
+    } catch {
+      kept.release();
+      return false;
+    }
+    try {
+      this._config = readObject(
+        await copy!.get('/api/retail/app-config'),
+        AppFieldConfig.fromJson,
+        'app-config',
+      );
+    } catch {
+      // The permissive settings until the server's come.
+    }
+    this.client.refreshToken = token;
+    this._me = me;
+    return true;
   }
 
   /** Revokes the sign-in on the server if it can, then signs out here. Never fails. */
@@ -202,6 +262,8 @@ export class Session extends Listenable {
       }
     }
     await this._signOutLocally();
+    // The menu's sign-out leaves nothing of this retailer on the device.
+    await this.client.lastKnown?.forget();
   }
 
   /** Reads the tenant's settings; on any failure the previous ones stay. Never fails. */
@@ -266,6 +328,7 @@ export class Session extends Listenable {
       throw e;
     }
     this._me = me;
+    this.client.lastKnown?.claim(`${AppConfig.tenantCode}/${me.username}`);
     this.onSignedIn?.();
     // A renewal during the profile call may already have replaced the refresh token.
     await this._persistToken(this.client.refreshToken);
@@ -281,6 +344,7 @@ export class Session extends Listenable {
     this._me = undefined;
     this._config = AppFieldConfig.permissive();
     this._unreadCount = 0;
+    this.client.lastKnown?.release();
     clearProductImageCache();
     await this._clearStoredToken();
     this.notifyListeners();

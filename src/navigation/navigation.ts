@@ -1,9 +1,10 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 
 import { leaveResult, openTicket, TICKET_PARAM } from './results';
 import type { RootStackParamList, RouteName } from './route_params';
+import { placeOf } from './route_table';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -14,12 +15,21 @@ type ArgsOf<R extends RouteName> = undefined extends RootStackParamList[R]
 export interface AppNavigator {
   /** Opens a page and resolves, with what it popped with (or undefined), once it is removed. */
   push<R extends RouteName>(name: R, ...args: ArgsOf<R>): Promise<unknown>;
+  /**
+   * Opens the page of an app address ("/orders/12"), as a link would, and resolves once it is
+   * removed. The home page (or a tab of it) is not opened again but gone back to.
+   */
+  open(path: string): Promise<unknown>;
   /** Closes the current page, handing `result` to whoever waits for it. */
   pop(result?: unknown): void;
   /** Swaps the current page for another. */
   replace<R extends RouteName>(name: R, ...args: ArgsOf<R>): void;
   /** Closes every page above the first. */
   popToTop(): void;
+  /** Changes the params of the current page, `name`, in place (its address follows). */
+  setParams<R extends RouteName>(name: R, params: Partial<NonNullable<RootStackParamList[R]>>): void;
+  /** Whether a page of this name is anywhere in the stack. */
+  isOpen(name: RouteName): boolean;
 }
 
 export function useAppNavigation(): AppNavigator {
@@ -35,6 +45,16 @@ export function useAppNavigation(): AppNavigator {
       return done;
     },
     [navigation],
+  );
+
+  const open = useCallback(
+    (path: string): Promise<unknown> => {
+      const place = placeOf(path, 'signedIn') ?? { name: 'Home' as const };
+      if (place.name !== 'Home') return push(place.name, place.params as never);
+      navigation.dispatch(CommonActions.navigate({ name: 'Home', params: place.params })); // not a text: a route name
+      return Promise.resolve(undefined);
+    },
+    [navigation, push],
   );
 
   const pop = useCallback(
@@ -58,7 +78,30 @@ export function useAppNavigation(): AppNavigator {
     if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
   }, [navigation]);
 
-  return useMemo(() => ({ push, pop, replace, popToTop }), [push, pop, replace, popToTop]);
+  const setParams = useCallback(
+    <R extends RouteName>(_name: R, params: Partial<NonNullable<RootStackParamList[R]>>) =>
+      navigation.setParams(params as never),
+    [navigation],
+  );
+
+  const isOpen = useCallback(
+    (name: RouteName) => navigation.getState()?.routes.some((r) => r.name === name) ?? false,
+    [navigation],
+  );
+
+  return useMemo(
+    () => ({ push, open, pop, replace, popToTop, setParams, isOpen }),
+    [push, open, pop, replace, popToTop, setParams, isOpen],
+  );
+}
+
+/**
+ * Whether the page was opened by the app itself (pushed), rather than from its address: a reload,
+ * a link, or the stack the app was ended with.
+ */
+export function useOpenedByApp(): boolean {
+  const params = useRoute().params as Record<string, unknown> | undefined;
+  return params?.[TICKET_PARAM] !== undefined;
 }
 
 /** The params a page was opened with. */

@@ -12,8 +12,8 @@ import { PaymentsScreen } from '../screens/payments_screen';
 import { RecordPaymentScreen } from '../screens/record_payment_screen';
 import { SettingsScreen } from '../screens/settings_screen';
 import { StatementScreen } from '../screens/statement_screen';
-import { NavigationRoot } from './navigation_root';
 import { entry } from './route_entry';
+import { SignedInNavigation } from './signed_in_navigation';
 import { RouteStack } from './stack';
 import { pickerTexts } from '../widgets/date_picker_texts';
 
@@ -47,8 +47,8 @@ export { default as SignedOutStack } from './signed_out_stack';
 // Loaded with import() by the root, so the sign-in page never downloads these screens.
 export default function SignedInStack() {
   return (
-    <NavigationRoot>
+    <SignedInNavigation>
       <RouteStack routes={routes} />
-    </NavigationRoot>
+    </SignedInNavigation>
   );
 }

@@ -3,6 +3,7 @@ import { RegisterScreen } from '../screens/register_screen';
 import { RegisterSentScreen } from '../screens/register_sent_screen';
 import { RegisterStatusScreen } from '../screens/register_status_screen';
 import { NavigationRoot } from './navigation_root';
+import { stateFromPath } from './linking';
 import type { RegistrationRoute } from './registration_gate';
 import { entry } from './route_entry';
 import { StackRegistrationGate } from './stack_registration_gate';
@@ -24,16 +25,23 @@ const routes = [
   entry('RegisterStatus', 'Check your request', RegisterStatusScreen),
 ];
 
-export type SignedOutStackProps = { initialRoute?: RegistrationRoute };
+/** A page opened from the sign-in page, or the address of a link to one. */
+export type Opening = { route: RegistrationRoute } | { path: string };
+
+export type SignedOutStackProps = { opening?: Opening };
 
 /**
  * Loaded with import() when a registration page is first opened, so the sign-in page never
- * downloads navigation. `initialRoute` opens that page above the login, as a push would have.
+ * downloads navigation. `opening` opens that page above the login, as a push would have.
  */
-export default function SignedOutStack({ initialRoute }: SignedOutStackProps) {
-  const initialState = initialRoute && { routes: [{ name: 'Login' }, { name: initialRoute }] }; // not a text: a route name
+export default function SignedOutStack({ opening }: SignedOutStackProps) {
+  const initialState =
+    opening &&
+    ('route' in opening
+      ? { index: 1, routes: [{ name: 'Login' }, { name: opening.route }] } // not a text: a route name
+      : stateFromPath(opening.path, 'signedOut'));
   return (
-    <NavigationRoot initialState={initialState}>
+    <NavigationRoot side="signedOut" initialState={initialState}>
       <RouteStack routes={routes} />
     </NavigationRoot>
   );

@@ -1,9 +1,21 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { BasketEntry } from '../core/basket';
-import { deferred, FakeReply, FakeRequest, FakeServer, ok, refuse } from '../core/testing/fake_server';
+import { REPEAT_PAUSES_MS } from '../core/repeat_send';
+import {
+  deferred,
+  FakeReply,
+  FakeRequest,
+  FakeServer,
+  KeyedRoute,
+  ok,
+  refuse,
+} from '../core/testing/fake_server';
+import { fakeTimersForHolding, holdFor, typeQty } from '../testing/quantity_typing';
 import { renderScreen, testMe } from '../testing/screen_harness';
 import { BasketScreen } from './basket_screen';
+import { onlineState } from '../core/online';
+import { WAITING_TEXT as WAITING } from './basket_screen/bottom_bar';
 import { keyboardPaddingAround, onPhone, showKeyboard } from '../testing/keyboard';
 
 // The calendar itself is the library's; these tests check what the screen asks of it.
@@ -14,6 +26,8 @@ type PickerProps = {
 };
 let picker: PickerProps | null = null;
 jest.mock('react-native-paper-dates', () => ({
+  registerTranslation: () => undefined,
+  enGB: {},
   DatePickerModal: (props: PickerProps) => {
     picker = props;
     return null;
@@ -164,6 +178,32 @@ describe('pricing the basket', () => {
   });
 });
 
+describe("typing and holding a line's quantity", () => {
+  test.each([
+    ['12', 12],
+    ['2.5', 2.5],
+    // Typing keeps the line: removing it is the bin's job.
+    ['0', 1],
+    ['', 3],
+  ])('typing %p makes the line %p', async (text, quantity) => {
+    const h = await showBasket([line(1, 3), line(2)]);
+    await typeQty(lineCard('Product 1'), 'Quantity', '3', text);
+    expect(h.scope.basket.lines.map((l) => [l.productId, l.quantity])).toEqual([
+      [1, quantity],
+      [2, 1],
+    ]);
+  });
+
+  test('holding minus stops at one, while a tap at one still removes the line', async () => {
+    const h = await showBasket([line(1, 4)]);
+    await fakeTimersForHolding();
+    await holdFor(lineCard('Product 1'), 'Decrease quantity', 6);
+    expect(h.scope.basket.lines.map((l) => l.quantity)).toEqual([1]);
+    await fireEvent.press(lineCard('Product 1').getByRole('button', { name: 'Decrease quantity' }));
+    expect(h.scope.basket.isEmpty).toBe(true);
+  });
+});
+
 describe('what the quote shows', () => {
   test.each<[string, Json, Json, string[], string[]]>([
     ['only goods and total without extras', {}, {}, ['Goods', 'Total'], ['Offer discount', 'VAT', 'Tax']],
@@ -296,6 +336,11 @@ describe('the order', () => {
       refuse(422, 'Your credit limit is reached'),
       'Your credit limit is reached',
     ],
+    [
+      'the minimum not met shows the server message',
+      refuse(400, 'This order comes to ৳50. The minimum order is ৳1,000.'),
+      'This order comes to ৳50. The minimum order is ৳1,000.',
+    ],
     ['an unreadable answer shows the fixed text', ok(null), 'Could not send the order. Please try again.'],
   ])('%s and keeps everything', async (_name, reply, message) => {
     const h = await showBasket([line(1), line(2)]);
@@ -306,6 +351,33 @@ describe('the order', () => {
     expect(h.scope.basket.lines.map((l) => l.key)).toEqual(['1:1', '2:1']);
     expect(screen.getByLabelText('Anything we should know?').props.value).toBe('Call first');
     expect(placeButton()).toBeEnabled();
+    // A definite answer is not asked again.
+    expect(h.server.to(ORDERS, 'POST')).toHaveLength(1);
+  });
+
+  test('an answer lost after the order is made is looked for under the same key: one order, the thanks, an empty basket', async () => {
+    const h = await showBasket([line(1)]);
+    const orders = new KeyedRoute(() => ok({ header: { id: 99 } }));
+    orders.lose = 2;
+    h.server.route('POST', ORDERS, orders.handler);
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    await fireEvent.press(placeButton());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByText('Checking that your order reached your supplier…')).toBeTruthy();
+    expect(placeButton()).toHaveTextContent(/Sending…/);
+    await fireEvent.press(placeButton());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(REPEAT_PAUSES_MS[0] + REPEAT_PAUSES_MS[1]);
+    });
+    expect(
+      screen.getByText('Order sent. We will let you know once your supplier has reviewed it.'),
+    ).toBeTruthy();
+    expect(h.scope.basket.isEmpty).toBe(true);
+    expect(orders.done).toBe(1);
+    expect(orders.keys).toHaveLength(3);
+    expect(new Set(orders.keys).size).toBe(1);
   });
 
   test('pressing twice while sending sends one order; the lines cannot change meanwhile', async () => {
@@ -363,4 +435,61 @@ test('on an edge-to-edge phone the keyboard lifts the details and "Place order" 
   } finally {
     jest.restoreAllMocks();
   }
+});
+
+describe('offline', () => {
+  afterEach(async () => {
+    await act(async () => onlineState.update(true));
+  });
+
+  test('opened offline, it shows no endless spinner for totals, only why there are none yet', async () => {
+    onlineState.update(false);
+    const h = await renderScreen(<BasketScreen />, { server: new FakeServer(), signedIn: true });
+    await act(async () => h.scope.basket.add(line(1)));
+    expect(await screen.findByText(WAITING)).toBeTruthy();
+    expect(screen.queryByLabelText('Pricing your basket')).toBeNull();
+    expect(h.server.to(QUOTE)).toHaveLength(0);
+    expect(placeButton()).toBeDisabled();
+  });
+
+  test('lines change as usual, the pricing and "Place order" wait, and go on once the connection is back', async () => {
+    const h = await showBasket([line(1)]);
+    expect(placeButton()).toBeEnabled();
+    await act(async () => onlineState.update(false));
+    expect(screen.getByText(WAITING)).toBeTruthy();
+    expect(placeButton()).toBeDisabled();
+
+    jest.useFakeTimers();
+    await fireEvent.press(lineCard('Product 1').getByRole('button', { name: 'Increase quantity' }));
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(lineCard('Product 1').getByText('2 PC × ৳25')).toBeTruthy();
+    expect(h.server.to(QUOTE)).toHaveLength(1);
+    await fireEvent.press(placeButton());
+    expect(h.server.to(ORDERS)).toHaveLength(0);
+    jest.useRealTimers();
+
+    await act(async () => onlineState.update(true));
+    await waitFor(() => expect(h.server.to(QUOTE)).toHaveLength(2));
+    expect(h.server.to(QUOTE)[1].body).toContain('"quantity":2.0');
+    await waitFor(() => expect(screen.queryByText(WAITING)).toBeNull());
+    expect(placeButton()).toBeEnabled();
+  });
+
+  test('a quote lost with the connection waits for it instead of showing an error', async () => {
+    const h = await showBasket([line(1)]);
+    let lose!: (e: Error) => void;
+    const lost = new Promise<FakeReply>((_, reject) => (lose = reject));
+    h.server.route('POST', QUOTE, () => lost);
+    await act(async () => h.scope.basket.add(line(2)));
+    await waitFor(() => expect(h.server.to(QUOTE)).toHaveLength(2));
+    await act(async () => {
+      onlineState.update(false);
+      lose(new TypeError('Network request failed'));
+    });
+    expect(await screen.findByText(WAITING)).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    // The last price stays on screen meanwhile.
+    expect(screen.getByText('Goods')).toBeTruthy();
+    expect(placeButton()).toBeDisabled();
+  });
 });

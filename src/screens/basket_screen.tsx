@@ -5,16 +5,19 @@ import { useAppScope } from '../app_scope';
 import { ApiException, NetworkException } from '../core/api_client';
 import type { BasketEntry } from '../core/basket';
 import { useListenable } from '../core/listenable';
+import { useAppNavigation } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
 import { space } from '../theme_tokens';
 import { EmptyState, ErrorState, errorText, useMounted, useToast } from '../widgets/common';
 import { KeyboardForm } from '../widgets/keyboard_form';
-import { useSend } from '../widgets/use_send';
+import { useToastClearance } from '../widgets/toast';
+import { type RepeatTexts, useKeyedSend } from '../widgets/use_keyed_send';
 import { BottomBar } from './basket_screen/bottom_bar';
 import { DatePicking, datePicking } from './basket_screen/date_picking';
 import { DetailsCard } from './basket_screen/details_card';
 import { LineCard, lineLookOf } from './basket_screen/line_card';
 import { OffersEarned } from './basket_screen/offers_earned';
+import { placedOrderId } from './basket_screen/placed_order';
 import { RequiredDatePicker } from './basket_screen/required_date_picker';
 import { Totals } from './basket_screen/totals';
 import { useQuote } from './basket_screen/use_quote';
@@ -22,6 +25,10 @@ import { type TextKey, useT } from '../core/i18n/i18n';
 
 const ORDER_SENT: TextKey = 'Order sent. We will let you know once your supplier has reviewed it.';
 const ORDER_FAILED: TextKey = 'Could not send the order. Please try again.';
+const ORDER_REPEAT: RepeatTexts = {
+  checking: 'Checking that your order reached your supplier…',
+  unknown: 'Your order may have gone through. Press "Place order" again to check: it will not be sent twice.',
+};
 
 const keyOf = (e: BasketEntry) => e.key;
 const trimmedOrNull = (t: string) => (t.trim() === '' ? null : t.trim());
@@ -37,6 +44,7 @@ export const BasketScreen = memo(function BasketScreen() {
   useListenable(session);
   const { showToast } = useToast();
   const isMounted = useMounted();
+  const navigation = useAppNavigation();
   const config = session.config;
   const show = (key: string) => config.showOrder(key);
 
@@ -64,8 +72,14 @@ export const BasketScreen = memo(function BasketScreen() {
     const me = session.me;
     if (me?.address && details.address === '') setAddress(me.address);
   }, [session, details, setAddress]);
-  const { quote, error: quoteError, quoting, retry: retryQuote } = useQuote(api, basket, fillAddress);
-  const { busy: placing, run } = useSend();
+  const {
+    quote,
+    error: quoteError,
+    quoting,
+    waiting,
+    retry: retryQuote,
+  } = useQuote(api, basket, fillAddress);
+  const { busy: placing, checking, run } = useKeyedSend();
 
   // The cards below the lines are drawn a moment after the lines: they start off screen, and
   // their text fields are slow to build.
@@ -75,26 +89,46 @@ export const BasketScreen = memo(function BasketScreen() {
     return () => clearTimeout(t);
   }, []);
   const [picking, setPicking] = useState<DatePicking | null>(null);
+  // Toasts ("Undo") stand above "Place order", not over it; an empty basket has no bar.
+  const [barHeight, setBarHeight] = useState(0);
+  useToastClearance(lines.length === 0 ? 0 : barHeight);
   const listRef = useRef<FlatList<BasketEntry>>(null);
 
   const placeOrder = () => {
     if (basket.isEmpty) return;
-    void run(async () => {
+    // Sent with the basket's key, so a repeat (by the app after a lost answer, or a second press)
+    // finds the first order rather than making another.
+    const send = () =>
+      api.placeOrder(
+        basket.lines,
+        trimmedOrNull(address),
+        trimmedOrNull(narration),
+        requiredDate,
+        basket.orderKey,
+      );
+    void (async () => {
       try {
-        await api.placeOrder(basket.lines, trimmedOrNull(address), trimmedOrNull(narration), requiredDate);
+        const answer = await run(send, ORDER_REPEAT);
+        if (answer === undefined) return;
+        const orderId = placedOrderId(answer);
         // Emptying the basket empties its details too; the address stays while the tab is shown.
         const kept = details.address;
         basket.clear();
         if (isMounted()) {
           setAddress(kept);
-          showToast(t(ORDER_SENT));
+          showToast(t(ORDER_SENT), {
+            action:
+              orderId === undefined
+                ? undefined
+                : { label: t('View'), onPress: () => void navigation.push('OrderDetail', { orderId }) },
+          });
         }
         void session.refreshUnread();
       } catch (e) {
         const known = e instanceof ApiException || e instanceof NetworkException;
         showToast(known ? errorText(e) : t(ORDER_FAILED), { error: true });
       }
-    });
+    })();
   };
 
   const openPicker = useCallback(() => setPicking(datePicking(new Date(), details.requiredDate)), [details]);
@@ -110,7 +144,7 @@ export const BasketScreen = memo(function BasketScreen() {
   const showAddress = show('deliveryAddress');
   const showNarration = show('narration');
   const belowMinimum = quote !== undefined && !quote.meetsMinimum;
-  const canSend = !placing && !quoting && !belowMinimum;
+  const canSend = !placing && !quoting && !belowMinimum && !waiting;
 
   const showOffers = show('offers');
   const showTotals = show('totals');
@@ -138,7 +172,8 @@ export const BasketScreen = memo(function BasketScreen() {
         {quoteError !== undefined ? (
           <ErrorState error={quoteError} onRetry={retryQuote} />
         ) : (
-          showTotals && <Totals quote={quote} quoting={quoting} config={config} />
+          // Offline before any price came: the bottom bar says why there are no totals yet.
+          showTotals && (quote || !waiting) && <Totals quote={quote} quoting={quoting} config={config} />
         )}
       </View>
     ),
@@ -146,6 +181,7 @@ export const BasketScreen = memo(function BasketScreen() {
       quote,
       quoting,
       quoteError,
+      waiting,
       config,
       showOffers,
       showTotals,
@@ -190,13 +226,17 @@ export const BasketScreen = memo(function BasketScreen() {
         maxToRenderPerBatch={8}
         windowSize={5}
       />
-      <BottomBar
-        quote={quote}
-        showTotal={showTotals}
-        placing={placing}
-        canSend={canSend}
-        onPlace={placeOrder}
-      />
+      <View onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
+        <BottomBar
+          quote={quote}
+          showTotal={showTotals}
+          placing={placing}
+          checking={checking}
+          waiting={waiting === true}
+          canSend={canSend}
+          onPlace={placeOrder}
+        />
+      </View>
       {picking && <RequiredDatePicker picking={picking} onDismiss={closePicker} onPick={setRequiredDate} />}
     </KeyboardForm>
   );

@@ -195,6 +195,31 @@ describe('categories and sorting', () => {
     expect(await screen.findByText('Tea bags')).toBeTruthy();
   });
 
+  test('a long list shows its first cards by name at once, and holds every product once ordered', async () => {
+    // In reverse order of name, so the first cards must be picked out of the whole answer.
+    const names = Array.from({ length: 40 }, (_, i) => `Item ${String(40 - i).padStart(2, '0')}`);
+    await showCatalog(ok(names.map((name, i) => product(i + 1, name))));
+    expect(screen.getByText('40 products')).toBeTruthy();
+    expect(screen.getByText('Item 01')).toBeTruthy();
+    // Scrolled to its end, the list draws the last product by name.
+    let list = screen.getByText('Item 01');
+    while (list.type !== 'RCTScrollView') list = list.parent!;
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 40 * 200 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    await fireEvent(list, 'contentSizeChange', 400, 40 * 200);
+    await waitFor(async () => {
+      await scrollTo(40 * 200 - 800);
+      expect(screen.getByText('Item 40')).toBeTruthy();
+    });
+  });
+
   test.each<[string, string[]]>([
     ['Name A–Z', ['apple', 'Banana', 'cherry']],
     ['Price: low to high', ['Banana', 'cherry', 'apple']],

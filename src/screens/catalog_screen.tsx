@@ -2,15 +2,18 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '../app_scope';
+import type { RetailApi } from '../core/retail_api';
 import { catalogLine } from '../core/basket';
 import { Fmt } from '../core/format';
 import { useListenable } from '../core/listenable';
+import { Catalog } from '../core/catalog';
 import type { CatalogItem, UomOption } from '../core/models';
 import { localized } from '../core/preferences';
 import { useAppTheme } from '../theme';
-import { AsyncView, EmptyState, useMounted, useReloadable, useToast } from '../widgets/common';
+import { EmptyState, useMounted, useToast } from '../widgets/common';
+import { AsyncView, useReloadable } from '../widgets/async_view';
 import { useAfterPaint } from '../widgets/use_after_paint';
-import { type CatalogSort, categoriesOf, sortedList } from './catalog_screen/catalog_rules';
+import { type CatalogSort, shownRows, usePreparedOrders } from './catalog_screen/catalog_rules';
 import { CategoryChips } from './catalog_screen/category_chips';
 import { lookOf } from './catalog_screen/look';
 import { ProductCard } from './catalog_screen/product_card';
@@ -23,7 +26,7 @@ import { useT } from '../core/i18n/i18n';
 const SEARCH_DEBOUNCE_MS = 350;
 
 interface ContentProps {
-  items: readonly CatalogItem[];
+  catalog: Catalog;
   category: string | null;
   sort: CatalogSort;
   tick: number;
@@ -34,16 +37,22 @@ interface ContentProps {
   onAdd: (item: CatalogItem, unit: UomOption, quantity: number) => void;
 }
 
-/** Chips, sort row and list for one answer; derived lists are made once per answer or choice. */
+/** Chips, sort row and list for one answer; the chips and each order are made once per answer. */
 const CatalogContent = memo(function CatalogContent(p: ContentProps) {
   const t = useT();
   const theme = useAppTheme();
   const look = useMemo(() => lookOf(theme), [theme]);
-  const categories = useMemo(() => categoriesOf(p.items), [p.items]);
+  const { catalog } = p;
+  const ordered = usePreparedOrders(catalog);
   // A chip or sort tap shows its choice at once; the new list follows in the next frames.
   const category = useAfterPaint(p.category);
   const sort = useAfterPaint(p.sort);
-  const shown = useMemo(() => sortedList(p.items, category, sort), [p.items, category, sort]);
+  // Drawn again once the catalogue's order by name is worked out, should it have shown only the
+  // first products of it.
+  const shown = useMemo(
+    () => shownRows(catalog, category, sort, ordered),
+    [catalog, category, sort, ordered],
+  );
   const { tick, language, onOpen, onAdd } = p;
   const renderCard = useCallback(
     (item: CatalogItem) => (
@@ -54,10 +63,10 @@ const CatalogContent = memo(function CatalogContent(p: ContentProps) {
 
   return (
     <View style={styles.fill}>
-      {categories.length > 0 && (
-        <CategoryChips categories={categories} selected={p.category} onCategory={p.onCategory} />
+      {catalog.categories.length > 0 && (
+        <CategoryChips categories={catalog.categories} selected={p.category} onCategory={p.onCategory} />
       )}
-      <SortRow count={shown.length} sort={p.sort} onSort={p.onSort} look={look} />
+      <SortRow count={shown.count} sort={p.sort} onSort={p.onSort} look={look} />
       {shown.length === 0 ? (
         <EmptyState text={t('Nothing in this category')} icon="filter-off-outline" />
       ) : (
@@ -65,7 +74,7 @@ const CatalogContent = memo(function CatalogContent(p: ContentProps) {
           // A new filter or order starts at the top: a fresh list, rather than scrolling the old
           // one, which would force the browser to lay the new rows out at once.
           key={`${category}\u0000${sort}`}
-          items={shown}
+          rows={shown}
           renderCard={renderCard}
           extraData={tick}
         />
@@ -94,10 +103,14 @@ export const CatalogScreen = memo(function CatalogScreen() {
   const textRef = useRef('');
 
   // Reads the text from the ref, so a timer set before a redraw still searches the latest text.
-  const fetchList = useCallback(() => api.products(textRef.current.trim()), [api]);
-  // Every load replaces the request, so only the latest answer is shown.
-  const { request, reload } = useReloadable(fetchList);
-  const load = useCallback(() => void reload(), [reload]);
+  const fetchList = useCallback(
+    async (from: RetailApi) => new Catalog(await from.products(textRef.current.trim())),
+    [],
+  );
+  // Every load replaces the request, so only the latest answer is shown. A new search starts over
+  // rather than keeping the previous list on screen under the new text.
+  const { request, reloadWith } = useReloadable(fetchList, api);
+  const load = useCallback(() => void reloadWith(fetchList), [reloadWith, fetchList]);
 
   // A typed search still pending when the tab closes must not load afterwards.
   useEffect(
@@ -155,9 +168,9 @@ export const CatalogScreen = memo(function CatalogScreen() {
     [basket, prefs, showToast, t],
   );
 
-  const builder = (items: CatalogItem[]) => (
+  const builder = (catalog: Catalog) => (
     <CatalogContent
-      items={items}
+      catalog={catalog}
       category={category}
       sort={sort}
       tick={tick}
@@ -177,7 +190,7 @@ export const CatalogScreen = memo(function CatalogScreen() {
           request={request}
           builder={builder}
           onRetry={load}
-          isEmpty={(items) => items.length === 0}
+          isEmpty={(catalog) => catalog.length === 0}
           emptyText={text !== '' ? t('Nothing matches "{text}"', { text }) : t('No products available yet')}
           emptyIcon="magnify-remove-outline"
         />

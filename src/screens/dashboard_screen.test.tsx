@@ -2,6 +2,8 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { deferred, FakeReply, FakeServer, ok } from '../core/testing/fake_server';
+import { leaveResult, TICKET_PARAM } from '../navigation/results';
+import { declaredPayment } from '../testing/declared_payment';
 import { renderScreen } from '../testing/screen_harness';
 import { buildTheme } from '../theme';
 import { DashboardScreen } from './dashboard_screen';
@@ -197,7 +199,9 @@ describe('lists', () => {
     const answer = deferred<FakeReply>();
     h.server.route('GET', '/api/retail/dashboard', () => answer.promise);
     await h.goBack();
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    // The figures already shown stay until the new ones come.
+    expect(screen.getByText('SO-11')).toBeTruthy();
+    expect(dashboardCalls(h.server)).toBe(2);
     await act(async () => answer.resolve(ok(dashboard({ recentOrders: [order(12, 1)] }))));
     expect(await screen.findByText('SO-12')).toBeTruthy();
     expect(dashboardCalls(h.server)).toBe(2);
@@ -227,19 +231,20 @@ describe('loading', () => {
     expect(h.scope.session.unreadCount).toBe(4);
   });
 
-  test('a refresh that cannot reach the server shows the error view and leaves the unread count', async () => {
+  test('a refresh that cannot reach the server keeps the figures, says so, and leaves the unread count', async () => {
     const h = await show(dashboard());
     h.server.route('GET', '/api/retail/dashboard', () => {
       throw new TypeError('Network request failed');
     });
     await pullToRefresh();
-    expect(screen.getByText('No connection to your supplier right now.')).toBeTruthy();
-    expect(screen.queryByText('Rahim Store')).toBeNull();
+    expect(screen.getByText(/^Offline — showing what was loaded at \d\d:\d\d$/)).toBeTruthy();
+    expect(screen.getByText('Rahim Store')).toBeTruthy();
     expect(h.server.to('/api/notifications/unread-count')).toHaveLength(0);
 
     h.server.route('GET', '/api/retail/dashboard', ok(dashboard()));
-    await fireEvent.press(screen.getByText('Try again'));
-    expect(await screen.findByText('Rahim Store')).toBeTruthy();
+    await pullToRefresh();
+    expect(screen.queryByText(/^Offline — /)).toBeNull();
+    expect(screen.getByText('Rahim Store')).toBeTruthy();
   });
 
   test('a dashboard the app cannot read shows the error view', async () => {
@@ -270,5 +275,27 @@ describe('greeting', () => {
     await renderScreen(<DashboardScreen onOrder={onOrder} />, { server, signedIn: true });
     await fireEvent.press(await screen.findByRole('button', { name: 'Order' }));
     expect(onOrder).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('"Pay"', () => {
+  test.each([
+    [
+      'a declaration is thanked with its reference',
+      declaredPayment('PAY-0778'),
+      'Thank you — reference PAY-0778. We will confirm once it is checked.',
+    ],
+    ['backing out says nothing', undefined, undefined],
+  ])('%s, and the figures reload', async (_name, result, thanks) => {
+    const h = await show(dashboard());
+    await fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    expect(h.pushed.at(-1)?.name).toBe('RecordPayment');
+    const params = h.navigation.getCurrentRoute()?.params as Record<string, string>;
+    leaveResult(params[TICKET_PARAM], result);
+    await h.goBack();
+    await screen.findByText('Account C-0070');
+    if (thanks) expect(await screen.findByText(thanks)).toBeTruthy();
+    else expect(screen.queryByText(/^Thank you/)).toBeNull();
+    expect(dashboardCalls(h.server)).toBe(2);
   });
 });

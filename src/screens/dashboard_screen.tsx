@@ -2,10 +2,12 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '../app_scope';
+import type { RetailApi } from '../core/retail_api';
 import { useListenable } from '../core/listenable';
 import { useAppNavigation } from '../navigation/navigation';
 import { space } from '../theme_tokens';
-import { AsyncView, useMounted, useReloadable } from '../widgets/common';
+import { useMounted } from '../widgets/common';
+import { AsyncView, useReloadable } from '../widgets/async_view';
 import { RefreshableList } from '../widgets/refreshable';
 import { BalanceHero } from './dashboard_screen/balance_hero';
 import { DashboardLists } from './dashboard_screen/dashboard_lists';
@@ -19,7 +21,10 @@ export function DashboardScreen({ onOrder }: { onOrder: () => void }) {
   useListenable(session, prefs);
   const nav = useAppNavigation();
   const isMounted = useMounted();
-  const { request: future, reload } = useReloadable(useCallback(() => api.dashboard(), [api]));
+  const { request: future, reload } = useReloadable(
+    useCallback((from: RetailApi) => from.dashboard(), []),
+    api,
+  );
 
   const refresh = useCallback(async () => {
     const request = reload();

@@ -107,7 +107,7 @@ test('coming back from a confirmed delivery moves it to the earlier ones', async
   expect(screen.getAllByText('Received')).toHaveLength(2);
 });
 
-test('pulling to refresh and "Try again" load again', async () => {
+test('a pull that cannot reach the server keeps the list and says since when; the next pull loads', async () => {
   const h = await show([delivery(1)]);
   h.server.route('GET', PATH, () => {
     throw new TypeError('Network request failed');
@@ -116,9 +116,13 @@ test('pulling to refresh and "Try again" load again', async () => {
   await act(async () => {
     await list.props.refreshControl.props.onRefresh();
   });
-  expect(screen.getByText('No connection to your supplier right now.')).toBeTruthy();
+  expect(screen.getByText(/^Offline — showing what was loaded at \d\d:\d\d$/)).toBeTruthy();
+  expect(screen.getByText('INV-1')).toBeTruthy();
   h.server.route('GET', PATH, ok([delivery(7)]));
-  await fireEvent.press(screen.getByText('Try again'));
+  await act(async () => {
+    await list.props.refreshControl.props.onRefresh();
+  });
   expect(await screen.findByText('INV-7')).toBeTruthy();
+  expect(screen.queryByText(/^Offline — /)).toBeNull();
   expect(h.server.to(PATH)).toHaveLength(3);
 });

@@ -2,8 +2,9 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '../app_scope';
+import type { RetailApi } from '../core/retail_api';
 import { space } from '../theme_tokens';
-import { AsyncView, useRequestState, useReloadable } from '../widgets/common';
+import { AsyncView, useRequestState, useReloadable } from '../widgets/async_view';
 import { RefreshableList } from '../widgets/refreshable';
 import { DeliveryCard } from './deliveries_screen/delivery_card';
 import { deliveryItems } from './deliveries_screen/delivery_items';
@@ -15,7 +16,10 @@ export function DeliveriesScreen() {
   const t = useT();
   const { api } = useAppScope();
 
-  const { request: future, reload: load } = useReloadable(useCallback(() => api.deliveries(), [api]));
+  const { request: future, reload: load } = useReloadable(
+    useCallback((from: RetailApi) => from.deliveries(), []),
+    api,
+  );
 
   const loaded = useRequestState(future);
   const items = loaded.state === 'done' ? deliveryItems(loaded.value) : [];

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { deferred, FakeReply, FakeServer, ok, refuse } from '../core/testing/fake_server';
+import { fakeTimersForHolding, holdFor, typeQty } from '../testing/quantity_typing';
 import { renderScreen } from '../testing/screen_harness';
 import { buildTheme } from '../theme';
 import { DeliveryDetailScreen } from './delivery_detail_screen';
@@ -52,6 +53,8 @@ async function show(data: object = delivery(), config: object = {}) {
     params: { deliveryId: 9 },
   });
   await screen.findByText('What was sent');
+  // The remarks field shows its hint a moment after it is drawn: let that happen here, not mid-test.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
   return h;
 }
 
@@ -239,6 +242,121 @@ describe('answering', () => {
     expect(sent(h)[1]).toBe(
       `{"status":"PARTIAL","remarks":"One bag short","lines":[${entry(1, '9.0')},${entry(2, '4.0')}]}`,
     );
+  });
+});
+
+describe('typing and holding a count', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    // What is typed for a line of 48, the count it gives, and what the line then says.
+    ['47', 47, '1 short'],
+    ['60', 48, null],
+    ['0', 0, '48 short'],
+    ['', 48, null],
+  ])('typing %p counts %p', async (text, count, short) => {
+    const h = await show(delivery({}, [line(1, 'Juice', 48), line(2, 'Oil', 4)]));
+    await press('Count items');
+    await typeQty(within(card('Juice')), 'Received', '48', text);
+    expect(within(card('Juice')).getByRole('button', { name: `Received ${count}` })).toBeTruthy();
+    if (short === null) expect(within(card('Juice')).queryByText(/short$/)).toBeNull();
+    else expect(within(card('Juice')).getByText(short)).toBeTruthy();
+    await remarks('One juice missing');
+    await press(count < 48 ? 'Confirm what arrived' : 'Everything arrived');
+    expect(h.server.to(RECEIVE)[0].json).toMatchObject({
+      lines: [{ receivedQty: count }, { receivedQty: 4 }],
+    });
+  });
+
+  test('holding a step repeats it, within what was sent', async () => {
+    await show(delivery({}, [line(1, 'Juice', 6)]));
+    await press('Count items');
+    await fakeTimersForHolding();
+    await holdFor(within(card('Juice')), 'One less', 4);
+    expect(within(card('Juice')).getByText('4 short')).toBeTruthy();
+    await holdFor(within(card('Juice')), 'One more', 10);
+    expect(within(card('Juice')).queryByText(/short$/)).toBeNull();
+    expect(stepper('Juice', 'One more')).toBeDisabled();
+  });
+});
+
+describe('answering again', () => {
+  const partial = () =>
+    delivery({ receiptStatus: 'PARTIAL', receiptRemarks: 'One juice missing' }, [
+      line(1, 'Juice', 48, { receivedQty: 47 }),
+      line(2, 'Oil', 4),
+    ]);
+  const REPLACE_ASKED = 'Replace your earlier answer?';
+
+  test('a delivery answered short opens on the counts it was answered with', async () => {
+    await show(partial());
+    expect(screen.getByRole('button', { name: 'Cancel count' })).toBeTruthy();
+    expect(within(card('Juice')).getByText('47')).toBeTruthy();
+    expect(within(card('Juice')).getByText('1 short')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Confirm what arrived' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Everything arrived' })).toBeNull();
+  });
+
+  test('replacing a reported shortfall asks first, saying what it replaces; "Keep it" sends nothing', async () => {
+    const h = await show(partial());
+    await press('Cancel count');
+    await press('Everything arrived');
+    expect(screen.getByText(REPLACE_ASKED)).toBeTruthy();
+    expect(
+      screen.getByText(
+        'You told your supplier "Part received" with 1 line short and the note "One juice missing". ' +
+          'Sending "Received" replaces that answer.',
+      ),
+    ).toBeTruthy();
+    await press('Keep it');
+    expect(screen.queryByText(REPLACE_ASKED)).toBeNull();
+    expect(sent(h)).toEqual([]);
+
+    await press('Everything arrived');
+    await press('Replace');
+    expect(sent(h)).toEqual(['{"status":"CONFIRMED","remarks":"One juice missing","lines":[]}']);
+    expect(mockPop).toHaveBeenCalled();
+  });
+
+  test.each([
+    // The earlier answer, the button pressed, and what the question names as earlier and next.
+    ['PENDING', 'Everything arrived', null],
+    ['DISPUTED', 'Everything arrived', ['Problem reported', 'Received']],
+    ['DISPUTED', 'Report a problem', ['Problem reported', 'Problem reported']],
+    ['PARTIAL', 'Report a problem', ['Part received', 'Problem reported']],
+    ['ON_HOLD', 'Everything arrived', ['ON_HOLD', 'Received']],
+  ] as const)('answered %p, "%s" asks first naming %p', async (receiptStatus, button, named) => {
+    const h = await show(delivery({ receiptStatus, receiptRemarks: 'Wet bags' }));
+    await press(button);
+    if (named === null) {
+      expect(screen.queryByText(REPLACE_ASKED)).toBeNull();
+      expect(sent(h)).toHaveLength(1);
+      return;
+    }
+    const [earlier, next] = named;
+    expect(
+      screen.getByText(
+        `You told your supplier "${earlier}" with the note "Wet bags". Sending "${next}" replaces that answer.`,
+      ),
+    ).toBeTruthy();
+    expect(sent(h)).toEqual([]);
+    await press('Replace');
+    expect(sent(h)).toHaveLength(1);
+  });
+
+  test('a shortfall answered without its remarks is refused before anything is asked', async () => {
+    const h = await show(partial());
+    await remarks('  ');
+    await press('Confirm what arrived');
+    expect(screen.getByText(NEEDS_REMARKS)).toBeTruthy();
+    expect(screen.queryByText(REPLACE_ASKED)).toBeNull();
+    expect(sent(h)).toEqual([]);
+  });
+
+  test('without counting allowed, a short answer opens without counts', async () => {
+    await show(partial(), { app: { receiveLineDetail: false } });
+    expect(screen.getByRole('button', { name: 'Everything arrived' })).toBeTruthy();
+    expect(screen.queryByText('1 short')).toBeNull();
   });
 });
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeServer, ok, refuse } from '../core/testing/fake_server';
+import { leaveResult, TICKET_PARAM } from '../navigation/results';
+import { declaredPayment } from '../testing/declared_payment';
 import { renderScreen } from '../testing/screen_harness';
 import { DuesScreen } from './dues_screen';
 
@@ -66,7 +68,8 @@ test('"Pay this" opens the payment for that bill and reloads when it closes', as
   await fireEvent.press(await screen.findByRole('button', { name: 'Pay this' }));
   expect(h.pushed).toHaveLength(1);
   expect(h.pushed[0].name).toBe('RecordPayment');
-  expect(h.pushed[0].params?.invoice).toMatchObject({ saleId: 7, outstanding: 640 });
+  // The bill goes by its id: params stay plain values, and the form reads the bill itself.
+  expect(h.pushed[0].params).toEqual({ bill: 7 });
   expect(h.server.to('/api/retail/open-invoices')).toHaveLength(1);
   await h.goBack();
   expect(await screen.findByText('INV-7')).toBeTruthy();
@@ -78,10 +81,22 @@ test('the floating button opens a payment without a bill and reloads after', asy
   await screen.findByText('INV-7');
   await fireEvent.press(screen.getByRole('button', { name: 'Record a payment' }));
   expect(h.pushed).toHaveLength(1);
-  expect(h.pushed[0].params?.invoice).toBeUndefined();
+  expect(h.pushed[0].params).toEqual({});
   await h.goBack();
   await screen.findByText('INV-7');
   expect(h.server.to('/api/retail/open-invoices')).toHaveLength(2);
+});
+
+test('a declaration made from the bills is thanked with its reference', async () => {
+  const h = await show([bill(7, 12)]);
+  await screen.findByText('INV-7');
+  await fireEvent.press(screen.getByRole('button', { name: 'Record a payment' }));
+  const params = h.navigation.getCurrentRoute()?.params as Record<string, string>;
+  leaveResult(params[TICKET_PARAM], declaredPayment('PAY-0779'));
+  await h.goBack();
+  expect(
+    await screen.findByText('Thank you — reference PAY-0779. We will confirm once it is checked.'),
+  ).toBeTruthy();
 });
 
 test('without payments allowed the list is read-only', async () => {

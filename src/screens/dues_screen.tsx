@@ -1,11 +1,14 @@
 import { useCallback } from 'react';
 
 import { useAppScope } from '../app_scope';
+import type { RetailApi } from '../core/retail_api';
 import { useListenable } from '../core/listenable';
 import type { OpenInvoice } from '../core/models';
 import { useAppNavigation } from '../navigation/navigation';
-import { useReloadable } from '../widgets/common';
+import { useMounted, useToast } from '../widgets/common';
+import { useReloadable } from '../widgets/async_view';
 import { ListPage } from '../widgets/list_page';
+import { paymentThanks } from '../widgets/payment_thanks';
 import { DueTile } from './dues_screen/due_tile';
 import { DuesSummary } from './dues_screen/dues_summary';
 import { useT } from '../core/i18n/i18n';
@@ -16,11 +19,20 @@ export function DuesScreen() {
   useListenable(session);
   const allowPayment = session.config.allowPayment;
   const navigation = useAppNavigation();
-  const { request, reload } = useReloadable(useCallback(() => api.openInvoices(), [api]));
+  const isMounted = useMounted();
+  const { showToast } = useToast();
+  const { request, reload } = useReloadable(
+    useCallback((from: RetailApi) => from.openInvoices(), []),
+    api,
+  );
 
   const record = async (invoice?: OpenInvoice) => {
-    await navigation.push('RecordPayment', invoice ? { invoice } : undefined);
+    const thanks = paymentThanks(
+      await navigation.push('RecordPayment', invoice ? { bill: invoice.saleId } : undefined),
+    );
+    if (!isMounted()) return;
     reload();
+    if (thanks !== undefined) showToast(thanks);
   };
 
   return (

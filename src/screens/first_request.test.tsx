@@ -17,6 +17,15 @@ import { PaymentsScreen } from './payments_screen';
 import { RecordPaymentScreen } from './record_payment_screen';
 import { StatementScreen } from './statement_screen';
 
+// The busy circle's native-driven turn finds its view with findNodeHandle, which StrictMode
+// reports as deprecated; this file counts requests, so the circle stands still here.
+jest.mock('../widgets/spinner', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    Spinner: (p: { accessibilityLabel?: string }) => <View accessibilityLabel={p.accessibilityLabel} />,
+  };
+});
+
 afterEach(async () => {
   await cleanup();
 });

@@ -6,6 +6,7 @@ import { BackHandler, Button, Platform, View } from 'react-native';
 import { AppConfig } from '../app_config';
 import { BasketEntry } from '../core/basket';
 import { PAYMENT_DRAFT_KEY } from '../core/payment_draft';
+import { onlineState } from '../core/online';
 import { FakeServer, ok } from '../core/testing/fake_server';
 import { fakeBackButton } from '../testing/back_button';
 import { hideKeyboard, showKeyboard } from '../testing/keyboard';
@@ -63,12 +64,25 @@ const title = (text: string) => screen.getByRole('header', { name: text });
 const titleShown = (text: string) => screen.findByRole('header', { name: text });
 
 afterEach(async () => {
+  onlineState.update(true);
   await cleanup();
   jest.useRealTimers();
   await AppConfig.load(async () => '{}');
 });
 
 describe('HomeShell', () => {
+  test('a banner shows while the phone is offline, above any tab, and goes when it is back', async () => {
+    await showShell({ signedIn: true });
+    expect(screen.queryByText('You are offline')).toBeNull();
+    await act(async () => onlineState.update(false));
+    expect(screen.getByText('You are offline')).toBeTruthy();
+    await fireEvent.press(tab('Order'));
+    expect(await probeShown('Catalog screen, tapped 0')).toBeTruthy();
+    expect(screen.getAllByText('You are offline')).toHaveLength(1);
+    await act(async () => onlineState.update(true));
+    expect(screen.queryByText('You are offline')).toBeNull();
+  });
+
   test.each([
     [0, null],
     [7, '7'],
@@ -268,8 +282,7 @@ describe('a payment form the app was ended with', () => {
     await AsyncStorage.setItem(PAYMENT_DRAFT_KEY, JSON.stringify({ v: 1, owner, draft }));
     const h = await renderScreen(<HomeShell />, { signedIn: true });
     await waitFor(async () => {
-      if (reopened)
-        expect(h.pushed).toEqual([{ name: 'RecordPayment', params: expect.objectContaining({ draft }) }]);
+      if (reopened) expect(h.pushed).toEqual([{ name: 'RecordPayment', params: { resume: true } }]);
       else expect(await AsyncStorage.getItem(PAYMENT_DRAFT_KEY)).toBeNull();
     });
     expect(h.pushed.length > 0).toBe(reopened);

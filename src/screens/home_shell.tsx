@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '../app_scope';
 import { useListenable } from '../core/listenable';
+import { forgetKeptPhotos } from '../core/photo_disk';
 import { useAppNavigation } from '../navigation/navigation';
+import type { HomeTab } from '../navigation/route_params';
 import { useAppTheme } from '../theme';
 import { useAfterPaint } from '../widgets/use_after_paint';
 import { useSend } from '../widgets/use_send';
@@ -11,15 +13,18 @@ import { BasketScreen } from './basket_screen';
 import { CatalogScreen } from './catalog_screen';
 import { DashboardScreen } from './dashboard_screen';
 import { DeliveriesScreen } from './deliveries_screen';
+import { OfflineBanner } from './home_shell/offline_banner';
+import { useConnection } from './home_shell/use_connection';
 import { ShellHeader } from './home_shell/shell_header';
 import { SignOutDialog } from './home_shell/sign_out_dialog';
 import { TabBar, TabItem } from './home_shell/tab_bar';
 import { useReopenPaymentDraft } from './home_shell/use_reopen_payment_draft';
+import { useTabAddress } from './home_shell/use_tab_address';
 import { useUnreadPoll } from './home_shell/use_unread_poll';
 import { OrdersScreen } from './orders_screen';
 import { useT } from '../core/i18n/i18n';
 
-type Tab = TabItem & { title: string; builder: () => ReactNode };
+type Tab = TabItem & { key: HomeTab; title: string; builder: () => ReactNode };
 
 // The dialog has nothing to take from a tab tap's redraw.
 const SignOut = memo(SignOutDialog);
@@ -31,24 +36,25 @@ export function HomeShell() {
   const theme = useAppTheme();
   const t = useT();
   const navigation = useAppNavigation();
-  const [index, setIndex] = useState(0);
+  const [selected, select] = useTabAddress();
   const [confirmingSignOut, setConfirmingSignOut] = useState(false);
   const { run } = useSend();
   useUnreadPoll(session);
   useReopenPaymentDraft(session);
+  useConnection();
 
   const basketBadge = basket.count > 0 ? basket.count : undefined;
   const tabs: Tab[] = [
     {
-      key: 'home',
+      key: 'home' as const,
       title: t('Home'),
       label: t('Home'),
       icon: 'home-outline',
       selectedIcon: 'home',
-      builder: () => <DashboardScreen onOrder={() => setIndex(1)} />,
+      builder: () => <DashboardScreen onOrder={() => select('order')} />,
     },
     {
-      key: 'order',
+      key: 'order' as const,
       title: t('Order'),
       label: t('Order'),
       icon: 'storefront-outline',
@@ -57,7 +63,7 @@ export function HomeShell() {
       builder: () => <CatalogScreen />,
     },
     {
-      key: 'orders',
+      key: 'orders' as const,
       title: t('My orders'),
       label: t('Orders'),
       icon: 'receipt-text-outline',
@@ -67,7 +73,7 @@ export function HomeShell() {
     ...(session.config.showPanel('deliveries')
       ? [
           {
-            key: 'deliveries',
+            key: 'deliveries' as const,
             title: t('Deliveries'),
             label: t('Receive'),
             icon: 'truck-outline',
@@ -77,7 +83,7 @@ export function HomeShell() {
         ]
       : []),
     {
-      key: 'basket',
+      key: 'basket' as const,
       title: t('Basket'),
       label: t('Basket'),
       icon: 'basket-outline',
@@ -86,15 +92,24 @@ export function HomeShell() {
       builder: () => <BasketScreen />,
     },
   ];
-  // A tab that disappears moves the selection to the last tab instead of past the end.
-  const shown = Math.min(Math.max(index, 0), tabs.length - 1);
+  // A tab switched off for this shop (or a garbled one) shows the home tab.
+  const index = Math.max(
+    tabs.findIndex((t) => t.key === selected),
+    0,
+  );
+  const shown = index;
+  const keys = tabs.map((t) => t.key).join(' ');
+  const onSelect = useCallback(
+    (i: number) => select((keys.split(' ')[i] as HomeTab) ?? 'home'),
+    [select, keys],
+  );
   // A tap moves the tab bar at once; the title and the tab's screen, far heavier, follow once
   // that frame is on the screen, so the tap shows within a frame even on a slow phone.
   const bodyIndex = useAfterPaint(index);
   const bodyTab = tabs[Math.min(Math.max(bodyIndex, 0), tabs.length - 1)];
   // The screen is drawn again when the session or basket changes, as before, but not for the
   // shell's own menu, dialog or tab-bar state.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the builders only close over setIndex
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the builders only close over select
   const body = useMemo(() => bodyTab.builder(), [bodyTab.key, changes]);
 
   const stay = useCallback(() => setConfirmingSignOut(false), []);
@@ -104,7 +119,7 @@ export function HomeShell() {
     setConfirmingSignOut(false);
     void run(async () => {
       basket.clear();
-      await session.signOut();
+      await Promise.all([session.signOut(), forgetKeptPhotos()]);
     });
   }, [run, basket, session]);
 
@@ -116,12 +131,13 @@ export function HomeShell() {
         onNotifications={openNotifications}
         onSignOut={askSignOut}
       />
+      <OfflineBanner />
 
       <View key={bodyTab.key} style={styles.body}>
         {body}
       </View>
 
-      <TabBar tabs={tabs} index={shown} onSelect={setIndex} />
+      <TabBar tabs={tabs} index={shown} onSelect={onSelect} />
 
       <SignOut visible={confirmingSignOut} onStay={stay} onSignOut={signOut} />
     </View>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -47,7 +47,9 @@ export function LoginScreen() {
     draft?.keep('password', text);
     setPasswordState(text);
   };
-  const [error, setError] = useState<string | undefined>();
+  // A sign-in the server ended says so here, once; the box goes with the next attempt.
+  const [error, setError] = useState<string | undefined>(() => session.signOutNotice);
+  useEffect(() => session.clearSignOutNotice(), [session]);
   const [fieldErrors, setFieldErrors] = useState<SignInErrors>({});
   const [said, setSaid] = useState({ text: '', n: 0 });
   const scrollRef = useRef<ScrollView>(null);

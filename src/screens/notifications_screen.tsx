@@ -3,19 +3,14 @@ import { useCallback, useLayoutEffect } from 'react';
 import { Divider } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
+import type { RetailApi } from '../core/retail_api';
 import type { AppNotification } from '../core/models';
 import { useAppNavigation } from '../navigation/navigation';
-import {
-  AsyncView,
-  errorText,
-  useMounted,
-  useReloadable,
-  useRequestState,
-  useToast,
-} from '../widgets/common';
+import { errorText, useMounted, useToast } from '../widgets/common';
+import { AsyncView, useReloadable, useRequestState } from '../widgets/async_view';
 import { RefreshableList } from '../widgets/refreshable';
 import { MarkAllReadButton } from './notifications_screen/mark_all_read_button';
-import { type Destination, destinationFor } from './notifications_screen/notification_link';
+import { destinationFor } from './notifications_screen/notification_link';
 import { NotificationTile } from './notifications_screen/notification_tile';
 import { useT } from '../core/i18n/i18n';
 
@@ -26,21 +21,11 @@ export function NotificationsScreen() {
   const appNavigation = useAppNavigation();
   const isMounted = useMounted();
   const { showToast } = useToast();
-  const { request, reload } = useReloadable(useCallback(() => api.notifications(), [api]));
+  const { request, reload } = useReloadable(
+    useCallback((from: RetailApi) => from.notifications(), []),
+    api,
+  );
   const state = useRequestState(request);
-
-  const _push = (d: Destination): Promise<unknown> => {
-    switch (d.name) {
-      case 'OrderDetail':
-        return appNavigation.push('OrderDetail', d.params);
-      case 'DeliveryDetail':
-        return appNavigation.push('DeliveryDetail', d.params);
-      case 'OfferDetail':
-        return appNavigation.push('OfferDetail', d.params);
-      case 'Payments':
-        return appNavigation.push('Payments');
-    }
-  };
 
   const _open = async (n: AppNotification) => {
     if (!n.read) {
@@ -51,7 +36,7 @@ export function NotificationsScreen() {
       );
     }
     const destination = destinationFor(n);
-    if (destination && isMounted()) await _push(destination);
+    if (destination && isMounted()) await appNavigation.open(destination);
     reload();
   };
 

@@ -3,13 +3,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
+import type { RetailApi } from '../core/retail_api';
 import { BasketEntry } from '../core/basket';
 import { useListenable } from '../core/listenable';
 import type { OfferDetail, OfferProduct } from '../core/models';
 import { localized } from '../core/preferences';
 import { useRouteParams } from '../navigation/navigation';
 import { space } from '../theme_tokens';
-import { AsyncView, useReloadable, useToast } from '../widgets/common';
+import { useToast } from '../widgets/common';
+import { AsyncView, useReloadable } from '../widgets/async_view';
 import { OfferHead } from './offer_detail_screen/offer_head';
 import { OfferNote } from './offer_detail_screen/offer_note';
 import { OfferProductRow } from './offer_detail_screen/offer_product_row';
@@ -24,7 +26,10 @@ export function OfferDetailScreen() {
   const { api, basket, prefs } = useAppScope();
   useListenable(prefs);
   const { showToast } = useToast();
-  const { request, reload } = useReloadable(useCallback(() => api.offer(offerId), [api, offerId]));
+  const { request, reload } = useReloadable(
+    useCallback((from: RetailApi) => from.offer(offerId), [offerId]),
+    api,
+  );
 
   const add = useCallback(
     (p: OfferProduct) => {

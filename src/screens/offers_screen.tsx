@@ -2,10 +2,11 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '../app_scope';
+import type { RetailApi } from '../core/retail_api';
 import { useListenable } from '../core/listenable';
 import { useAppNavigation } from '../navigation/navigation';
 import { space } from '../theme_tokens';
-import { AsyncView, useReloadable } from '../widgets/common';
+import { AsyncView, useReloadable } from '../widgets/async_view';
 import { RefreshableList } from '../widgets/refreshable';
 import { OfferCard } from './offers_screen/offer_card';
 import { useT } from '../core/i18n/i18n';
@@ -16,7 +17,10 @@ export function OffersScreen() {
   const { api, prefs } = useAppScope();
   useListenable(prefs);
   const { push } = useAppNavigation();
-  const { request, reload } = useReloadable(useCallback(() => api.offers(), [api]));
+  const { request, reload } = useReloadable(
+    useCallback((from: RetailApi) => from.offers(), []),
+    api,
+  );
   const open = useCallback((offerId: number) => void push('OfferDetail', { offerId }), [push]);
 
   return (

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BasketEntry } from '../core/basket';
@@ -76,11 +76,26 @@ describe('header and progress', () => {
     ['APPROVED', '', 2],
     ['CONVERTED', 'PENDING', 3],
     ['CONVERTED', 'CONFIRMED', 4],
+    ['CONVERTED', 'PARTIAL', 4],
+    ['CONVERTED', 'DISPUTED', 3],
     ['CONVERTED', 'confirmed', 3],
     ['ON_HOLD', '', 1],
   ])('%s with delivery %p reaches %d steps', async (status, deliveryStatus, steps) => {
     await show(detail({ status, deliveryStatus }));
     expect(stepsDone()).toBe(steps);
+  });
+
+  test.each([
+    ['PENDING', 'Being delivered'],
+    ['CONFIRMED', 'Received'],
+    ['PARTIAL', 'Part received'],
+    ['DISPUTED', 'Problem reported'],
+    ['confirmed', 'Being delivered'],
+  ])('a delivered order whose delivery is %p is badged %p', async (deliveryStatus, label) => {
+    await show(detail({ status: 'CONVERTED', deliveryStatus, withdrawable: false }));
+    // The timeline's last step is "Received" too: the badge is the one beside the number.
+    const head = screen.getByText('SO-5').parent!.parent!;
+    expect(within(head).getByText(label)).toBeTruthy();
   });
 
   test.each(['REJECTED', 'CANCELLED'])('a %s order has no progress line', async (status) => {
@@ -99,13 +114,19 @@ describe('header and progress', () => {
 
 describe('lines, totals and details', () => {
   test.each([
-    [5, '5 of 12 delivered'],
-    [12, 'Fully delivered'],
-    [13, 'Fully delivered'],
-  ])('a line with %d of 12 delivered reads %p', async (deliveredQty, text) => {
-    await show(detail({}, { lines: [line({ deliveredQty })] }));
-    expect(screen.getByText(text)).toBeTruthy();
-  });
+    [5, 0, ['5 of 12 delivered']],
+    [12, 0, ['Fully delivered']],
+    [13, 0, ['Fully delivered']],
+    // Dispatched but not yet answered by the shop: on the way, not delivered.
+    [0, 12, ['Dispatched, on the way']],
+    [5, 7, ['5 of 12 delivered', '7 of 12 on the way']],
+  ])(
+    'a line of 12 with %d delivered and %d on the way reads %p',
+    async (deliveredQty, onTheWayQty, texts) => {
+      await show(detail({}, { lines: [line({ deliveredQty, onTheWayQty })] }));
+      expect(screen.getAllByText(/delivered|on the way/).map((t) => t.props.children)).toEqual(texts);
+    },
+  );
 
   test('a line shows price, free quantity and discount while the tenant shows them', async () => {
     const lines = [line({ bonusQuantity: 2, discountAmount: 15, deliveredQty: 0 })];
@@ -294,16 +315,28 @@ describe('withdrawing', () => {
     expect(h.server.to(PATH, 'GET')).toHaveLength(2);
   });
 
-  test.each([
-    [refuse(409, 'This order is already being packed'), 'This order is already being packed'],
-    [ok(null), 'Could not withdraw it.'],
-  ])('a failed withdrawal toasts and enables the button again', async (reply, toast) => {
+  test('a refused withdrawal toasts the reason and reloads the order as it now stands', async () => {
     const h = await show(detail());
-    h.server.route('PUT', WITHDRAW, reply);
+    h.server.route('PUT', WITHDRAW, refuse(409, 'This order can no longer be withdrawn'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Withdraw this order' }));
+    h.server.route('GET', PATH, ok(detail({ status: 'APPROVED', withdrawable: false })));
+    await fireEvent.press(screen.getByText('Withdraw'));
+    await act(async () => {});
+    expect(screen.getByText('This order can no longer be withdrawn')).toBeTruthy();
+    expect(await screen.findByLabelText('2 of 4 steps done')).toBeTruthy();
+    expect(screen.queryByText('Waiting for approval')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Withdraw this order' })).toBeNull();
+    expect(h.server.to(PATH, 'GET')).toHaveLength(2);
+  });
+
+  // A lost answer is looked for by the send itself (its own tests); an unreadable one ends here.
+  test('a withdrawal whose answer cannot be read toasts and keeps the order shown', async () => {
+    const h = await show(detail());
+    h.server.route('PUT', WITHDRAW, ok(null));
     await fireEvent.press(screen.getByRole('button', { name: 'Withdraw this order' }));
     await fireEvent.press(screen.getByText('Withdraw'));
     await act(async () => {});
-    expect(screen.getByText(toast)).toBeTruthy();
+    expect(screen.getByText('Could not withdraw it.')).toBeTruthy();
     const button = screen.getByRole('button', { name: 'Withdraw this order' });
     expect(button.props.accessibilityState).toMatchObject({ disabled: false });
     expect(h.server.to(PATH, 'GET')).toHaveLength(1);

@@ -2,19 +2,29 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppScope } from '../app_scope';
+import { ApiException } from '../core/api_client';
+import type { RetailApi } from '../core/retail_api';
 import { knownErrorText } from '../core/known_error_text';
 import { useListenable } from '../core/listenable';
+import { SendKey } from '../core/send_key';
 import type { OrderDetail } from '../core/models';
 import { useRouteParams } from '../navigation/navigation';
 import { space } from '../theme_tokens';
-import { AsyncView, useMounted, useReloadable, useToast } from '../widgets/common';
-import { useSend } from '../widgets/use_send';
+import { CheckingLine } from '../widgets/checking_line';
+import { useMounted, useToast } from '../widgets/common';
+import { AsyncView, useReloadable } from '../widgets/async_view';
+import { type RepeatTexts, useKeyedSend } from '../widgets/use_keyed_send';
 import { OrderContent } from './order_detail_screen/order_content';
 import { reorderedText, reorderEntries } from './order_detail_screen/order_rules';
 import { WithdrawDialog } from './order_detail_screen/withdraw_dialog';
 import { useT } from '../core/i18n/i18n';
 
 const noop = () => {};
+const WITHDRAW_REPEAT: RepeatTexts = {
+  checking: 'Checking that your supplier has your withdrawal…',
+  unknown:
+    'The order may have been withdrawn. Press "Withdraw this order" again to check: it will not be sent twice.',
+};
 
 /** One order in full, with "Order these again" and, while the server allows it, withdrawal. */
 export function OrderDetailScreen() {
@@ -25,9 +35,11 @@ export function OrderDetailScreen() {
   const { showToast } = useToast();
   const isMounted = useMounted();
   const { request: future, reload: load } = useReloadable(
-    useCallback(() => api.order(orderId), [api, orderId]),
+    useCallback((from: RetailApi) => from.order(orderId), [orderId]),
+    api,
   );
-  const { busy, run } = useSend();
+  const { busy, checking, run } = useKeyedSend();
+  const [withdrawKey] = useState(() => new SendKey());
   const [asking, setAsking] = useState(false);
   const answer = useRef<(yes: boolean) => void>(noop);
 
@@ -45,17 +57,17 @@ export function OrderDetailScreen() {
     if (busy) return;
     const yes = await confirmWithdraw();
     if (!yes || !isMounted()) return;
-    await run(async () => {
-      try {
-        await api.withdrawOrder(orderId);
-        if (isMounted()) {
-          showToast(t('Order withdrawn.'));
-          load();
-        }
-      } catch (e) {
-        showToast(knownErrorText(e, t('Could not withdraw it.')), { error: true });
+    try {
+      const done = await run(() => api.withdrawOrder(orderId, withdrawKey), WITHDRAW_REPEAT);
+      if (done !== undefined && isMounted()) {
+        showToast(t('Order withdrawn.'));
+        load();
       }
-    });
+    } catch (e) {
+      showToast(knownErrorText(e, t('Could not withdraw it.')), { error: true });
+      // A refusal means the order moved on meanwhile (approved, packed): show it as it is now.
+      if (e instanceof ApiException && isMounted()) load();
+    }
   };
 
   const buyAgain = (detail: OrderDetail) => {
@@ -81,6 +93,7 @@ export function OrderDetailScreen() {
             />
           )}
         />
+        <CheckingLine text={checking} />
       </ScrollView>
       <WithdrawDialog visible={asking} onAnswer={(yes) => answer.current(yes)} />
     </>

@@ -103,6 +103,19 @@ describe('order card', () => {
     expect(StyleSheet.flatten(box.props.style).backgroundColor).toBe(background);
   });
 
+  test('a delivered order reads as the shop answered its delivery, and stays under "Approved"', async () => {
+    await show([
+      order(1, 'CONVERTED', { deliveryStatus: 'PENDING' }),
+      order(2, 'CONVERTED', { deliveryStatus: 'CONFIRMED' }),
+      order(3, 'CONVERTED', { deliveryStatus: 'DISPUTED' }),
+    ]);
+    await fireEvent.press(chip('Approved'));
+    expect(shownDocNos()).toEqual(['SO-1', 'SO-2', 'SO-3']);
+    for (const label of ['Being delivered', 'Received', 'Problem reported']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+  });
+
   test('an empty reason shows no box', async () => {
     await show([order(1, 'REJECTED', { decisionReason: '' })]);
     const filled = screen.container.queryAll(

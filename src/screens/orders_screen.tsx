@@ -2,8 +2,9 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '../app_scope';
+import type { RetailApi } from '../core/retail_api';
 import { space } from '../theme_tokens';
-import { AsyncView, useRequestState, useReloadable } from '../widgets/common';
+import { AsyncView, useRequestState, useReloadable } from '../widgets/async_view';
 import { ChoiceChip } from '../widgets/choice_chip';
 import { RefreshableList } from '../widgets/refreshable';
 import { OrderCard } from './orders_screen/order_card';
@@ -16,7 +17,10 @@ export function OrdersScreen() {
   const { api } = useAppScope();
   const [filter, setFilter] = useState('all');
 
-  const { request: future, reload: load } = useReloadable(useCallback(() => api.orders(), [api]));
+  const { request: future, reload: load } = useReloadable(
+    useCallback((from: RetailApi) => from.orders(), []),
+    api,
+  );
 
   const loaded = useRequestState(future);
   const shown = loaded.state === 'done' ? applyFilter(filter, loaded.value) : [];

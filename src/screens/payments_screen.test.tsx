@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { RetailPaymentDetail, RetailPaymentRow } from '../core/models';
 import { FakeServer, ok, refuse } from '../core/testing/fake_server';
 import { leaveResult, TICKET_PARAM } from '../navigation/results';
+import { declaredPayment } from '../testing/declared_payment';
 import { renderScreen } from '../testing/screen_harness';
 import { PaymentsScreen } from './payments_screen';
 
@@ -16,20 +16,7 @@ const row = (id: number, extra: object = {}) => ({
   ...extra,
 });
 
-/** What the payment page pops with after a declaration. */
-const answer = (ref: string) =>
-  new RetailPaymentDetail({
-    header: new RetailPaymentRow({
-      id: 777,
-      ref,
-      method: 'CASH',
-      amount: 10,
-      status: 'PENDING',
-      hasSlip: false,
-      invoiceCount: 0,
-    }),
-    allocations: [],
-  });
+const answer = (ref: string) => declaredPayment(ref, 777);
 
 async function show(rows: object[], config: object = {}) {
   const server = new FakeServer()

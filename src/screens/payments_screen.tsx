@@ -1,11 +1,13 @@
 import { useCallback } from 'react';
 
 import { useAppScope } from '../app_scope';
+import type { RetailApi } from '../core/retail_api';
 import { useListenable } from '../core/listenable';
-import { RetailPaymentDetail } from '../core/models';
 import { useAppNavigation } from '../navigation/navigation';
-import { useMounted, useReloadable, useToast } from '../widgets/common';
+import { useMounted, useToast } from '../widgets/common';
+import { useReloadable } from '../widgets/async_view';
 import { ListPage } from '../widgets/list_page';
+import { paymentThanks } from '../widgets/payment_thanks';
 import { PaymentTile } from './payments_screen/payment_tile';
 import { useT } from '../core/i18n/i18n';
 
@@ -17,16 +19,18 @@ export function PaymentsScreen() {
   const navigation = useAppNavigation();
   const isMounted = useMounted();
   const { showToast } = useToast();
-  const { request, reload } = useReloadable(useCallback(() => api.payments(), [api]));
+  const { request, reload } = useReloadable(
+    useCallback((from: RetailApi) => from.payments(), []),
+    api,
+  );
 
   const _record = async () => {
     const result = await navigation.push('RecordPayment');
     // Backing out hands nothing back: no thanks and no reload then.
-    if (!isMounted() || !(result instanceof RetailPaymentDetail)) return;
+    const thanks = paymentThanks(result);
+    if (!isMounted() || thanks === undefined) return;
     reload();
-    showToast(
-      t('Thank you — reference {ref}. We will confirm once it is checked.', { ref: result.header.ref }),
-    );
+    showToast(thanks);
   };
 
   return (

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { BasketEntry } from '../core/basket';
 import { FakeServer, ok } from '../core/testing/fake_server';
+import { typeQty } from '../testing/quantity_typing';
 import { renderScreen } from '../testing/screen_harness';
 import { CatalogScreen } from './catalog_screen';
 import { keyboardPaddingAround, onPhone, showKeyboard } from '../testing/keyboard';
@@ -94,6 +95,17 @@ test.each<[string, string, string | undefined]>([
     ['5:1', 1, 120, note],
   ]);
   expect(screen.getByText('1 in basket')).toBeTruthy();
+});
+
+test.each([
+  ['24', 24, '৳2,880'],
+  ['0', 1, '৳120'],
+])('typing %p on the sheet adds %p', async (text, quantity, total) => {
+  const h = await openSheet(item());
+  await typeQty(sheet(), 'Quantity', '1', text);
+  expect(addButton()).toHaveTextContent(new RegExp(`Add · ${total}$`));
+  await fireEvent.press(addButton());
+  expect(h.scope.basket.lines.map((l) => l.quantity)).toEqual([quantity]);
 });
 
 test('a line already in the basket is mentioned, and a second add keeps its first note', async () => {

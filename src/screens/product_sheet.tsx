@@ -3,6 +3,7 @@ import { Modal } from 'react-native';
 
 import type { CatalogItem } from '../core/models';
 import { ProductSheetView } from './product_sheet/product_sheet_view';
+import { useShieldOnClose } from '../widgets/tap_shield';
 
 /**
  * The product sheet for one catalogue owner: `showProductSheet(item)` opens it and resolves when
@@ -14,6 +15,7 @@ export function useProductSheet(): {
 } {
   type Open = { item: CatalogItem; done: () => void; n: number };
   const [open, setOpen] = useState<Open | null>(null);
+  useShieldOnClose(open !== null);
   // The one waiting caller, settled exactly once however the sheet closes.
   const current = useRef<Open | null>(null);
   const opened = useRef(0);

@@ -1,10 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Linking } from 'react-native';
 
 import { OpenInvoice, RetailPaymentDetail } from '../core/models';
-import { deferred, FakeReply, FakeServer, ok, refuse } from '../core/testing/fake_server';
-import { PAYMENT_DRAFT_KEY, PaymentDraft } from '../core/payment_draft';
+import { REPEAT_PAUSES_MS } from '../core/repeat_send';
+import { deferred, FakeReply, FakeServer, KeyedRoute, ok, refuse } from '../core/testing/fake_server';
+import { AppConfig } from '../app_config';
+import { deviceOwner, PAYMENT_DRAFT_KEY, PaymentDraft, paymentDrafts } from '../core/payment_draft';
+import { TICKET_PARAM } from '../navigation/results';
 import { CameraRefusedError, collectPendingSlip, pickSlipImage } from '../platform/image_picker';
 import { renderScreen } from '../testing/screen_harness';
 import { buildTheme } from '../theme';
@@ -71,11 +74,18 @@ async function open(
   s: FakeServer,
   options: { config?: object; invoice?: OpenInvoice; draft?: PaymentDraft } = {},
 ): Promise<Awaited<ReturnType<typeof renderScreen>>> {
+  // A kept form is read back from the device, as after the app was ended.
+  if (options.draft) await paymentDrafts.save(deviceOwner(AppConfig.tenantCode, 'rahim'), options.draft);
+  const params = options.invoice
+    ? { bill: options.invoice.saleId }
+    : options.draft
+      ? { resume: true }
+      : undefined;
   const h = await renderScreen(<RecordPaymentScreen />, {
     server: s,
     signedIn: { config: options.config ?? {} },
     route: 'RecordPayment',
-    params: options.invoice || options.draft ? { invoice: options.invoice, draft: options.draft } : undefined,
+    params,
   });
   await screen.findByText('How did you pay?');
   return h;
@@ -169,6 +179,38 @@ describe('the amount follows the ticked bills until it is typed over', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'All ৳600' }));
     expect(amount()).toBe('600');
   });
+});
+
+/** Paper's fields show their placeholders 50 ms after they are drawn; a short case ends after that. */
+const fieldsSettled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+
+test('a third decimal is not taken, so the button says what is sent', async () => {
+  const s = server();
+  await open(s);
+  await typeAmount('1.23');
+  await typeAmount('1.234');
+  expect(amount()).toBe('1.23');
+  expect(sendButton()).toHaveAccessibleName('Send ৳1.23');
+  await fireEvent.press(sendButton());
+  expect(s.to('/api/retail/payments', 'POST')[0].json).toMatchObject({ amount: 1.23 });
+  expect(mockPop).toHaveBeenCalledWith(expect.any(RetailPaymentDetail));
+  await fieldsSettled();
+});
+
+test('the note and the reference stop at what the back office takes, and count as they near it', async () => {
+  const s = server();
+  await open(s);
+  await typeAmount('100');
+  await fireEvent.changeText(screen.getByLabelText('Anything we should know?'), 'n'.repeat(2000));
+  await fireEvent.changeText(screen.getByLabelText('Reference (optional)'), 'R'.repeat(150));
+  expect(screen.getByText('1,000 / 1,000')).toBeTruthy();
+  expect(screen.getByText('100 / 100')).toBeTruthy();
+  await fireEvent.press(sendButton());
+  expect(s.to('/api/retail/payments', 'POST')[0].json).toMatchObject({
+    note: 'n'.repeat(1000),
+    instrumentNo: 'R'.repeat(100),
+  });
+  await fieldsSettled();
 });
 
 describe('when a declaration can be sent', () => {
@@ -402,17 +444,14 @@ describe('opening', () => {
     expect(s.requests.map((r) => r.path)).toEqual(['/api/retail/pay-to', '/api/retail/open-invoices']);
   });
 
-  test('an opening bill no longer open is still sent', async () => {
+  test('a bill paid off before the form opened is not ticked, and nothing is typed in for it', async () => {
     const inv = invoiceOf(8, 90);
     const s = server([], [invoiceJson(1, 300)]);
     await open(s, { invoice: inv });
     expect(screen.queryByRole('checkbox', { name: 'INV-8' })).toBeNull();
-    expect(screen.getByText('Shared across 1 bill: ৳90')).toBeTruthy();
-    await fireEvent.press(sendButton());
-    expect(s.to('/api/retail/payments')[0].json).toMatchObject({
-      amount: 90,
-      allocations: [{ saleId: 8, amount: 90 }],
-    });
+    expect(screen.getByRole('checkbox', { name: 'INV-1' })).not.toBeChecked();
+    expect(amount()).toBe('');
+    expect(screen.queryByText(/Shared across/)).toBeNull();
   });
 
   test('a failed load offers a retry that keeps going', async () => {
@@ -439,6 +478,32 @@ describe('opening', () => {
 
 describe('surviving the camera', () => {
   beforeEach(() => AsyncStorage.clear());
+
+  test.each([
+    ['opened from its address (a reload in the browser), the kept form comes back', undefined, '750'],
+    ['pushed by the app, a form starts afresh whatever is kept', { [TICKET_PARAM]: 't1' }, ''],
+  ])('%s', async (_, params, shown) => {
+    const kept: PaymentDraft = {
+      amountText: '750',
+      referenceText: '',
+      noteText: '',
+      method: 'CASH',
+      accountId: null,
+      paidOn: Date.now(),
+      picks: [],
+      slip: null,
+      picking: null,
+    };
+    await paymentDrafts.save(deviceOwner(AppConfig.tenantCode, 'rahim'), kept);
+    await renderScreen(<RecordPaymentScreen />, {
+      server: server(),
+      signedIn: { config: {} },
+      route: 'RecordPayment',
+      params,
+    });
+    await screen.findByText('How did you pay?');
+    expect(amount()).toBe(shown);
+  });
   const storedDraft = async () => {
     const text = await AsyncStorage.getItem(PAYMENT_DRAFT_KEY);
     return text === null ? null : (JSON.parse(text) as { owner: string; draft: PaymentDraft });
@@ -475,7 +540,7 @@ describe('surviving the camera', () => {
       picking: 'camera',
     });
 
-    screen.unmount();
+    await screen.unmount();
     await waitFor(async () => expect(await storedDraft()).toBeNull());
   });
 
@@ -511,6 +576,37 @@ describe('surviving the camera', () => {
 
     await fireEvent.press(sendButton());
     await waitFor(() => expect(mockPop).toHaveBeenCalled());
+  });
+
+  test('a payment whose answer stays lost keeps its key in the draft, and the next run finds it', async () => {
+    const payments = new KeyedRoute(() => ok(detailJson));
+    payments.lose = REPEAT_PAUSES_MS.length + 1;
+    const s = server([], [invoiceJson(11, 300)]).route('POST', '/api/retail/payments', payments.handler);
+    await open(s);
+    await typeAmount('300');
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    await fireEvent.press(sendButton());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByText('Checking that your payment reached your supplier…')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(REPEAT_PAUSES_MS.reduce((a, b) => a + b, 0));
+    });
+    jest.useRealTimers();
+    expect(screen.getByText(/may have gone through\..*it will not be recorded twice\./)).toBeTruthy();
+    expect(new Set(payments.keys).size).toBe(1);
+    const stored = await storedDraft();
+    expect(stored?.draft.sendKey?.key).toBe(payments.keys[0]);
+    expect(mockPop).not.toHaveBeenCalled();
+
+    // Android ends the app; the next start opens the draft again.
+    await cleanup();
+    await open(s, { draft: stored!.draft });
+    await fireEvent.press(sendButton());
+    await waitFor(() => expect(mockPop).toHaveBeenCalled());
+    expect(payments.keys.at(-1)).toBe(payments.keys[0]);
+    expect(payments.done).toBe(1);
   });
 
   test('a camera refused for good says why and offers the settings', async () => {

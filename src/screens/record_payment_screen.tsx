@@ -1,18 +1,22 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../app_config';
 import { useAppScope } from '../app_scope';
+import type { RetailApi } from '../core/retail_api';
 import { useListenable } from '../core/listenable';
 import type { OpenInvoice, PayToOption } from '../core/models';
-import { deviceOwner } from '../core/payment_draft';
-import { useAppNavigation, useRouteParams } from '../navigation/navigation';
+import { deviceOwner, type PaymentDraft, paymentDrafts } from '../core/payment_draft';
+import { SendKey } from '../core/send_key';
+import { useAppNavigation, useOpenedByApp, useRouteParams } from '../navigation/navigation';
 import { copyText } from '../platform/clipboard';
 import { useAppTheme } from '../theme';
 import { space } from '../theme_tokens';
-import { AsyncView, errorText, useMounted, useReloadable, useToast } from '../widgets/common';
+import { errorText, useMounted, useToast } from '../widgets/common';
+import { AsyncView, useReloadable } from '../widgets/async_view';
 import { KeyboardForm } from '../widgets/keyboard_form';
-import { useSend } from '../widgets/use_send';
+import { Spinner } from '../widgets/spinner';
+import { type RepeatTexts, useKeyedSend } from '../widgets/use_keyed_send';
 import { AccountRow } from './record_payment_screen/account_row';
 import { sum } from './record_payment_screen/amount_rules';
 import { AmountBox } from './record_payment_screen/amount_box';
@@ -37,17 +41,52 @@ import { usePaymentForm } from './record_payment_screen/use_payment_form';
 import { useSlipPicker } from './record_payment_screen/use_slip_picker';
 import { useT } from '../core/i18n/i18n';
 
+const PAYMENT_REPEAT: RepeatTexts = {
+  checking: 'Checking that your payment reached your supplier…',
+  unknown: 'Your payment may have gone through. Send it again to check: it will not be recorded twice.',
+};
+
 interface Loaded {
   payTo: readonly PayToOption[];
   invoices: readonly OpenInvoice[];
 }
 
+/**
+ * "Record a payment", opened for a bill (by its sale id) or for none. Opened to resume, it starts
+ * from the form the app was ended with, read back from the device.
+ */
 export function RecordPaymentScreen() {
   const t = useT();
   const params = useRouteParams<'RecordPayment'>();
-  const invoice = params?.invoice;
-  // A form the app was ended with comes back as it was.
-  const draft = params?.draft;
+  // Opened from its address (a reload in the browser), the form comes back as it was left too.
+  const pushed = useOpenedByApp();
+  const resume = (params?.resume ?? false) || !pushed;
+  const { session } = useAppScope();
+  const me = session.me;
+  const owner = me ? deviceOwner(AppConfig.tenantCode, me.username) : undefined;
+  const [draft, setDraft] = useState<PaymentDraft | undefined | 'loading'>(() =>
+    resume && owner !== undefined ? 'loading' : undefined,
+  );
+  useEffect(() => {
+    if (draft !== 'loading' || owner === undefined) return;
+    let live = true;
+    void paymentDrafts.load(owner).then((kept) => live && setDraft(kept));
+    return () => {
+      live = false;
+    };
+  }, [draft, owner]);
+  if (draft === 'loading') {
+    return (
+      <View style={styles.waiting}>
+        <Spinner accessibilityLabel={t('Loading')} />
+      </View>
+    );
+  }
+  return <PaymentForm bill={draft ? undefined : params?.bill} draft={draft} />;
+}
+
+function PaymentForm({ bill, draft }: { bill: number | undefined; draft: PaymentDraft | undefined }) {
+  const t = useT();
   const { api, session } = useAppScope();
   useListenable(session);
   const config = session.config;
@@ -63,39 +102,51 @@ export function RecordPaymentScreen() {
     note: config.showPanel('payNote'),
   };
 
-  const f = usePaymentForm(invoice, draft);
+  const f = usePaymentForm(draft);
   const { form } = f;
   const me = session.me;
+  // The payment's key lives with its draft: written as soon as it is made, back with the draft.
+  const [payKey] = useState(() => new SendKey(draft?.sendKey ?? undefined));
   const saveDraft = useDraftKeeper(
     f.draftNow,
     me ? deviceOwner(AppConfig.tenantCode, me.username) : undefined,
+    payKey,
   );
   const slip = useSlipPicker({ draft, saveDraft, onSlip: f.setSlip });
-  const { busy, run } = useSend();
+  const { busy, checking, run } = useKeyedSend();
 
-  const { startOnAccount } = f;
-  const load = useCallback(async (): Promise<Loaded> => {
-    // One after the other: the receiving accounts first, then the bills.
-    const payTo = await api.payTo();
-    const invoices = await api.openInvoices();
-    const first = firstAccount(payTo, !invoice && !draft);
-    // Chosen before the form first shows, so it never draws on cash.
-    if (first !== undefined && isMounted()) startOnAccount(first);
-    return { payTo, invoices };
-  }, [api, invoice, draft, isMounted, startOnAccount]);
-  const { request, reload } = useReloadable(load);
+  const { startOnAccount, startOnBill } = f;
+  const load = useCallback(
+    async (from: RetailApi): Promise<Loaded> => {
+      // One after the other: the receiving accounts first, then the bills.
+      const payTo = await from.payTo();
+      const invoices = await from.openInvoices();
+      const first = firstAccount(payTo, bill === undefined && !draft);
+      // Chosen before the form first shows, so it never draws on cash. A bill paid off meanwhile
+      // is no longer open and is not ticked.
+      const invoice = bill === undefined ? undefined : invoices.find((i) => i.saleId === bill);
+      if (isMounted()) {
+        if (first !== undefined) startOnAccount(first);
+        if (invoice) startOnBill(invoice);
+      }
+      return { payTo, invoices };
+    },
+    [bill, draft, isMounted, startOnAccount, startOnBill],
+  );
+  const { request, reload } = useReloadable(load, api);
 
   const canSend = !busy && isComplete(form, panels);
   const send = () => {
     if (!canSend) return;
-    void run(async () => {
+    const declaration = declarationOf(form, panels);
+    void (async () => {
       try {
-        const detail = await api.declarePayment(declarationOf(form, panels));
-        if (isMounted()) navigation.pop(detail);
+        const detail = await run(() => api.declarePayment(declaration, payKey), PAYMENT_REPEAT);
+        if (detail !== undefined && isMounted()) navigation.pop(detail);
       } catch (e) {
         if (isMounted()) showToast(errorText(e), { error: true });
       }
-    });
+    })();
   };
 
   const copyNumber = async (number: string) => {
@@ -162,7 +213,7 @@ export function RecordPaymentScreen() {
           {panels.note && <NoteField value={form.noteText} onChange={f.setNoteText} />}
         </ScrollView>
 
-        <SendBar amount={form.amount} busy={busy} enabled={canSend} onSend={send} />
+        <SendBar amount={form.amount} busy={busy} checking={checking} enabled={canSend} onSend={send} />
         <CameraRefusedDialog visible={slip.refused} onClose={slip.closeRefused} />
       </KeyboardForm>
     );
@@ -177,5 +228,6 @@ export function RecordPaymentScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { padding: space[4], paddingBottom: space[8], gap: space[2.5] },
 });

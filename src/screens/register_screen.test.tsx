@@ -1,7 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConfig } from '../app_config';
-import { deferred, FakeReply, FakeServer, ok, refuse } from '../core/testing/fake_server';
+import { LAST_REGISTRATION_KEY } from '../core/last_registration';
+import { REPEAT_PAUSES_MS } from '../core/repeat_send';
+import { deferred, FakeReply, FakeServer, KeyedRoute, ok, refuse } from '../core/testing/fake_server';
 import { renderScreen } from '../testing/screen_harness';
 import { RegisterScreen } from './register_screen';
 import { usernameFilter } from './register_screen/registration_form';
@@ -37,8 +40,17 @@ async function fill(entries: Entries) {
 const send = () => fireEvent.press(screen.getByRole('button', { name: 'Send request' }));
 
 afterEach(async () => {
+  jest.useRealTimers();
   await AppConfig.load(async () => '{}');
+  await AsyncStorage.clear();
 });
+
+/** Moves the clock on through the pauses between repeats of a send. */
+async function passTime(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
 
 test('checks nothing while typing and every field on "Send request"', async () => {
   const h = await showForm();
@@ -181,16 +193,41 @@ test('a refusal toasts the message, keeps every entry, never shows the password,
   await waitFor(() => expect(h.pushed.map((p) => p.name)).toEqual(['RegisterSent']));
 });
 
-test('a connection failure toasts the connection text', async () => {
-  const h = await showForm(
-    server(async () => {
-      throw new TypeError('Failed to fetch');
-    }),
-  );
-  await fill(valid);
-  await send();
-  await waitFor(() => expect(screen.getByText('Could not reach the server')).toBeTruthy());
-  expect(h.server.to(REGISTER)).toHaveLength(1);
+describe('a lost answer', () => {
+  test('is asked for again under the same key, and the first answer opens the reference', async () => {
+    const route = new KeyedRoute(() => ok({ ref: 'REG-7K2Q' }));
+    route.lose = 2;
+    const h = await showForm(new FakeServer().route('POST', REGISTER, route.handler));
+    await fill(valid);
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    await send();
+    await passTime(0);
+    expect(screen.getByText('Checking that your request reached your supplier…')).toBeTruthy();
+    await passTime(REPEAT_PAUSES_MS[0] + REPEAT_PAUSES_MS[1]);
+    expect(h.pushed.map((p) => p.name)).toEqual(['RegisterSent']);
+    expect(route.done).toBe(1);
+    expect(route.keys).toHaveLength(3);
+    expect(new Set(route.keys).size).toBe(1);
+  });
+
+  test('still unknown after every try says it may have gone through; the next press finds it', async () => {
+    const route = new KeyedRoute(() => ok({ ref: 'REG-7K2Q' }));
+    route.lose = REPEAT_PAUSES_MS.length + 1;
+    const h = await showForm(new FakeServer().route('POST', REGISTER, route.handler));
+    await fill(valid);
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    await send();
+    await passTime(REPEAT_PAUSES_MS.reduce((a, b) => a + b, 0));
+    expect(screen.getByText(/may have gone through\..*it will not be sent twice\./)).toBeTruthy();
+    expect(screen.queryByText('Checking that your request reached your supplier…')).toBeNull();
+    expect(h.pushed).toEqual([]);
+
+    await send();
+    await passTime(0);
+    expect(h.pushed.map((p) => p.name)).toEqual(['RegisterSent']);
+    expect(route.done).toBe(1);
+    expect(new Set(route.keys).size).toBe(1);
+  });
 });
 
 test('an answer that arrives after the form was closed is dropped', async () => {
@@ -218,4 +255,20 @@ test('on an edge-to-edge phone the keyboard lifts the form and "Send request" ab
   } finally {
     jest.restoreAllMocks();
   }
+});
+
+test.each([
+  ['while the form is shown', false],
+  ['after the form was closed', true],
+])('the reference given %s is kept on this phone for checking later', async (_name, closeFirst) => {
+  const answer = deferred<FakeReply>();
+  const h = await showForm(server(() => answer.promise));
+  await act(async () => {
+    h.navigation.reset({ index: 1, routes: [{ name: 'Login' }, { name: 'Register' }] });
+  });
+  await fill(valid);
+  await send();
+  if (closeFirst) await h.goBack();
+  await act(async () => answer.resolve(ok({ ref: 'REG-7K2Q' })));
+  await waitFor(async () => expect(await AsyncStorage.getItem(LAST_REGISTRATION_KEY)).toBe('REG-7K2Q'));
 });

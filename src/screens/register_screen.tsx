@@ -4,15 +4,18 @@ import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../app_scope';
+import { lastRegistration } from '../core/last_registration';
+import { SendKey } from '../core/send_key';
 import { useAppNavigation } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
 import { space } from '../theme_tokens';
+import { CheckingLine } from '../widgets/checking_line';
 import { errorText, useMounted, useToast } from '../widgets/common';
 import { WideButton } from '../widgets/fields';
 import { KeyboardScrollView } from '../widgets/keyboard_form';
 import { LiveRegion } from '../widgets/live_region';
 import { Spinner } from '../widgets/spinner';
-import { useSend } from '../widgets/use_send';
+import { type RepeatTexts, useKeyedSend } from '../widgets/use_keyed_send';
 import { Focusable, FormFieldProps } from './register_screen/form_field';
 import {
   checkRegistration,
@@ -34,6 +37,11 @@ import { type TextKey, useT } from '../core/i18n/i18n';
 
 const INTRO: TextKey =
   'Tell us about your shop. Someone will review this and let you know — you will get a reference you can use to check.';
+const REQUEST_REPEAT: RepeatTexts = {
+  checking: 'Checking that your request reached your supplier…',
+  unknown:
+    'Your request may have gone through. Press "Send request" again to check: it will not be sent twice.',
+};
 const PASSWORD_NOTE: TextKey =
   'Your password is never seen by anyone at the supplier — it is stored scrambled the moment it reaches the server.';
 
@@ -45,7 +53,9 @@ export function RegisterScreen() {
   const nav = useAppNavigation();
   const { showToast } = useToast();
   const isMounted = useMounted();
-  const { busy, run } = useSend();
+  const { busy, checking, run } = useKeyedSend();
+  // Kept with the form (never on the device, as the form holds a password).
+  const [requestKey] = useState(() => new SendKey());
 
   const [texts, setTexts] = useState<Texts>(EMPTY);
   const [errors, setErrors] = useState<Errors>({});
@@ -59,14 +69,16 @@ export function RegisterScreen() {
       setSaid((prev) => ({ text: registrationSummary(found), n: prev.n + 1 }));
       return;
     }
-    await run(async () => {
-      try {
-        const reference = await api.register(registrationOf(texts));
-        if (isMounted()) nav.replace('RegisterSent', { reference });
-      } catch (e) {
-        if (isMounted()) showToast(withoutPassword(errorText(e), texts.password), { error: true });
-      }
-    });
+    const request = registrationOf(texts);
+    try {
+      const reference = await run(() => api.register(request, requestKey), REQUEST_REPEAT);
+      if (reference === undefined) return;
+      // Kept even when the form was closed before the answer came: the status check offers it.
+      void lastRegistration().save(reference);
+      if (isMounted()) nav.replace('RegisterSent', { reference });
+    } catch (e) {
+      if (isMounted()) showToast(withoutPassword(errorText(e), texts.password), { error: true });
+    }
   };
 
   const field = (key: Key): FormFieldProps => {
@@ -94,6 +106,7 @@ export function RegisterScreen() {
           <ShopFields field={field} />
           <SignInFields field={field} />
           <LiveRegion message={said.text} serial={said.n} />
+          <CheckingLine text={checking} />
           <WideButton
             onPress={() => void submit()}
             disabled={busy}

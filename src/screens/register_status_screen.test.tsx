@@ -1,6 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConfig } from '../app_config';
+import { LAST_REGISTRATION_KEY } from '../core/last_registration';
 import { deferred, FakeReply, FakeServer, ok, refuse } from '../core/testing/fake_server';
 import { renderScreen } from '../testing/screen_harness';
 import { RegisterStatusScreen } from './register_status_screen';
@@ -134,4 +136,26 @@ test('"Go to sign in" returns to the first page', async () => {
   await fireEvent.press(await screen.findByRole('button', { name: 'Go to sign in' }));
   expect(screen.getByText('Page Login')).toBeTruthy();
   expect(h.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Login']);
+});
+
+describe('the reference this phone was given last', () => {
+  afterEach(() => AsyncStorage.clear());
+
+  test('is offered, and one tap checks it', async () => {
+    await AsyncStorage.setItem(LAST_REGISTRATION_KEY, 'REG-7K2Q');
+    const s = answering(ok({ status: 'PENDING' }));
+    await showStatus(s);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Use REG-7K2Q, sent from this phone' }));
+    expect(await screen.findByText('Still waiting')).toBeTruthy();
+    expect(s.to(STATUS)[0].url).toContain('ref=REG-7K2Q');
+    expect(screen.getByLabelText('Reference').props.value).toBe('REG-7K2Q');
+    // It is in the field now: nothing more to offer.
+    expect(screen.queryByRole('button', { name: /sent from this phone/ })).toBeNull();
+  });
+
+  test('is not offered when this phone sent nothing', async () => {
+    await showStatus(answering(ok({ status: 'PENDING' })));
+    await act(async () => undefined);
+    expect(screen.queryByRole('button', { name: /sent from this phone/ })).toBeNull();
+  });
 });

@@ -1,21 +1,25 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../app_scope';
-import { useAppNavigation } from '../navigation/navigation';
+import { lastRegistration } from '../core/last_registration';
+import { TEXT_LIMITS } from '../core/text_limits';
+import { useAppNavigation, useRouteParams } from '../navigation/navigation';
 import { useAppTheme } from '../theme';
 import { space } from '../theme_tokens';
 import { fieldIcon } from '../widgets/a11y';
+import { Button } from '../widgets/button';
 import { ErrorState, errorText, useMounted } from '../widgets/common';
-import { Field, WideButton } from '../widgets/fields';
+import { WideButton } from '../widgets/fields';
 import { Spinner } from '../widgets/spinner';
 import { useSend } from '../widgets/use_send';
 import { OutcomeCard } from './register_status_screen/outcome_card';
 import { Outcome, outcomeOf } from './register_status_screen/status_reading';
 import { latinDigits } from '../core/digits';
 import { useT } from '../core/i18n/i18n';
+import { LimitedField } from '../widgets/limited_field';
 
 /** "Check your request": looks an application up by its reference. */
 export function RegisterStatusScreen() {
@@ -27,12 +31,20 @@ export function RegisterStatusScreen() {
   // The search key and the button can both fire before the busy flag has rendered.
   const { busy, run } = useSend();
 
-  const [reference, setReference] = useState('');
+  // A link with the reference fills it in and looks it up at once.
+  const linked = useRouteParams<'RegisterStatus'>()?.reference ?? '';
+  const [reference, setReference] = useState(linked);
   const [outcome, setOutcome] = useState<Outcome | undefined>();
   const [error, setError] = useState<string | undefined>();
+  const [lastRef, setLastRef] = useState<string | undefined>();
+  useEffect(() => {
+    void lastRegistration()
+      .load()
+      .then((ref) => isMounted() && setLastRef(ref));
+  }, [isMounted]);
 
-  const check = async () => {
-    const ref = reference.trim();
+  const check = async (typed = reference) => {
+    const ref = typed.trim();
     if (ref === '') return;
     await run(async () => {
       setError(undefined);
@@ -46,6 +58,10 @@ export function RegisterStatusScreen() {
     });
   };
 
+  useEffect(() => {
+    if (linked !== '') void check();
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -53,8 +69,9 @@ export function RegisterStatusScreen() {
           <Text style={{ color: theme.colors.onSurfaceVariant }}>
             {t('Enter the reference you were given when you sent the request.')}
           </Text>
-          <Field
+          <LimitedField
             label={t('Reference')}
+            limit={TEXT_LIMITS.registrationRef}
             value={reference}
             onChangeText={(text) => setReference(latinDigits(text))}
             left={fieldIcon('ticket-outline')}
@@ -64,6 +81,19 @@ export function RegisterStatusScreen() {
             submitBehavior="submit"
             onSubmitEditing={() => void check()}
           />
+          {lastRef !== undefined && reference.trim() !== lastRef && (
+            <Button
+              mode="text"
+              icon="history"
+              disabled={busy}
+              onPress={() => {
+                setReference(lastRef);
+                void check(lastRef);
+              }}
+            >
+              {t('Use {ref}, sent from this phone', { ref: lastRef })}
+            </Button>
+          )}
           <WideButton onPress={() => void check()} disabled={busy} accessibilityLabel={t('Check')}>
             {busy ? <Spinner size={20} color={theme.colors.onSurfaceDisabled} /> : t('Check')}
           </WideButton>

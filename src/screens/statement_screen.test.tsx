@@ -4,6 +4,7 @@ import { FakeServer, ok, refuse } from '../core/testing/fake_server';
 import { renderScreen } from '../testing/screen_harness';
 import { buildTheme } from '../theme';
 import { StatementScreen } from './statement_screen';
+import { today } from '../testing/clock';
 
 const theme = buildTheme(0xff1565c0, false);
 
@@ -21,29 +22,6 @@ async function show(answer: object = statement([])) {
   const h = await renderScreen(<StatementScreen />, { server, signedIn: true, route: 'Statement' });
   await screen.findByText('You owe');
   return h;
-}
-
-/** Only the clock is faked: the screens' own timers keep running. */
-function today(isoLocal: string) {
-  jest.useFakeTimers({
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'clearImmediate',
-      'nextTick',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'hrtime',
-      'performance',
-    ],
-    now: new Date(isoLocal),
-  });
 }
 
 afterEach(async () => {
@@ -89,17 +67,17 @@ test('the summary and the rows, newest first, with their debit and credit rules'
   await show(
     statement([
       { date: '2025-04-01', reference: 'OB', type: 'CUSTOMER', debit: 1000, credit: 0, balance: 1000 },
-      { date: '2025-04-03', reference: 'S-1', type: 'SALE', debit: 1200, credit: 300, balance: 2200 },
+      { date: '2025-04-03', reference: 'S-1', type: 'SALE', debit: 1200, credit: 300, balance: 1900 },
       {
         date: '2025-04-05',
         reference: 'R-1',
         type: 'CUSTOMER_RECEIPT',
         debit: 0,
         credit: 500,
-        balance: 1700,
+        balance: 1400,
       },
-      { date: '2025-04-06', reference: 'X-1', type: 'ODD_CODE', debit: 0, credit: 0, balance: 1700 },
-      { date: '2025-04-07', reference: 'E-1', debit: 0, credit: 0, balance: 1700 },
+      { date: '2025-04-06', reference: 'X-1', type: 'ODD_CODE', debit: 0, credit: 0, balance: 1400 },
+      { date: '2025-04-07', reference: 'E-1', debit: 0, credit: 0, balance: 1400 },
     ]),
   );
   expect(screen.getByText('৳1,700')).toHaveStyle({ color: theme.colors.error });
@@ -117,12 +95,49 @@ test('the summary and the rows, newest first, with their debit and credit rules'
   expect(screen.getByText('5 Apr 2025 · R-1')).toBeTruthy();
   expect(screen.getByText('7 Apr 2025 · E-1')).toBeTruthy();
 
-  // A debit shows only the debit; nothing either way counts as a credit.
-  expect(screen.getByText('৳1,200')).toBeTruthy();
+  // A posting on both sides shows what it did to the balance; nothing either way counts as a credit.
+  expect(screen.getByText('৳900')).toHaveStyle({ color: theme.colors.error });
+  expect(screen.queryByText('৳1,200')).toBeNull();
   expect(screen.queryByText('− ৳300')).toBeNull();
   expect(screen.getByText('− ৳500')).toBeTruthy();
   expect(screen.getAllByText('− ৳0')).toHaveLength(2);
-  expect(screen.getByText('Bal 2,200')).toBeTruthy();
+  expect(screen.getByText('Bal 1,900')).toBeTruthy();
+});
+
+test('an advance set against a bill reads as neither billed nor paid, and the balance stays', async () => {
+  await show(
+    statement(
+      [
+        { date: '2025-04-03', reference: 'S-1', type: 'SALE', debit: 5000, credit: 0, balance: 6000 },
+        {
+          date: '2025-04-04',
+          reference: 'ADV-1',
+          type: 'CUSTOMER_ADVANCE_ADJUST',
+          debit: 3000,
+          credit: 3000,
+          balance: 6000,
+        },
+      ],
+      { opening: 1000, totalDebit: 5000, totalCredit: 0, closing: 6000 },
+    ),
+  );
+  const amount = screen.getByText('৳3,000');
+  expect(amount).toHaveStyle({ color: theme.colors.onSurfaceVariant });
+  expect(screen.queryByText('− ৳3,000')).toBeNull();
+  expect(screen.getAllByText('Bal 6,000')).toHaveLength(2);
+});
+
+test.each([
+  [
+    'names the period the statement covers',
+    { from: '2025-02-01', to: '2025-04-30' },
+    '1 Feb 2025 – 30 Apr 2025',
+  ],
+  ['names the period asked for when the statement does not', {}, '15 Feb 2025 – 15 May 2025'],
+])('the summary %s', async (_name, period, text) => {
+  today('2025-05-15T10:30:00');
+  await show(statement([], period));
+  expect(screen.getByText(text)).toBeTruthy();
 });
 
 test('a statement with no rows shows the summary and the quiet-period message', async () => {

@@ -1,16 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppScope } from '../app_scope';
+import type { RetailApi } from '../core/retail_api';
 import { space } from '../theme_tokens';
-import { AsyncView, EmptyState, useReloadable, useRequestState } from '../widgets/common';
+import { EmptyState } from '../widgets/common';
+import { AsyncView, useReloadable, useRequestState } from '../widgets/async_view';
 import { RefreshableList } from '../widgets/refreshable';
 import { PeriodMenu } from './statement_screen/period_menu';
 import { FIRST_MONTHS, statementPeriod } from './statement_screen/statement_period';
 import { StatementRowCard } from './statement_screen/statement_row_card';
 import { StatementSummary } from './statement_screen/statement_summary';
 import { useT } from '../core/i18n/i18n';
+import { useShieldOnClose } from '../widgets/tap_shield';
 
 export function StatementScreen() {
   const t = useT();
@@ -19,16 +22,19 @@ export function StatementScreen() {
   const [months, setMonths] = useState(FIRST_MONTHS);
   // Held here, not in the menu: the title bar may rebuild its action at any time.
   const [menuOpen, setMenuOpen] = useState(false);
+  useShieldOnClose(menuOpen);
 
-  const fetch = useCallback(
-    (m: number) => {
-      const { from, to } = statementPeriod(m);
-      return api.statement(from, to);
-    },
-    [api],
-  );
+  const fetch = useCallback((m: number) => {
+    const asked = statementPeriod(m);
+    // The period asked for goes with its answer, for a statement that does not name its own.
+    return (source: RetailApi) =>
+      source.statement(asked.from, asked.to).then((statement) => ({ statement, asked }));
+  }, []);
   // A plain reload (pull, retry) asks again for the period now chosen.
-  const { request, reload, reloadWith } = useReloadable(useCallback(() => fetch(months), [fetch, months]));
+  const { request, reload, reloadWith } = useReloadable(
+    useMemo(() => fetch(months), [fetch, months]),
+    api,
+  );
   const state = useRequestState(request);
 
   useLayoutEffect(() => {
@@ -40,14 +46,14 @@ export function StatementScreen() {
           onOpen={setMenuOpen}
           onChoose={(m) => {
             setMonths(m);
-            reloadWith(() => fetch(m));
+            reloadWith(fetch(m));
           }}
         />
       ),
     });
   }, [navigation, months, menuOpen, reloadWith, fetch]);
 
-  const rows = state.state === 'done' ? [...state.value.rows].reverse() : [];
+  const rows = state.state === 'done' ? [...state.value.statement.rows].reverse() : [];
   return (
     <RefreshableList
       data={rows}
@@ -57,10 +63,10 @@ export function StatementScreen() {
         <AsyncView
           request={request}
           onRetry={() => void reload()}
-          builder={(s) => (
+          builder={({ statement, asked }) => (
             <>
-              <StatementSummary statement={s} />
-              {s.rows.length === 0 && (
+              <StatementSummary statement={statement} asked={asked} />
+              {statement.rows.length === 0 && (
                 <EmptyState
                   text={t('Nothing moved on your account in this period.')}
                   icon="receipt-text-outline"

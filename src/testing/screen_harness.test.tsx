@@ -14,11 +14,7 @@ function Probe() {
       <Button
         title="Open"
         accessibilityLabel="Open"
-        onPress={async () => {
-          const result = await nav.push('OrderDetail', { orderId: 42 });
-          session.markAllReadLocally();
-          void result;
-        }}
+        onPress={() => void nav.push('OrderDetail', { orderId: 42 }).then(() => session.markAllReadLocally())}
       />
     </>
   );
@@ -28,7 +24,7 @@ test('signs a retailer in, records pushes, and settles them on back', async () =
   const h = await renderScreen(<Probe />, { signedIn: { unreadCount: 3 } });
   expect(screen.getByText('Hello Rahim Store')).toBeTruthy();
   expect(h.scope.session.unreadCount).toBe(3);
-  void fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Open' }));
   expect(await screen.findByText('Page OrderDetail')).toBeTruthy();
   expect(h.pushed).toEqual([{ name: 'OrderDetail', params: { orderId: 42 } }]);
   await h.goBack();

@@ -11,7 +11,9 @@ import { Basket } from '../core/basket';
 import { Preferences } from '../core/preferences';
 import { RetailApi } from '../core/retail_api';
 import { Session } from '../core/session';
+import { dropPhotoDisk, photoDisk } from '../core/photo_disk';
 import { FakeServer, ok } from '../core/testing/fake_server';
+import { memoryAnswers } from '../core/testing/memory_answers';
 import { settleTicket, TICKET_PARAM } from '../navigation/results';
 import type { RootStackParamList, RouteName } from '../navigation/route_params';
 import { StackRegistrationGate } from '../navigation/stack_registration_gate';
@@ -19,6 +21,7 @@ import { buildTheme } from '../theme';
 import { ToastHost } from '../widgets/common';
 import { paperIconSettings } from '../widgets/decorative_icon';
 import { followLanguage } from '../core/i18n/follow_language';
+import { TapShieldHost } from '../widgets/tap_shield';
 
 /** The profile a signed-in test retailer gets unless the test says otherwise. */
 export const testMe = {
@@ -56,9 +59,9 @@ const tokenStore = () => {
 };
 
 /**
- * Trap: `await fireEvent.press(x)` also waits for an async onPress handler to finish. A handler
- * that awaits `push(...)` finishes only when the pushed page closes, so for those press with
- * `void fireEvent.press(x)`, then `await screen.findBy...` and `await goBack()`.
+ * Trap: `await fireEvent.press(x)` also waits for an async onPress handler to finish, and holds
+ * React's act() open meanwhile; any other act() then overlaps it and React warns, which fails
+ * the test. A handler that waits for a pushed page hands the wait on (`() => void open()`).
  *
  * Renders one screen inside the app's real providers: Paper, the scope over a real client,
  * session, retail API, basket and preferences talking to `server`, the toast host, and a
@@ -71,6 +74,9 @@ export async function renderScreen(element: ReactElement, options: HarnessOption
   let settingUp = false;
   const fetchFn: FetchFn = (url, init) => (settingUp ? setup.fetch(url, init) : server.fetch(url, init));
 
+  // Photos kept on the device start empty for every screen under test.
+  dropPhotoDisk();
+  photoDisk(memoryAnswers());
   const client = new ApiClient(fetchFn);
   const session = new Session(client, tokenStore());
   const api = new RetailApi(client);
@@ -137,14 +143,16 @@ export async function renderScreen(element: ReactElement, options: HarnessOption
     <PaperProvider theme={theme} settings={paperIconSettings}>
       <AppScope value={scope}>
         <ToastHost>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator initialRouteName={current}>
-              <Stack.Screen name={current} component={Screen} initialParams={options.params as never} />
-              {others.map((name) => (
-                <Stack.Screen key={name} name={name} component={StandIn as never} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <TapShieldHost>
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator initialRouteName={current}>
+                <Stack.Screen name={current} component={Screen} initialParams={options.params as never} />
+                {others.map((name) => (
+                  <Stack.Screen key={name} name={name} component={StandIn as never} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </TapShieldHost>
         </ToastHost>
       </AppScope>
     </PaperProvider>,

@@ -3,6 +3,7 @@ import { Modal, StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { space } from '../theme_tokens';
+import { useShieldOnClose } from './tap_shield';
 
 /**
  * A Paper dialog inside the platform's modal window. Paper's own layer is not a dialog to
@@ -19,6 +20,7 @@ export function AppDialog({
   onDismiss: () => void;
   children: ReactNode;
 }) {
+  useShieldOnClose(visible);
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onDismiss}>
       <Dialog visible onDismiss={onDismiss}>

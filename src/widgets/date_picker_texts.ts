@@ -1,6 +1,7 @@
 import type { TranslationsType } from 'react-native-paper-dates';
 
 import { t, textLanguage } from '../core/i18n/i18n';
+import { CALENDAR_LOCALE } from './day_first_dates';
 
 /**
  * The calendar's own texts in the app's language, for the locale "bn". Read each time the
@@ -13,8 +14,8 @@ export function pickerTexts(): TranslationsType {
     selectMultiple: t('Pick dates'),
     selectRange: t('Pick a period'),
     notAccordingToDateFormat: (format) => t('Write the date as {format}', { format }),
-    mustBeHigherThan: (date) => t('Must be later than {date}', { date }),
-    mustBeLowerThan: (date) => t('Must be earlier than {date}', { date }),
+    mustBeHigherThan: (date) => t('Must be after {date}', { date }),
+    mustBeLowerThan: (date) => t('Must be before {date}', { date }),
     mustBeBetween: (from, to) => t('Must be between {from} and {to}', { from, to }),
     dateIsDisabled: t('This day cannot be chosen'),
     previous: t('Previous'),
@@ -27,7 +28,10 @@ export function pickerTexts(): TranslationsType {
   };
 }
 
-/** The locale the calendar is opened in: the app's language ("bn" is registered with the texts above). */
+/**
+ * The locale the calendar is opened in: "bn" (registered with the texts above) in Bengali, else
+ * the day-first English one.
+ */
 export function pickerLocale(): string {
-  return textLanguage();
+  return textLanguage() === 'bn' ? 'bn' : CALENDAR_LOCALE;
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
 import { renderScreen } from '../testing/screen_harness';
@@ -14,11 +14,10 @@ async function renderCard() {
       <Text>ORD-1</Text>
     </DocumentCard>,
   );
-  // The press ends only once the page has closed (see the harness), so it is awaited on closing.
-  const pressed = fireEvent.press(screen.getByRole('button', { name: 'ORD-1' }));
+  // The card's press hands the wait to the page, so the press itself is over at once.
+  await fireEvent.press(screen.getByRole('button', { name: 'ORD-1' }));
   const closePage = async () => {
-    close();
-    await pressed;
+    await act(async () => close());
   };
   return { h, open, onClosed, close: closePage };
 }
@@ -33,7 +32,7 @@ test('a tap opens the page; onClosed runs once it has closed, not before', async
 
 test('a card gone by the time its page closes does not call back', async () => {
   const { h, onClosed, close } = await renderCard();
-  h.unmount();
+  await h.unmount();
   await close();
   expect(onClosed).not.toHaveBeenCalled();
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { radius, space } from '../theme_tokens';
-import { FlatCard, type StatusLabel, StatusChip } from './common';
+import { FlatCard, type StatusLabel, StatusChip } from './cards';
 import { useMounted } from './use_mounted';
 
 /**

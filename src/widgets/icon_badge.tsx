@@ -3,7 +3,7 @@ import { Icon } from 'react-native-paper';
 
 import { useAppTheme } from '../theme';
 import { radius, statusColors } from '../theme_tokens';
-import type { StatusTone } from './common';
+import type { StatusTone } from './cards';
 
 /** A round 40 dp badge at the head of a row: an icon in a status tone's colours. Decorative. */
 export function IconBadge({

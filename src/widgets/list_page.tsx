@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { space } from '../theme_tokens';
-import { AsyncView, useRequestState } from './common';
+import { AsyncView, useRequestState } from './async_view';
 import { FloatingButton } from './floating_button';
 import { RefreshableList } from './refreshable';
 

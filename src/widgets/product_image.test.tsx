@@ -4,6 +4,7 @@ import { Button, View } from 'react-native';
 
 import { useAppScope } from '../app_scope';
 import { deferred, FakeReply, FakeServer, ok, refuse } from '../core/testing/fake_server';
+import { forgetKeptPhotos, photoDisk } from '../core/photo_disk';
 import { renderScreen } from '../testing/screen_harness';
 import { _PhotoCache, PHOTO_CACHE_LIMIT, productImageCache } from '../core/photo_cache';
 import { LIST_REST_MS, noteListScrolled } from './list_rest';
@@ -121,13 +122,20 @@ test('an image whose product has no photo never asks', async () => {
   expect(server.to(photoPath(7))).toHaveLength(0);
 });
 
-test('after a sign-out the first image of a product asks again', async () => {
+test.each([
+  ['the menu’s sign-out, which empties the photos kept on the device', true],
+  ['a sign-out the renewal forced, which keeps them for the same retailer', false],
+])('after %s, the first image of a product asks again: %s', async (_, menu) => {
   const server = serverAnswering(7, ok(PNG)).route('POST', '/api/auth/logout', ok());
   const h = await renderScreen(<Images count={1} />, { server, signedIn: true });
   await waitFor(() => expect(screen.getAllByTestId('product-photo')).toHaveLength(1));
-  await act(async () => h.scope.session.signOut());
+  await photoDisk().settled();
+  // The shell's menu signs out and empties the device's photos; a forced one only signs out.
+  if (menu) await act(async () => void (await Promise.all([h.scope.session.signOut(), forgetKeptPhotos()])));
+  else await act(async () => clearProductImageCache());
   await actPress('One more');
-  await waitFor(() => expect(server.to(photoPath(7))).toHaveLength(2));
+  await waitFor(() => expect(screen.getAllByTestId('product-photo')).toHaveLength(2));
+  expect(server.to(photoPath(7))).toHaveLength(menu ? 2 : 1);
 });
 
 test('a photo on screen stays while others come and go beyond the limit; one scrolled away is asked again', async () => {

@@ -3,6 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 
 import { _PhotoCache, PhotoSource } from '../core/photo_cache';
+import { keptPhotos } from '../core/photo_disk';
 import { AppTheme, useAppTheme } from '../theme';
 import { untilListsRest } from './list_rest';
 import { PhotoPicture } from './photo_picture';
@@ -76,7 +77,7 @@ export const ProductImage = memo(function ProductImage({
         timer = setTimeout(ask, wait);
         return;
       }
-      void _PhotoCache.get(api, productId).then((uri) => {
+      void _PhotoCache.get(keptPhotos(api), productId).then((uri) => {
         if (live) setFetched({ id: productId, uri });
       });
     };

@@ -70,6 +70,8 @@ export function QuickIconButton({
   icon,
   label,
   onPress,
+  onPressIn,
+  onPressOut,
   disabled = false,
   outlined = false,
   color,
@@ -77,6 +79,9 @@ export function QuickIconButton({
   icon: string;
   label: string;
   onPress: () => void;
+  /** The press going down and coming up, for a press that repeats while held. */
+  onPressIn?: () => void;
+  onPressOut?: () => void;
   disabled?: boolean;
   outlined?: boolean;
   /** The icon's colour when enabled; on-surface-variant unless given. */
@@ -91,6 +96,8 @@ export function QuickIconButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
       style={({ pressed }) => roundButtonStyles(theme, outlined, pressed)}
     >
       <Glyph name={icon} size={20} color={tint} />

@@ -1,10 +1,11 @@
 import { ReactElement, useCallback, useState } from 'react';
 import { FlatList, FlatListProps, Platform, RefreshControl, StyleSheet, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { Spinner } from './spinner';
 import { useMounted } from './use_mounted';
 import { useT } from '../core/i18n/i18n';
+import { Tooltip } from './tooltip';
 
 export type RefreshableListProps<T> = Omit<
   FlatListProps<T>,

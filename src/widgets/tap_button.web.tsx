@@ -19,17 +19,22 @@ export function TapButton({
   label,
   disabled = false,
   onPress,
+  onPressIn,
+  onPressOut,
   look,
   children,
 }: {
   label?: string;
   disabled?: boolean;
   onPress: () => void;
+  /** The press going down and coming up, for a press that repeats while held. */
+  onPressIn?: () => void;
+  onPressOut?: () => void;
   look: DomStyle | ((pressed: boolean) => DomStyle);
   children: ReactNode;
 }) {
   const showsPress = typeof look === 'function';
-  const { pressed, events } = useTapEvents(onPress, disabled, showsPress);
+  const { pressed, events } = useTapEvents(onPress, disabled, showsPress, { onPressIn, onPressOut });
   const { className, style } = typeof look === 'function' ? look(pressed) : look;
   return (
     <button

@@ -45,6 +45,7 @@ export function useTapEvents(
   onPress: (() => void) | undefined,
   disabled: boolean,
   showsPress: boolean,
+  hold?: { onPressIn?: () => void; onPressOut?: () => void },
 ): { pressed: boolean; events: TapEvents } {
   const [pressed, setPressed] = useState(false);
   const keyDown = useRef(false);
@@ -59,6 +60,7 @@ export function useTapEvents(
   };
   const release = () => {
     clearTimeout(pending.current);
+    hold?.onPressOut?.();
     if (pressed) setPressed(false);
   };
 
@@ -69,7 +71,9 @@ export function useTapEvents(
       if (!disabled && !e.altKey) onPress?.();
     },
     onPointerDown: (e) => {
-      if (!disabled && e.button === 0) pressSoon();
+      if (disabled || e.button !== 0) return;
+      pressSoon();
+      hold?.onPressIn?.();
     },
     onPointerUp: release,
     onPointerCancel: release,

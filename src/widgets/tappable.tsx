@@ -4,6 +4,9 @@ import { Pressable, type PressableProps, type StyleProp, type ViewProps, type Vi
 /** What a tappable control is told: a press, and a look that may follow being pressed. */
 export type TappableProps = Omit<ViewProps, 'style' | 'children'> & {
   onPress?: () => void;
+  /** The press going down and coming up, for a press that repeats while held. */
+  onPressIn?: () => void;
+  onPressOut?: () => void;
   disabled?: boolean;
   hitSlop?: PressableProps['hitSlop'];
   style?: StyleProp<ViewStyle> | ((state: { pressed: boolean }) => StyleProp<ViewStyle>);

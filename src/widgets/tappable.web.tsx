@@ -16,6 +16,8 @@ export type { TappableProps } from './tappable';
  */
 export function Tappable({
   onPress,
+  onPressIn,
+  onPressOut,
   disabled = false,
   style,
   children,
@@ -25,7 +27,7 @@ export function Tappable({
 }: TappableProps) {
   // Only a look or content that follows the press needs to hear of it.
   const showsPress = typeof style === 'function' || typeof children === 'function';
-  const { pressed, events } = useTapEvents(onPress, disabled, showsPress);
+  const { pressed, events } = useTapEvents(onPress, disabled, showsPress, { onPressIn, onPressOut });
 
   return (
     <View

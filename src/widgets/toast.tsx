@@ -1,4 +1,4 @@
-import { createContext, ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { createContext, ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
@@ -6,10 +6,17 @@ import { useAppTheme } from '../theme';
 import { LiveRegion } from './live_region';
 import { useMounted } from './use_mounted';
 
-type Toast = { id: number; message: string; error: boolean };
-type Show = (message: string, options?: { error?: boolean }) => void;
+/** A button on the toast, such as "Undo"; the toast goes when it is pressed. */
+export type ToastAction = { label: string; onPress: () => void };
+type Options = { error?: boolean; action?: ToastAction };
+type Toast = { id: number; message: string; error: boolean; action?: ToastAction };
+type Show = (message: string, options?: Options) => void;
+
+/** Long enough to read the message and reach for its button; Material's default is 7 s. */
+const ACTION_DURATION_MS = 6000;
 
 const ToastContext = createContext<Show | null>(null);
+const ClearanceContext = createContext<((height: number) => void) | null>(null);
 
 /**
  * Holds the one toast on screen. A new toast replaces the shown one at once. `bottomInset`
@@ -18,19 +25,31 @@ const ToastContext = createContext<Show | null>(null);
 export function ToastHost({ children, bottomInset = 16 }: { children: ReactNode; bottomInset?: number }) {
   const theme = useAppTheme();
   const [toast, setToast] = useState<Toast | null>(null);
+  // What a screen's own bottom bar takes up, so a toast and its button never lie over it.
+  const [clearance, setClearance] = useState(0);
   const show = useCallback<Show>((message, options) => {
-    setToast((prev) => ({ id: (prev?.id ?? 0) + 1, message, error: options?.error ?? false }));
+    setToast((prev) => ({
+      id: (prev?.id ?? 0) + 1,
+      message,
+      error: options?.error ?? false,
+      action: options?.action,
+    }));
   }, []);
   return (
     <ToastContext.Provider value={show}>
-      {children}
+      <ClearanceContext.Provider value={setClearance}>{children}</ClearanceContext.Provider>
       <LiveRegion message={toast?.message ?? ''} serial={toast?.id} style={styles.layer}>
         {toast && (
           <Snackbar
             key={toast.id}
             visible
             onDismiss={() => setToast((t) => (t?.id === toast.id ? null : t))}
-            style={[{ marginBottom: bottomInset }, toast.error && { backgroundColor: theme.colors.error }]}
+            action={toast.action}
+            duration={toast.action ? ACTION_DURATION_MS : undefined}
+            style={[
+              { marginBottom: bottomInset + clearance },
+              toast.error && { backgroundColor: theme.colors.error },
+            ]}
           >
             <Text style={{ color: toast.error ? theme.colors.onError : theme.colors.inverseOnSurface }}>
               {toast.message}
@@ -58,6 +77,15 @@ export function useToast(): { showToast: Show } {
     [show, isMounted],
   );
   return useMemo(() => ({ showToast }), [showToast]);
+}
+
+/** Keeps toasts above a bar of `height` along the bottom of the calling screen while it is shown. */
+export function useToastClearance(height: number): void {
+  const set = useContext(ClearanceContext);
+  useEffect(() => {
+    set?.(height);
+    return () => set?.(0);
+  }, [set, height]);
 }
 
 const styles = StyleSheet.create({

@@ -3,8 +3,13 @@
  * password is hashed, so a burst sent at once is counted as it comes in rather than when the hashes finish;
  * a success hands its slots back. Limits are per account and address together (so a stranger cannot lock the
  * owner out from elsewhere) and per address; across all addresses an account only slows down, one attempt
- * after another with a growing pause. Kept in memory: a restart forgets them, which only ever errs towards
- * letting a person try again.
+ * after another with a growing pause.
+ *
+ * A phone that signed in to the account before shows the device token it was given then. Its attempts are
+ * held to their own count of failures instead of the address and account limits, so strangers slowing the
+ * account down (or sharing the owner's address) do not keep the owner out; and its successes leave the
+ * account's count alone, so the owner signing in gives strangers no fresh guesses. Kept in memory: a restart
+ * forgets them, which only ever errs towards letting a person try again.
  */
 export interface SignInLimits {
   perAccountAndAddress: number;
@@ -16,8 +21,27 @@ export interface SignInLimits {
   windowMinutes: number;
 }
 
+/**
+ * How a source stands in the hash queue: `rank` is the address's checked failures in the window (0 for a
+ * phone that signed in before), `since` when its first attempt in the window came (ms), so that among equals
+ * a newcomer goes ahead of addresses that have been at it for longer. Being turned away busy costs an
+ * attempt but does not push a person further back, or a flood would hold them at its own pace.
+ */
+export interface Standing {
+  rank: number;
+  since: number;
+}
+
 export type Attempt =
-  | { ok: true; succeeded: () => void; notChecked: () => void }
+  | {
+      ok: true;
+      /** Where the attempt stands in the hash queue. */
+      standing: Standing;
+      succeeded: () => void;
+      /** The password was checked and was wrong (or the user is unknown). */
+      failed: () => void;
+      notChecked: () => void;
+    }
   | { ok: false; waitSeconds: number };
 
 const MAX_KEYS = 50_000;
@@ -50,40 +74,77 @@ export class SignInThrottle {
     return Math.min(this.limits.accountBackoffMaxSeconds, 2 ** Math.min(over, 30)) * 1000;
   }
 
+  /** Milliseconds until the oldest of `limit` attempts under the key leaves the window, or 0. */
+  private blockedUntil(key: string, limit: number, now: number): number {
+    const list = this.recent(key, now);
+    return list.length >= limit ? list[list.length - limit] + this.windowMs : 0;
+  }
+
+  /** The address's standing in the hash queue. */
+  standingOf(address: string, now = this.clock().getTime()): Standing {
+    return {
+      rank: this.recent(`f:${address}`, now).length,
+      since: this.recent(`ip:${address}`, now)[0] ?? now,
+    };
+  }
+
   /**
    * Checks and takes the attempt's slots in one step (nothing awaits in between, so parallel requests cannot
-   * slip past the count). The caller reports the outcome: a success or an attempt that was never checked
-   * hands the slots back; a failure keeps them.
+   * slip past the count). `device` names the phone when it showed a valid device token for this account.
+   * The caller reports the outcome: a success or an attempt that was never checked hands the slots back; a
+   * failure keeps them.
    */
-  begin(account: string, address: string): Attempt {
+  begin(account: string, address: string, device: string | null = null): Attempt {
     const now = this.clock().getTime();
+    const deviceKey = device === null ? null : `d:${device}`;
+    if (deviceKey !== null && this.blockedUntil(deviceKey, this.limits.perAccountAndAddress, now) === 0) {
+      return this.take([deviceKey, `a:${account}`], now, { rank: 0, since: now }, null, () =>
+        this.attempts.delete(deviceKey),
+      );
+    }
     const pairKey = `aa:${account}|${address}`;
     const addressKey = `ip:${address}`;
     const accountKey = `a:${account}`;
-    let until = 0;
-    for (const [key, limit] of [
-      [pairKey, this.limits.perAccountAndAddress],
-      [addressKey, this.limits.perAddress],
-    ] as const) {
-      const list = this.recent(key, now);
-      if (list.length >= limit) until = Math.max(until, list[list.length - limit] + this.windowMs);
-    }
-    const accountFailures = this.recent(accountKey, now).length;
-    const pause = this.backoffMs(accountFailures);
+    let until = Math.max(
+      this.blockedUntil(pairKey, this.limits.perAccountAndAddress, now),
+      this.blockedUntil(addressKey, this.limits.perAddress, now),
+    );
+    const standing = this.standingOf(address, now);
+    const pause = this.backoffMs(this.recent(accountKey, now).length);
     const last = this.lastTry.get(account);
     if (pause > 0 && last !== undefined && now < last + pause) until = Math.max(until, last + pause);
     if (until > now) return { ok: false, waitSeconds: Math.ceil((until - now) / 1000) };
 
-    const keys = [pairKey, addressKey, accountKey];
+    this.lastTry.set(account, now);
+    const attempt = this.take([pairKey, addressKey, accountKey], now, standing, `f:${address}`, () => {
+      this.attempts.delete(pairKey);
+      this.attempts.delete(accountKey);
+      this.lastTry.delete(account);
+    });
+    return {
+      ...attempt,
+      notChecked: () => {
+        attempt.notChecked();
+        if (last === undefined) this.lastTry.delete(account);
+        else this.lastTry.set(account, last);
+      },
+    };
+  }
+
+  /** Records the attempt under every key; a success hands them back and then clears what it clears. */
+  private take(
+    keys: string[],
+    now: number,
+    standing: Standing,
+    failureKey: string | null,
+    clear: () => void,
+  ): Attempt & { ok: true } {
     for (const key of keys) {
       const list = this.attempts.get(key) ?? [];
       list.push(now);
       this.attempts.set(key, list);
     }
-    const previousTry = last;
-    this.lastTry.set(account, now);
     this.tidy(now);
-
     const handBack = () => {
       for (const key of keys) {
         const list = this.attempts.get(key);
@@ -94,17 +155,18 @@ export class SignInThrottle {
     };
     return {
       ok: true,
+      standing,
       succeeded: () => {
         handBack();
-        this.attempts.delete(pairKey);
-        this.attempts.delete(accountKey);
-        this.lastTry.delete(account);
+        clear();
       },
-      notChecked: () => {
-        handBack();
-        if (previousTry === undefined) this.lastTry.delete(account);
-        else this.lastTry.set(account, previousTry);
+      failed: () => {
+        if (failureKey === null) return;
+        const list = this.attempts.get(failureKey) ?? [];
+        list.push(now);
+        this.attempts.set(failureKey, list);
       },
+      notChecked: handBack,
     };
   }
 

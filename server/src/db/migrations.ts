@@ -377,6 +377,22 @@ CREATE TABLE meta (
 );
 `,
   },
+  {
+    version: 2,
+    name: 'idempotency keys',
+    sql: `
+CREATE TABLE idempotency_keys (
+  scope TEXT NOT NULL,
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (scope, key)
+);
+CREATE INDEX idempotency_keys_created ON idempotency_keys (created_at);
+`,
+  },
 ];
 
 export function migrate(db: Database.Database): void {

@@ -3,12 +3,13 @@ import { z } from 'zod';
 import type { AppEnv } from '../auth/middleware';
 import { balanceOf, nextDocNo } from '../books';
 import type { AppContext } from '../context';
+import { answerOnce } from '../idempotency';
 import { addDays, daysBetween } from '../dates';
 import { ApiError, badRequest, conflict, idParam, notFound, ok, readJson, readQuery } from '../http';
-import { imageType } from '../images';
 import { formatMoney, round2 } from '../money';
 import { PAYMENT_ROW_SQL, paymentDetailJson, paymentRowJson, type PaymentRowDb } from '../records';
 import { centsAmount, day, optionalText } from '../schemas';
+import { readSlip } from '../slips';
 import { appConfigJson, tenantById, tenantToday } from '../tenants';
 
 const paymentBody = z.object({
@@ -27,36 +28,6 @@ const paymentBody = z.object({
 });
 
 const statementQuery = z.object({ from: day, to: day });
-
-interface Slip {
-  mime: string;
-  data: Buffer;
-}
-
-/** The slip must really be a picture, and not a large one. */
-export function readSlip(text: string, maxBytes: number): Slip {
-  let payload = text.trim();
-  if (payload.startsWith('data:')) {
-    const comma = payload.indexOf(',');
-    if (comma < 0 || !/^data:image\/[a-z0-9.+-]+;base64$/i.test(payload.slice(0, comma))) {
-      throw badRequest('The slip photo could not be read. Please attach it again.');
-    }
-    payload = payload.slice(comma + 1).trim();
-  }
-  if (payload.length * 0.75 > maxBytes + 3) {
-    throw badRequest(
-      `The slip photo is too large (at most ${Math.round(maxBytes / 1024 / 1024)} MB). Please take it again.`,
-    );
-  }
-  if (payload.length === 0 || payload.length % 4 !== 0 || !/^[A-Za-z0-9+/_-]+={0,2}$/.test(payload)) {
-    throw badRequest('The slip photo could not be read. Please attach it again.');
-  }
-  const data = Buffer.from(payload.replace(/-/g, '+').replace(/_/g, '/'), 'base64');
-  // Judged by decoding the whole picture: the app names every slip image/jpeg whatever its real format.
-  const mime = imageType(data);
-  if (!mime) throw badRequest('The slip must be a photo (JPEG, PNG or WebP).');
-  return { mime, data };
-}
 
 export function accountRoutes(ctx: AppContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
@@ -188,6 +159,11 @@ export function accountRoutes(ctx: AppContext): Hono<AppEnv> {
     if (paidOn < addDays(today, -366)) {
       throw badRequest('The payment date is more than a year ago. Please contact your supplier about it.');
     }
+    // A cheque may be dated ahead; a reference date further than a year either way is a slip of the keyboard.
+    const instrumentDate = body.instrumentDate ?? null;
+    if (instrumentDate !== null && Math.abs(daysBetween(today, instrumentDate)) > 366) {
+      throw badRequest('The reference date must be within a year of today.');
+    }
     let bankAccountId: number | null = null;
     if (body.method === 'BANK') {
       if (body.bankAccountId === null || body.bankAccountId === undefined) {
@@ -201,7 +177,7 @@ export function accountRoutes(ctx: AppContext): Hono<AppEnv> {
     } else if (body.bankAccountId !== null && body.bankAccountId !== undefined) {
       throw badRequest('A cash payment is not paid into an account.');
     }
-    const slip = body.slipImage ? readSlip(body.slipImage, ctx.settings.slipMaxBytes) : null;
+    const slip = body.slipImage ? await readSlip(body.slipImage, ctx.settings.slipMaxBytes) : null;
     const openBill = db.prepare(
       'SELECT id, net_total - settled_amount AS owed FROM sales WHERE id = ? AND customer_id = ? AND net_total - settled_amount > 0.004',
     );
@@ -218,7 +194,7 @@ export function accountRoutes(ctx: AppContext): Hono<AppEnv> {
       left = round2(left - share);
     });
 
-    const id = db.transaction(() => {
+    const record = db.transaction(() => {
       const ref = nextDocNo(db, r.tenantId, 'PMT', today);
       const paymentId = Number(
         db
@@ -237,7 +213,7 @@ export function accountRoutes(ctx: AppContext): Hono<AppEnv> {
             bankAccountId,
             amount,
             body.instrumentNo,
-            body.instrumentDate ?? null,
+            instrumentDate,
             body.note,
             slip?.mime ?? null,
             slip?.data ?? null,
@@ -249,9 +225,11 @@ export function accountRoutes(ctx: AppContext): Hono<AppEnv> {
       );
       for (const p of planned) add.run(paymentId, p.saleId, p.amount);
       return paymentId;
-    })();
-    const row = db.prepare(`${PAYMENT_ROW_SQL} WHERE p.id = ?`).get(id) as PaymentRowDb;
-    return ok(c, paymentDetailJson(db, row, today), 201);
+    });
+    return answerOnce(ctx, c, 201, () => {
+      const row = db.prepare(`${PAYMENT_ROW_SQL} WHERE p.id = ?`).get(record()) as PaymentRowDb;
+      return paymentDetailJson(db, row, today);
+    });
   });
 
   routes.put('/payments/:id/withdraw', (c) => {
@@ -263,10 +241,12 @@ export function accountRoutes(ctx: AppContext): Hono<AppEnv> {
     if (!row) throw notFound('We could not find that payment.');
     if (row.status !== 'PENDING')
       throw conflict('Only a payment that is still being checked can be withdrawn.');
-    db.prepare(
-      "UPDATE payments SET status = 'WITHDRAWN', decided_at = ? WHERE id = ? AND status = 'PENDING'",
-    ).run(ctx.clock().toISOString(), id);
-    return ok(c, paymentRowJson(db.prepare(`${PAYMENT_ROW_SQL} WHERE p.id = ?`).get(id) as PaymentRowDb));
+    return answerOnce(ctx, c, 200, () => {
+      db.prepare(
+        "UPDATE payments SET status = 'WITHDRAWN', decided_at = ? WHERE id = ? AND status = 'PENDING'",
+      ).run(ctx.clock().toISOString(), id);
+      return paymentRowJson(db.prepare(`${PAYMENT_ROW_SQL} WHERE p.id = ?`).get(id) as PaymentRowDb);
+    });
   });
 
   routes.get('/statement', (c) => {
@@ -295,9 +275,12 @@ export function accountRoutes(ctx: AppContext): Hono<AppEnv> {
     let totalDebit = 0;
     let totalCredit = 0;
     const out = rows.map((row) => {
-      balance = round2(balance + row.debit - row.credit);
-      totalDebit += row.debit;
-      totalCredit += row.credit;
+      // Billed and paid count what each posting did to the balance, so opening + billed − paid is the
+      // closing: a set-off (an advance set against a bill, on both sides) moves neither.
+      const effect = round2(row.debit - row.credit);
+      balance = round2(balance + effect);
+      if (effect > 0) totalDebit += effect;
+      else totalCredit -= effect;
       return {
         date: row.posted_on,
         reference: row.reference,

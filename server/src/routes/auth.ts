@@ -10,6 +10,8 @@ const loginBody = z.object({
   tenantCode: z.string().trim().min(1).max(32),
   username: z.string().trim().min(1).max(100),
   password: z.string().min(1).max(1024),
+  /** Given at this phone's last sign-in; anything else in it is simply not taken as one. */
+  deviceToken: z.string().max(200).nullish(),
 });
 
 const tokenBody = z.object({ refreshToken: z.string().min(1).max(512) });
@@ -55,27 +57,32 @@ export function authRoutes(ctx: AppContext): Hono<AppEnv> {
     const tenantCode = body.tenantCode.toUpperCase();
     const account = `${tenantCode}:${body.username.toLowerCase()}`;
     const address = clientAddress(c, ctx.settings.trustProxy);
+    const tenant = tenantByCode(ctx.db, tenantCode);
+    let user = tenant ? (findUser.get(tenant.id, body.username) as UserRow | undefined) : undefined;
+    const device = user ? ctx.devices.deviceOf(body.deviceToken ?? undefined, user.id) : null;
     // The attempt is counted before the hash runs, so a burst cannot get more guesses checked than allowed.
-    const attempt = ctx.throttle.begin(account, address);
+    const attempt = ctx.throttle.begin(account, address, device);
     if (!attempt.ok) throw waitFor(attempt.waitSeconds, 'Too many failed sign-ins.');
+    const caller = { address, ...attempt.standing };
     let matches = false;
-    let user: UserRow | undefined;
     try {
-      const tenant = tenantByCode(ctx.db, tenantCode);
-      user = tenant ? (findUser.get(tenant.id, body.username) as UserRow | undefined) : undefined;
       if (user?.password_pending === 1) {
         await ctx.passwords.ready(user.id);
         user = userById.get(user.id) as UserRow;
       }
       const stored = user?.password_hash ?? null;
-      if (stored) matches = await verifyPassword(body.password, stored);
-      else await verifyPassword(body.password, await ctx.passwords.dummyHash());
+      if (stored) matches = await verifyPassword(body.password, stored, caller);
+      else await verifyPassword(body.password, await ctx.passwords.dummyHash(), caller);
     } catch (error) {
-      attempt.notChecked();
+      // Turned away for a full queue still costs the attempt, or a flood would cost its sender nothing.
       if (error instanceof HashQueueFull) throw busy();
+      attempt.notChecked();
       throw error;
     }
-    if (!user || !matches) throw new ApiError(401, WRONG_CREDENTIALS);
+    if (!user || !matches) {
+      attempt.failed();
+      throw new ApiError(401, WRONG_CREDENTIALS);
+    }
     attempt.succeeded();
     const stored = user.password_hash as string;
     if (user.active !== 1 || user.customer_active === 0) {
@@ -83,12 +90,15 @@ export function authRoutes(ctx: AppContext): Hono<AppEnv> {
     }
     if (hashCost(stored) < ctx.settings.scryptLogN) {
       const userId = user.id;
-      void hashPassword(body.password, ctx.settings.scryptLogN, true).then((hash) =>
+      void hashPassword(body.password, ctx.settings.scryptLogN, null).then((hash) =>
         ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId),
       );
     }
     const session = ctx.sessions.open(user.id);
-    return ok(c, await tokensFor(user, session.sessionId, session.refreshToken));
+    return ok(c, {
+      ...(await tokensFor(user, session.sessionId, session.refreshToken)),
+      deviceToken: ctx.devices.issue(user.id),
+    });
   });
 
   routes.post('/refresh', async (c) => {

@@ -7,6 +7,7 @@ import { idParam, notFound, ok, readQuery } from '../http';
 import { round2, round3 } from '../money';
 import { offerJson, RUNNING_OFFERS_SQL, type OfferDb } from '../records';
 import { tenantById, tenantToday } from '../tenants';
+import { acceptsGzip } from '../encoding';
 
 const productsQuery = z.object({ q: z.string().max(200).optional() });
 
@@ -31,10 +32,12 @@ export function catalogRoutes(ctx: AppContext): Hono<AppEnv> {
     const tenantId = c.get('retailer').tenantId;
     if (q === undefined || q.trim() === '') {
       const answer = ctx.catalogue.fullEnvelope(tenantId);
-      const gzip = /\bgzip\b/.test(c.req.header('Accept-Encoding') ?? '');
+      const gzip = acceptsGzip(c.req.header('Accept-Encoding'));
       return c.body(gzip ? answer.gzip : answer.plain, 200, {
         'Content-Type': 'application/json; charset=UTF-8',
         Vary: 'Accept-Encoding',
+        // Each coding is its own representation, so each has its own tag.
+        ETag: gzip ? answer.etag.replace(/"$/, '-gz"') : answer.etag,
         ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
       });
     }

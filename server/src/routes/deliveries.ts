@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import type { AppEnv } from '../auth/middleware';
 import type { AppContext } from '../context';
+import { answerOnce } from '../idempotency';
 import { badRequest, conflict, idParam, notFound, ok, readJson } from '../http';
 import { formatQty, round3 } from '../money';
 import { DELIVERY_ROW_SQL, deliveryDetailJson, deliveryRowJson, type DeliveryRowDb } from '../records';
@@ -87,7 +88,7 @@ export function deliveryRoutes(ctx: AppContext): Hono<AppEnv> {
         );
       }
     });
-    db.transaction(() => {
+    const answer = db.transaction(() => {
       const update = db.prepare(
         'UPDATE sale_lines SET received_qty = ?, received_bonus_qty = ?, remarks = COALESCE(?, remarks) WHERE id = ?',
       );
@@ -101,7 +102,9 @@ export function deliveryRoutes(ctx: AppContext): Hono<AppEnv> {
             line.saleLineId,
           );
         }
-      } else if (body.status === 'CONFIRMED') {
+      } else if (body.status === 'CONFIRMED' || delivery.receipt_status === 'PENDING') {
+        // A first answer that counted nothing reads as all of it arrived, as the count started there;
+        // a later one that counts nothing keeps the counts already given.
         db.prepare(
           'UPDATE sale_lines SET received_qty = quantity, received_bonus_qty = bonus_quantity WHERE sale_id = ?',
         ).run(id);
@@ -114,8 +117,11 @@ export function deliveryRoutes(ctx: AppContext): Hono<AppEnv> {
       if (answered.changes === 0) {
         throw conflict('This delivery is already confirmed. Please contact your supplier about it.');
       }
-    })();
-    return ok(c, deliveryRowJson(ownDelivery(r.customerId, id)));
+    });
+    return answerOnce(ctx, c, 200, () => {
+      answer();
+      return deliveryRowJson(ownDelivery(r.customerId, id));
+    });
   });
 
   return routes;

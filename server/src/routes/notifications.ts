@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import type { AppEnv } from '../auth/middleware';
 import type { AppContext } from '../context';
+import { answerOnce } from '../idempotency';
 import { idParam, notFound, ok, readQuery } from '../http';
 import { notificationJson, type NotificationDb } from '../records';
 
@@ -56,10 +57,12 @@ export function notificationRoutes(ctx: AppContext): Hono<AppEnv> {
   });
 
   routes.put('/read-all', (c) => {
-    const result = db
-      .prepare('UPDATE notification_recipients SET read_at = ? WHERE user_id = ? AND read_at IS NULL')
-      .run(ctx.clock().toISOString(), c.get('retailer').userId);
-    return ok(c, { updated: result.changes });
+    return answerOnce(ctx, c, 200, () => {
+      const result = db
+        .prepare('UPDATE notification_recipients SET read_at = ? WHERE user_id = ? AND read_at IS NULL')
+        .run(ctx.clock().toISOString(), c.get('retailer').userId);
+      return { updated: result.changes };
+    });
   });
 
   routes.put('/:id/read', (c) => {
@@ -69,11 +72,13 @@ export function notificationRoutes(ctx: AppContext): Hono<AppEnv> {
       .prepare('SELECT read_at FROM notification_recipients WHERE id = ? AND user_id = ?')
       .get(id, userId);
     if (!row) throw notFound('We could not find that notification.');
-    db.prepare('UPDATE notification_recipients SET read_at = COALESCE(read_at, ?) WHERE id = ?').run(
-      ctx.clock().toISOString(),
-      id,
-    );
-    return ok(c, { recipientId: id, read: true });
+    return answerOnce(ctx, c, 200, () => {
+      db.prepare('UPDATE notification_recipients SET read_at = COALESCE(read_at, ?) WHERE id = ?').run(
+        ctx.clock().toISOString(),
+        id,
+      );
+      return { recipientId: id, read: true };
+    });
   });
 
   return routes;

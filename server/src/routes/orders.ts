@@ -20,6 +20,7 @@ import {
   type OfferDb,
   type OrderRowDb,
 } from '../records';
+import { answerOnce } from '../idempotency';
 import { DEFAULT_REFUSAL, pricingTenant, tenantById, tenantToday, type TenantRow } from '../tenants';
 import { day, optionalText } from '../schemas';
 
@@ -153,8 +154,10 @@ export function orderRoutes(ctx: AppContext): Hono<AppEnv> {
         )}.`,
       );
     }
-    const orderId = createOrder(ctx, tenant, r.customerId, r.userId, basket, priced);
-    return ok(c, orderDetailJson(db, orderRow(ctx, orderId) as OrderRowDb, tenant.allow_cancel === 1), 201);
+    return answerOnce(ctx, c, 201, () => {
+      const orderId = createOrder(ctx, tenant, r.customerId, r.userId, basket, priced);
+      return orderDetailJson(db, orderRow(ctx, orderId) as OrderRowDb, tenant.allow_cancel === 1);
+    });
   });
 
   routes.get('/orders', (c) => {
@@ -185,11 +188,13 @@ export function orderRoutes(ctx: AppContext): Hono<AppEnv> {
       throw conflict('This order can no longer be withdrawn: your supplier has already decided on it.');
     }
     const now = ctx.clock().toISOString();
-    db.prepare(
-      `UPDATE orders SET status = 'CANCELLED', decision_reason = NULL, decided_at = ?, updated_at = ?
-        WHERE id = ? AND status IN ('DRAFT', 'SUBMITTED')`,
-    ).run(now, now, row.id);
-    return ok(c, orderRowJson(orderRow(ctx, row.id) as OrderRowDb, true));
+    return answerOnce(ctx, c, 200, () => {
+      db.prepare(
+        `UPDATE orders SET status = 'CANCELLED', decision_reason = NULL, decided_at = ?, updated_at = ?
+          WHERE id = ? AND status IN ('DRAFT', 'SUBMITTED')`,
+      ).run(now, now, row.id);
+      return orderRowJson(orderRow(ctx, row.id) as OrderRowDb, true);
+    });
   });
 
   routes.get('/dashboard', (c) => {

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { HashQueueFull, hashPassword } from '../auth/passwords';
 import { clientAddress, type AppEnv } from '../auth/middleware';
 import type { AppContext } from '../context';
+import { answerOnce } from '../idempotency';
 import { badRequest, busy, conflict, notFound, ok, readJson, readQuery, waitFor } from '../http';
 import { optionalText } from '../schemas';
 import { tenantByCode } from '../tenants';
@@ -65,18 +66,22 @@ export function registrationRoutes(ctx: AppContext): Hono<AppEnv> {
     if (!tenant) throw badRequest('This app is set up for a supplier we do not know.');
     // Every well-formed application counts against the address, the taken-username answer included, so
     // neither floods of applications nor listing usernames get anywhere.
-    const wait = ctx.applications.take(clientAddress(c, ctx.settings.trustProxy));
+    const address = clientAddress(c, ctx.settings.trustProxy);
+    const wait = ctx.applications.take(address);
     if (wait > 0) throw waitFor(wait, 'Too many account requests from this connection.');
     const taken = 'That username is taken. Please choose another.';
     if (usernameTaken(ctx, tenant.id, body.username)) throw conflict(taken);
     let hash: string;
     try {
-      hash = await hashPassword(body.password, ctx.settings.scryptLogN);
+      hash = await hashPassword(body.password, ctx.settings.scryptLogN, {
+        address,
+        ...ctx.throttle.standingOf(address),
+      });
     } catch (error) {
       if (error instanceof HashQueueFull) throw busy();
       throw error;
     }
-    const ref = db.transaction(() => {
+    const apply = db.transaction(() => {
       if (usernameTaken(ctx, tenant.id, body.username)) throw conflict(taken);
       const value = newRef();
       db.prepare(
@@ -98,8 +103,8 @@ export function registrationRoutes(ctx: AppContext): Hono<AppEnv> {
         ctx.clock().toISOString(),
       );
       return value;
-    })();
-    return ok(c, { ref, status: 'PENDING' }, 201);
+    });
+    return answerOnce(ctx, c, 201, () => ({ ref: apply(), status: 'PENDING' }));
   });
 
   routes.get('/registration', (c) => {

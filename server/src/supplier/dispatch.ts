@@ -40,6 +40,12 @@ export function dispatchOrder(
     const lines = db
       .prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY line_no')
       .all(orderId) as OrderLineDb[];
+    // No list sends the whole order; a list that names no line would send nothing.
+    if (options.lines?.length === 0) {
+      throw badRequest(
+        `Nothing would be sent on order ${order.doc_no}: list at least one line, or leave the list out to send it all.`,
+      );
+    }
     const wanted = new Map((options.lines ?? []).map((l) => [l.orderLineId, l.quantity]));
     for (const id of wanted.keys()) {
       if (!lines.some((l) => l.id === id)) throw badRequest(`Line ${id} is not on order ${order.doc_no}.`);

@@ -8,6 +8,10 @@ export const EN_ONE = {
   '{count} products': '{count} product',
   '{count} bills': '{count} bill',
   '{date} · {count} days': '{date} · {count} day',
+  'You told your supplier "{answer}" with {count} lines short. Sending "{replacement}" replaces that answer.':
+    'You told your supplier "{answer}" with {count} line short. Sending "{replacement}" replaces that answer.',
+  'You told your supplier "{answer}" with {count} lines short and the note "{note}". Sending "{replacement}" replaces that answer.':
+    'You told your supplier "{answer}" with {count} line short and the note "{note}". Sending "{replacement}" replaces that answer.',
 } as const;
 
 export type PluralKey = keyof typeof EN_ONE;

@@ -372,8 +372,8 @@ export const BN: BengaliTexts = {
     'Pick dates': 'তারিখগুলো বাছুন',
     'Pick a period': 'সময়কাল বাছুন',
     'Write the date as {format}': 'তারিখ লিখুন এভাবে: {format}',
-    'Must be later than {date}': '{date} এর পরে হতে হবে',
-    'Must be earlier than {date}': '{date} এর আগে হতে হবে',
+    'Must be after {date}': '{date} এর পরে হতে হবে',
+    'Must be before {date}': '{date} এর আগে হতে হবে',
     'Must be between {from} and {to}': '{from} থেকে {to} এর মধ্যে হতে হবে',
     'This day cannot be chosen': 'এই দিনটি বাছা যাবে না',
     Previous: 'আগের',
@@ -386,6 +386,45 @@ export const BN: BengaliTexts = {
     'Report a problem': 'সমস্যা জানান',
     'Bank / wallet': 'ব্যাংক / ওয়ালেট',
     'Reference (optional)': 'রেফারেন্স (ঐচ্ছিক)',
+    Quantity: 'পরিমাণ',
+    View: 'দেখুন',
+    Undo: 'ফিরিয়ে আনুন',
+    '{name} removed': '{name} সরানো হয়েছে',
+    'Checking that your order reached your supplier…': 'অর্ডার সরবরাহকারীর কাছে পৌঁছেছে কি না দেখছি…',
+    'Your order may have gone through. Press "Place order" again to check: it will not be sent twice.':
+      'অর্ডার হয়তো পৌঁছে গেছে। দেখতে আবার "অর্ডার দিন" চাপুন: দুবার যাবে না।',
+    'Checking that your answer reached your supplier…': 'উত্তর সরবরাহকারীর কাছে পৌঁছেছে কি না দেখছি…',
+    'Your answer may have gone through. Send it again to check: it will not be sent twice.':
+      'উত্তর হয়তো পৌঁছে গেছে। দেখতে আবার পাঠান: দুবার যাবে না।',
+    'Checking that your supplier has your withdrawal…':
+      'সরবরাহকারী অর্ডার তুলে নেওয়ার খবর পেয়েছে কি না দেখছি…',
+    'The order may have been withdrawn. Press "Withdraw this order" again to check: it will not be sent twice.':
+      'অর্ডার হয়তো তুলে নেওয়া হয়েছে। দেখতে আবার "অর্ডার তুলে নিন" চাপুন: দুবার যাবে না।',
+    'Checking that your payment reached your supplier…': 'পেমেন্ট সরবরাহকারীর কাছে পৌঁছেছে কি না দেখছি…',
+    'Your payment may have gone through. Send it again to check: it will not be recorded twice.':
+      'পেমেন্ট হয়তো পৌঁছে গেছে। দেখতে আবার পাঠান: দুবার লেখা হবে না।',
+    'Checking that your request reached your supplier…': 'আবেদন সরবরাহকারীর কাছে পৌঁছেছে কি না দেখছি…',
+    'Your request may have gone through. Press "Send request" again to check: it will not be sent twice.':
+      'আবেদন হয়তো পৌঁছে গেছে। দেখতে আবার "আবেদন পাঠান" চাপুন: দুবার যাবে না।',
+    'The payment may have been withdrawn. Try again to check: it will not be sent twice.':
+      'পেমেন্ট হয়তো তুলে নেওয়া হয়েছে। দেখতে আবার চেষ্টা করুন: দুবার যাবে না।',
+    'Use {ref}, sent from this phone': 'এই ফোন থেকে পাঠানো {ref} দেখুন',
+    'You were signed out. Please sign in again.': 'আপনাকে সাইন আউট করা হয়েছে। আবার সাইন ইন করুন।',
+    'Dispatched, on the way': 'পাঠানো হয়েছে, পথে আছে',
+    '{qty} of {total} on the way': '{total}-এর মধ্যে {qty} পথে আছে',
+    '{used} of {limit} characters': '{limit}-এর মধ্যে {used} অক্ষর',
+    '{date} at {time}': '{date} তারিখ {time}',
+    'Offline — showing what was loaded at {when}': 'অফলাইন — {when}-এ আনা তথ্য দেখাচ্ছে',
+    'Could not refresh — showing what was loaded at {when}':
+      'নতুন করে আনা যায়নি — {when}-এ আনা তথ্য দেখাচ্ছে',
+    'Replace your earlier answer?': 'আগের উত্তর বদলাবেন?',
+    Replace: 'বদলান',
+    'Prices will be checked when you are back online': 'আবার অনলাইন হলে দাম মিলিয়ে দেখা হবে',
+    'You are offline': 'আপনি অফলাইনে আছেন',
+    'You told your supplier "{answer}". Sending "{replacement}" replaces that answer.':
+      'আপনি সরবরাহকারীকে "{answer}" জানিয়েছিলেন। "{replacement}" পাঠালে সেই উত্তর বদলে যাবে।',
+    'You told your supplier "{answer}" with the note "{note}". Sending "{replacement}" replaces that answer.':
+      'আপনি সরবরাহকারীকে "{answer}" জানিয়েছিলেন, নোট: "{note}"। "{replacement}" পাঠালে সেই উত্তর বদলে যাবে।',
   },
   plurals: {
     '{count} items': { one: '{count}টি পণ্য', other: '{count}টি পণ্য' },
@@ -396,5 +435,17 @@ export const BN: BengaliTexts = {
       one: '{count}টি বিলে ভাগ: {amount}',
       other: '{count}টি বিলে ভাগ: {amount}',
     },
+    'You told your supplier "{answer}" with {count} lines short. Sending "{replacement}" replaces that answer.':
+      {
+        one: 'আপনি সরবরাহকারীকে "{answer}" জানিয়েছিলেন, {count}টি লাইনে কম। "{replacement}" পাঠালে সেই উত্তর বদলে যাবে।',
+        other:
+          'আপনি সরবরাহকারীকে "{answer}" জানিয়েছিলেন, {count}টি লাইনে কম। "{replacement}" পাঠালে সেই উত্তর বদলে যাবে।',
+      },
+    'You told your supplier "{answer}" with {count} lines short and the note "{note}". Sending "{replacement}" replaces that answer.':
+      {
+        one: 'আপনি সরবরাহকারীকে "{answer}" জানিয়েছিলেন, {count}টি লাইনে কম, নোট: "{note}"। "{replacement}" পাঠালে সেই উত্তর বদলে যাবে।',
+        other:
+          'আপনি সরবরাহকারীকে "{answer}" জানিয়েছিলেন, {count}টি লাইনে কম, নোট: "{note}"। "{replacement}" পাঠালে সেই উত্তর বদলে যাবে।',
+      },
   },
 };

@@ -1,6 +1,7 @@
 export { FormatException } from './json_rules';
 export type { Fields } from './fields';
 export { CatalogItem, UomOption, unitOf } from './catalog';
+export { CATALOG_INTEGER_KEYS, type CatalogEntry, catalogEntry } from './catalog_entry';
 export { Quote, QuotedLine, QuotedOffer } from './quote';
 export { Offer, OfferDetail, OfferProduct, OfferTerm } from './offer';
 export { OrderDetail, OrderLine, OrderRow } from './order';

@@ -43,7 +43,8 @@ describe('OrderDetail', () => {
       j(`{"header": {"id": 41}, "grossTotal": 100, "discountAmount": 5, "vatAmount": 7.5, "taxAmount": 1,
           "deliveryCharge": 20, "otherCharge": "3", "deliveryAddress": "Road 1", "narration": "",
           "lines": [{"productId": 5, "uomId": 2, "productName": "Rice", "uomCode": "KG", "quantity": 2,
-                     "bonusQuantity": 0.5, "rate": 50, "lineGross": 100, "deliveredQty": 1.5}]}`),
+                     "bonusQuantity": 0.5, "rate": 50, "lineGross": 100, "deliveredQty": 1.5,
+                     "onTheWayQty": "0.5"}]}`),
     );
     expect(d).toMatchObject({
       grossTotal: 100,
@@ -58,6 +59,7 @@ describe('OrderDetail', () => {
       quantity: 2,
       bonusQuantity: 0.5,
       deliveredQty: 1.5,
+      onTheWayQty: 0.5,
     });
   });
 
@@ -66,6 +68,8 @@ describe('OrderDetail', () => {
     const line = OrderDetail.fromJson(j('{"header": {"id": 1}, "lines": [{"productId": null}]}')).lines[0];
     expect(line.productId).toBeUndefined();
     expect(line.productName).toBe('');
+    // A back office that does not say what is on the way has nothing on the way.
+    expect(line.onTheWayQty).toBe(0);
   });
 
   test.each([

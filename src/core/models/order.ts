@@ -48,6 +48,8 @@ export interface OrderLine extends LineFigures {
   readonly productCode: string;
   readonly uomCode: string;
   readonly deliveredQty: number;
+  /** Sent on deliveries the shop has not answered yet; 0 when the server does not say. */
+  readonly onTheWayQty: number;
   readonly description?: string;
 }
 
@@ -62,6 +64,7 @@ export class OrderLine extends FrozenRecord<OrderLine> {
       uomCode: textOr(json, 'uomCode'),
       ...lineFigures(json),
       deliveredQty: _num(json.deliveredQty),
+      onTheWayQty: _num(json.onTheWayQty),
       description: optText(json, 'description'),
     });
   }

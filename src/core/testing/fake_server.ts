@@ -20,6 +20,7 @@ export interface FakeRequest {
 export interface FakeReply {
   status?: number;
   body?: string | Uint8Array | object | null;
+  headers?: Record<string, string>;
 }
 
 export type FakeHandler = (request: FakeRequest) => FakeReply | Promise<FakeReply>;
@@ -115,13 +116,48 @@ export class FakeServer {
     });
     const bytes = toBytes(reply.body);
     const status = reply.status ?? 200;
+    const headers = new Map(Object.entries(reply.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
     return {
       status,
+      headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
       arrayBuffer: async () => {
         if (signal.aborted) throw abortError();
         return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
       },
     };
+  };
+}
+
+/**
+ * A route that keeps its answers by `Idempotency-Key`, as the back office does: the same key gets the
+ * first answer again, and `work` runs once per key (and for every request without one). Set `lose` to
+ * lose that many answers on the way back, after the work is done, as a dropped connection does.
+ */
+export class KeyedRoute {
+  /** How many times the work was done. */
+  done = 0;
+  lose = 0;
+  /** The key of each request, in order (undefined for one without). */
+  readonly keys: (string | undefined)[] = [];
+  private readonly _answers = new Map<string, FakeReply>();
+
+  constructor(private readonly _work: FakeHandler) {}
+
+  readonly handler: FakeHandler = async (request) => {
+    const key = request.headers['Idempotency-Key'];
+    this.keys.push(key);
+    let reply = key === undefined ? undefined : this._answers.get(key);
+    if (reply === undefined) {
+      reply = await this._work(request);
+      const status = reply.status ?? 200;
+      if (status < 300) this.done++;
+      if (key !== undefined && status < 300) this._answers.set(key, reply);
+    }
+    if (this.lose > 0) {
+      this.lose--;
+      throw new TypeError('Network request failed');
+    }
+    return reply;
   };
 }
 

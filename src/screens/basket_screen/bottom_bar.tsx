@@ -6,19 +6,28 @@ import type { Quote } from '../../core/models';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { Button } from '../../widgets/button';
-import { useT } from '../../core/i18n/i18n';
+import { type TextKey, useT } from '../../core/i18n/i18n';
+import { CheckingLine } from '../../widgets/checking_line';
+
+export const WAITING_TEXT: TextKey = 'Prices will be checked when you are back online';
 
 /** Below the list: the minimum-order warning, the total and "Place order". */
 export function BottomBar({
   quote,
   showTotal,
   placing,
+  checking,
+  waiting,
   canSend,
   onPlace,
 }: {
   quote?: Quote;
   showTotal: boolean;
   placing: boolean;
+  /** What the send is doing while it looks for a lost answer. */
+  checking?: string;
+  /** Offline, the lines not priced since they changed: the reason "Place order" waits. */
+  waiting: boolean;
   canSend: boolean;
   onPlace: () => void;
 }) {
@@ -37,6 +46,10 @@ export function BottomBar({
             amount: Fmt.money(quote.minOrderAmount),
           })}
         </Text>
+      )}
+      <CheckingLine text={checking} />
+      {waiting && (
+        <Text style={[styles.minimum, { color: theme.colors.onSurfaceVariant }]}>{t(WAITING_TEXT)}</Text>
       )}
       <View style={styles.barRow}>
         {showTotal && (

@@ -6,23 +6,34 @@ import { Fmt } from '../../core/format';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
 import { fieldIcon } from '../../widgets/a11y';
-import { FlatCard } from '../../widgets/common';
-import { Field } from '../../widgets/fields';
+import { FlatCard } from '../../widgets/cards';
+import { TEXT_LIMITS } from '../../core/text_limits';
 import { blockStyles } from './block_styles';
 import { useT } from '../../core/i18n/i18n';
+import { LimitedField } from '../../widgets/limited_field';
 
 const DetailField = memo(function DetailField({
   label,
   icon,
+  limit,
   value,
   onChangeText,
 }: {
   label: string;
   icon: string;
+  limit: number;
   value: string;
   onChangeText: (v: string) => void;
 }) {
-  return <Field label={label} value={value} onChangeText={onChangeText} left={fieldIcon(icon)} />;
+  return (
+    <LimitedField
+      label={label}
+      limit={limit}
+      value={value}
+      onChangeText={onChangeText}
+      left={fieldIcon(icon)}
+    />
+  );
 });
 
 /** The order's details; each part is drawn again only when its own value changes. */
@@ -73,6 +84,7 @@ export const DetailsCard = memo(function DetailsCard({
         {showAddress && (
           <DetailField
             label={t('Deliver to')}
+            limit={TEXT_LIMITS.deliveryAddress}
             icon="map-marker-outline"
             value={address}
             onChangeText={onAddress}
@@ -81,6 +93,7 @@ export const DetailsCard = memo(function DetailsCard({
         {showNarration && (
           <DetailField
             label={t('Anything we should know?')}
+            limit={TEXT_LIMITS.orderNote}
             icon="note-text-outline"
             value={narration}
             onChangeText={onNarration}

@@ -7,8 +7,14 @@ import { Fmt } from '../../core/format';
 import { AppTheme, cardBorderColor, useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { ProductImage } from '../../widgets/product_image';
+import { QtyValue } from '../../widgets/qty_entry';
 import { QuickIconButton } from '../../widgets/quick_controls';
 import { useT } from '../../core/i18n/i18n';
+import { useHoldRepeat } from '../../widgets/use_hold_repeat';
+import { useRemoveLine } from './use_remove_line';
+
+// A typed quantity keeps the line; removing it stays the bin's job (or a tap of minus at one).
+const TYPED_LIMITS = { min: 1 };
 
 /** The line cards' look, registered once per theme: a long basket draws many of them. */
 export function lineLookOf(theme: AppTheme) {
@@ -47,6 +53,20 @@ export const LineCard = memo(function LineCard({
   const theme = useAppTheme();
   const { api, basket, prefs } = useAppScope();
   const name = entryName(prefs, entry);
+  const removeLine = useRemoveLine();
+  const less = useHoldRepeat((repeating) => {
+    // A hold stops at one: only a tap of its own removes the line.
+    if (disabled || (repeating && entry.quantity <= 1)) return false;
+    // At one, minus removes the line as the bin does, with the same "Undo".
+    if (entry.quantity <= 1) removeLine(entry);
+    else basket.setQuantity(entry, entry.quantity - 1);
+    return true;
+  });
+  const more = useHoldRepeat(() => {
+    if (disabled) return false;
+    basket.setQuantity(entry, entry.quantity + 1);
+    return true;
+  });
   let detail = `${Fmt.qty(entry.quantity)} ${entry.uomCode}`;
   if (showRate) detail += ` × ${Fmt.money(entry.price)}`;
   return (
@@ -58,25 +78,22 @@ export const LineCard = memo(function LineCard({
           <RNText style={[look.font, styles.small, look.muted]}>{detail}</RNText>
         </View>
         <View style={styles.controls}>
-          <QuickIconButton
-            icon="minus"
-            label={t('Decrease quantity')}
+          <QuickIconButton icon="minus" label={t('Decrease quantity')} disabled={disabled} {...less} />
+          <QtyValue
+            value={entry.quantity}
+            limits={TYPED_LIMITS}
+            label={t('Quantity')}
             disabled={disabled}
-            onPress={() => basket.setQuantity(entry, entry.quantity - 1)}
+            onChanged={(q) => basket.setQuantity(entry, q)}
+            style={[look.font, styles.lineQty, look.text]}
           />
-          <RNText style={[look.font, styles.lineQty, look.text]}>{Fmt.qty(entry.quantity)}</RNText>
-          <QuickIconButton
-            icon="plus"
-            label={t('Increase quantity')}
-            disabled={disabled}
-            onPress={() => basket.setQuantity(entry, entry.quantity + 1)}
-          />
+          <QuickIconButton icon="plus" label={t('Increase quantity')} disabled={disabled} {...more} />
           <QuickIconButton
             icon="delete-outline"
             label={t('Remove')}
             color={theme.colors.error}
             disabled={disabled}
-            onPress={() => basket.remove(entry)}
+            onPress={() => removeLine(entry)}
           />
         </View>
       </View>

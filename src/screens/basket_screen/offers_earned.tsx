@@ -5,7 +5,7 @@ import { Icon, Text } from 'react-native-paper';
 import type { QuotedOffer } from '../../core/models';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
-import { FlatCard } from '../../widgets/common';
+import { FlatCard } from '../../widgets/cards';
 import { blockStyles } from './block_styles';
 import { offerText } from './offer_text';
 import { useT } from '../../core/i18n/i18n';

@@ -8,7 +8,7 @@ import type { AppFieldConfig } from '../../core/session';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { BusyLine } from '../../widgets/busy_line';
-import { FlatCard } from '../../widgets/common';
+import { FlatCard } from '../../widgets/cards';
 import { Spinner } from '../../widgets/spinner';
 import { blockStyles } from './block_styles';
 import { useT } from '../../core/i18n/i18n';

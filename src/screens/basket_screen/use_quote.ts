@@ -1,6 +1,8 @@
 import { RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
+import { NetworkException } from '../../core/api_client';
 import type { Basket } from '../../core/basket';
+import { onlineState } from '../../core/online';
 import type { Quote } from '../../core/models';
 import type { RetailApi } from '../../core/retail_api';
 import { useMounted } from '../../widgets/common';
@@ -15,6 +17,11 @@ export interface QuoteState {
   error?: unknown;
   /** True while a pricing is under way. */
   quoting: boolean;
+  /**
+   * True while the phone is offline and the lines have not been priced since they last changed:
+   * the pricing waits for the connection, and nothing may be sent on an old price meanwhile.
+   */
+  waiting?: boolean;
 }
 
 const NOTHING: QuoteState = { quoting: false };
@@ -58,13 +65,24 @@ export function useQuote(
       return;
     }
     const n = ++latest.current;
-    setState((s) => ({ quote: s.quote, quoting: true }));
+    if (!onlineState.online) {
+      // Priced when the connection is back (below); the lines stay editable meanwhile.
+      setState((s) => ({ quote: s.quote, quoting: false, waiting: true }));
+      return;
+    }
+    setState((s) => ({ quote: s.quote, quoting: true, waiting: s.waiting }));
     const f = basket.details;
     try {
       const quote = await api.quote(basket.lines, f.address.trim(), f.narration.trim(), f.requiredDate);
       if (isMounted() && n === latest.current) setState({ quote, quoting: false });
     } catch (error) {
-      if (isMounted() && n === latest.current) setState((s) => ({ quote: s.quote, error, quoting: false }));
+      if (!isMounted() || n !== latest.current) return;
+      // Lost the connection on the way: wait for it rather than show an error.
+      if (error instanceof NetworkException && !onlineState.online) {
+        setState((s) => ({ quote: s.quote, quoting: false, waiting: true }));
+      } else {
+        setState((s) => ({ quote: s.quote, error, quoting: false, waiting: s.waiting }));
+      }
     }
   }, [api, basket, drop, isMounted]);
 
@@ -86,6 +104,16 @@ export function useQuote(
       stopTimer(timer);
     };
   }, [basket, requote, drop]);
+
+  // Back online: a pricing that waited is asked for at once; going offline stops sending.
+  useEffect(() => {
+    const onLine = () => {
+      if (!onlineState.online) setState((s) => (s.waiting ? s : { ...s, waiting: true }));
+      else void requote();
+    };
+    onlineState.addListener(onLine);
+    return () => onlineState.removeListener(onLine);
+  }, [requote]);
 
   const retry = useCallback(() => void requote(), [requote]);
   return { ...state, retry };

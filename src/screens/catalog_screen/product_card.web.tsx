@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 
 import { useAppScope } from '../../app_scope';
 import { Fmt } from '../../core/format';
@@ -13,13 +13,15 @@ import {
 } from '../../widgets/dom_styles.web';
 import { DomText } from '../../widgets/dom_text.web';
 import { ProductImage } from '../../widgets/product_image';
+import { QtyInput, qtyButtonLabel, qtyFigureStyles } from '../../widgets/qty_entry';
 import { glyphStyles, glyphText, roundButtonStyles } from '../../widgets/quick_controls';
 import { TapButton, tapButtonStyle } from '../../widgets/tap_button.web';
+import { useQtySteps } from '../../widgets/use_hold_repeat';
 import { stockLine, useCardPick } from './card_pick';
 import { cardStyles as s } from './card_styles';
 import type { Look } from './look';
 import type { ProductCardProps } from './product_card';
-import { stepperStyles } from './qty_stepper';
+import { CARD_LIMITS, stepperStyles } from './qty_stepper';
 import { UnitDropDown } from './unit_drop_down';
 import { useT } from '../../core/i18n/i18n';
 
@@ -47,6 +49,7 @@ const classesFor = oncePer((look: Look, theme: AppTheme) => {
     actionRow: viewStyle(s.actionRow),
     stepper: viewStyle(stepperStyles.stepper),
     stepValue: textStyle(look.font, stepperStyles.stepValue, look.text),
+    stepFigure: tapButtonStyle(false, qtyFigureStyles.figure),
     roundOff: round(true),
     round: round(false),
     stepGlyph: glyph(20, c.onSurfaceVariant),
@@ -84,6 +87,9 @@ export const ProductCard = memo(function ProductCard({ item, look, onOpen, onAdd
   const { name, unit, quantity, setUomId, setQuantity, inBasket, add } = useCardPick(item, onAdd);
   const line = stockLine(item);
   const k = classesFor(look, theme);
+  const { less, more } = useQtySteps(quantity, CARD_LIMITS, setQuantity);
+  // Typing belongs to the product it was opened for: a card handed another product shows its figure.
+  const [typingFor, setTypingFor] = useState<number | null>(null);
 
   return (
     <div role="group" aria-label={name} {...k.slot}>
@@ -113,17 +119,30 @@ export const ProductCard = memo(function ProductCard({ item, look, onOpen, onAdd
             <TapButton
               label={t('Decrease quantity')}
               disabled={quantity <= 1}
-              onPress={() => setQuantity(quantity - 1)}
+              {...less}
               look={quantity <= 1 ? k.roundOff : k.round}
             >
               <Icon name="minus" look={quantity <= 1 ? k.stepGlyphOff : k.stepGlyph} />
             </TapButton>
-            <DomText look={k.stepValue}>{Fmt.qty(quantity)}</DomText>
-            <TapButton
-              label={t('Increase quantity')}
-              onPress={() => setQuantity(quantity + 1)}
-              look={k.round}
-            >
+            {typingFor === item.id ? (
+              <QtyInput
+                value={quantity}
+                limits={CARD_LIMITS}
+                label={t('Quantity')}
+                style={[look.font, stepperStyles.stepValue, look.text]}
+                onChanged={setQuantity}
+                onDone={() => setTypingFor(null)}
+              />
+            ) : (
+              <TapButton
+                label={qtyButtonLabel(t('Quantity'), quantity)}
+                onPress={() => setTypingFor(item.id)}
+                look={k.stepFigure}
+              >
+                <DomText look={k.stepValue}>{Fmt.qty(quantity)}</DomText>
+              </TapButton>
+            )}
+            <TapButton label={t('Increase quantity')} {...more} look={k.round}>
               <Icon name="plus" look={k.stepGlyph} />
             </TapButton>
           </div>

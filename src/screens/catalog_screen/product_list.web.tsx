@@ -20,6 +20,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { CatalogRows } from '../../core/catalog';
 import type { CatalogItem } from '../../core/models';
 import { noteListScrolled } from '../../widgets/list_rest';
 import { afterPaint } from '../../widgets/use_after_paint';
@@ -39,7 +40,7 @@ const FIRST_VIEW = 2 * ROW_HEIGHT;
  * two cards coming in, and a row leaving it hands its card to a row coming in: the card is drawn
  * again with the new product, not built anew. Rows are placed by count, one pitch apart.
  */
-export function ProductList({ items, renderCard }: ProductListProps) {
+export function ProductList({ rows, renderCard }: ProductListProps) {
   const { height: windowHeight } = useWindowDimensions();
   // Until the view has been measured, room for the three cards a phone shows under the search
   // box and chips: measuring it before the first paint would lay the whole page out twice.
@@ -97,7 +98,7 @@ export function ProductList({ items, renderCard }: ProductListProps) {
       contentContainerStyle={[listStyles.list, styles.rows]}
     >
       <Rows
-        items={items}
+        rows={rows}
         renderCard={renderCard}
         pitch={pitch}
         viewHeight={viewHeight}
@@ -113,7 +114,7 @@ export function ProductList({ items, renderCard }: ProductListProps) {
 }
 
 interface RowsProps {
-  items: readonly CatalogItem[];
+  rows: CatalogRows;
   renderCard: (item: CatalogItem) => ReactElement;
   pitch: number;
   viewHeight: number;
@@ -127,7 +128,7 @@ interface RowsProps {
 
 /** The drawn window of rows between the two spacers that stand for the rows not drawn. */
 const Rows = memo(function Rows(p: RowsProps) {
-  const { items, renderCard, pitch, offsetRef, followRef } = p;
+  const { rows: list, renderCard, pitch, offsetRef, followRef } = p;
   // The row in view at the top, which the window is built around.
   const [first, setFirst] = useState(0);
   useLayoutEffect(() => {
@@ -141,23 +142,16 @@ const Rows = memo(function Rows(p: RowsProps) {
   }, [offsetRef, followRef, pitch]);
 
   // Drawn as if the view were a row taller: the first row in view may be scrolled part way out.
-  const { start, end } = windowOf(
-    first * pitch,
-    p.viewHeight + pitch,
-    pitch,
-    items.length,
-    p.before,
-    p.after,
-  );
+  const { start, end } = windowOf(first * pitch, p.viewHeight + pitch, pitch, list.length, p.before, p.after);
   const rows = [];
   for (let i = start; i < end; i++) {
-    rows.push(<Row key={i % p.slots} item={items[i]} renderCard={renderCard} onLayout={p.onRowLayout} />);
+    rows.push(<Row key={i % p.slots} item={list.item(i)} renderCard={renderCard} onLayout={p.onRowLayout} />);
   }
   return (
     <>
       <View style={{ height: start * pitch }} />
       {rows}
-      <View style={{ height: (items.length - end) * pitch }} />
+      <View style={{ height: (list.length - end) * pitch }} />
     </>
   );
 });

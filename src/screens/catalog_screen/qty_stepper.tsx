@@ -1,11 +1,16 @@
-import { Text as RNText, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Fmt } from '../../core/format';
+import type { QtyLimits } from '../../core/quantity_entry';
+import { QtyValue } from '../../widgets/qty_entry';
 import { QuickIconButton } from '../../widgets/quick_controls';
+import { useQtySteps } from '../../widgets/use_hold_repeat';
 import type { Look } from './look';
 import { useT } from '../../core/i18n/i18n';
 
-/** Minus, value, plus; minus stops at 1, there is no upper limit. */
+/** A card's quantity: at least 1, no upper limit. */
+export const CARD_LIMITS: QtyLimits = { min: 1 };
+
+/** Minus, value, plus; minus stops at 1, there is no upper limit; the value can be typed. */
 export function QtyStepper({
   value,
   onChanged,
@@ -16,22 +21,18 @@ export function QtyStepper({
   look: Look;
 }) {
   const t = useT();
+  const { less, more } = useQtySteps(value, CARD_LIMITS, onChanged);
   return (
     <View style={stepperStyles.stepper}>
-      <QuickIconButton
-        icon="minus"
-        label={t('Decrease quantity')}
-        outlined
-        disabled={value <= 1}
-        onPress={() => onChanged(value - 1)}
+      <QuickIconButton icon="minus" label={t('Decrease quantity')} outlined disabled={value <= 1} {...less} />
+      <QtyValue
+        value={value}
+        limits={CARD_LIMITS}
+        label={t('Quantity')}
+        onChanged={onChanged}
+        style={[look.font, stepperStyles.stepValue, look.text]}
       />
-      <RNText style={[look.font, stepperStyles.stepValue, look.text]}>{Fmt.qty(value)}</RNText>
-      <QuickIconButton
-        icon="plus"
-        label={t('Increase quantity')}
-        outlined
-        onPress={() => onChanged(value + 1)}
-      />
+      <QuickIconButton icon="plus" label={t('Increase quantity')} outlined {...more} />
     </View>
   );
 }

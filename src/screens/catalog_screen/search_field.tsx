@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
+import { TEXT_LIMITS } from '../../core/text_limits';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { useT } from '../../core/i18n/i18n';
@@ -28,6 +29,7 @@ export const SearchField = memo(function SearchField({
       <Icon source="magnify" size={22} color={theme.colors.onSurfaceVariant} />
       <TextInput
         value={text}
+        maxLength={TEXT_LIMITS.search}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
         placeholder={t('Search products')}

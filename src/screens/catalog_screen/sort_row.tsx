@@ -8,6 +8,7 @@ import { MenuEntry, MenuItems } from '../../widgets/menu_entry';
 import { type CatalogSort, productCount, SORTS } from './catalog_rules';
 import type { Look } from './look';
 import { useT } from '../../core/i18n/i18n';
+import { useShieldOnClose } from '../../widgets/tap_shield';
 
 /** How many products are shown, and the sort button with its menu; drawn again only when they change. */
 export const SortRow = memo(function SortRow({
@@ -23,6 +24,7 @@ export const SortRow = memo(function SortRow({
 }) {
   const [menuOpen, setMenuOpen] = useState(false);
   const t = useT();
+  useShieldOnClose(menuOpen);
   const sortKey = SORTS.find((s) => s.key === sort)?.label;
   const sortLabel = sortKey === undefined ? '' : t(sortKey);
   // The menu is mounted only while open, as with the unit drop-down.

@@ -5,6 +5,7 @@ import type { UomOption } from '../../core/models';
 import { MenuEntry, MenuItems } from '../../widgets/menu_entry';
 import type { Look } from './look';
 import { UnitAnchor } from './unit_anchor';
+import { useShieldOnClose } from '../../widgets/tap_shield';
 
 /** The card's unit chooser: the unit's code, opening a menu of the product's units. */
 export function UnitDropDown({
@@ -19,6 +20,7 @@ export function UnitDropDown({
   look: Look;
 }) {
   const [open, setOpen] = useState(false);
+  useShieldOnClose(open);
   const anchor = <UnitAnchor unit={unit} look={look} onOpen={() => setOpen(true)} />;
   // Mounted only while open: a closed Paper menu moves the focus to its anchor when it mounts,
   // which would scroll the list to every card as it is drawn.

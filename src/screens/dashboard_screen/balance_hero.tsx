@@ -6,7 +6,7 @@ import type { Dashboard } from '../../core/models';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { Button } from '../../widgets/button';
-import { FlatCard } from '../../widgets/common';
+import { FlatCard } from '../../widgets/cards';
 import { MoneyText } from '../../widgets/money_text';
 import { creditUsage, withAlpha } from './dashboard_rules';
 import { useT } from '../../core/i18n/i18n';

@@ -5,7 +5,7 @@ import { Fmt } from '../../core/format';
 import type { DeliveryRow } from '../../core/models';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useAppTheme } from '../../theme';
-import { receiptStatusLabel, StatusChip } from '../../widgets/common';
+import { receiptStatusLabel, StatusChip } from '../../widgets/cards';
 import { DocumentCard } from '../../widgets/document_card';
 import { tileStyles } from './tile_styles';
 

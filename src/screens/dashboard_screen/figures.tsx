@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppScope } from '../../app_scope';
 import type { Dashboard } from '../../core/models';
 import { space } from '../../theme_tokens';
-import { StatTile } from '../../widgets/common';
+import { StatTile } from '../../widgets/cards';
 import { figuresOf } from './dashboard_rules';
 
 /** The account's figures, two to a row. */

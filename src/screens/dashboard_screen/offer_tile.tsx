@@ -8,7 +8,7 @@ import { localized } from '../../core/preferences';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useAppTheme } from '../../theme';
 import { radius } from '../../theme_tokens';
-import { FlatCard } from '../../widgets/common';
+import { FlatCard } from '../../widgets/cards';
 import { tileStyles } from './tile_styles';
 import { useT } from '../../core/i18n/i18n';
 

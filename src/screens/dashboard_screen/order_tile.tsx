@@ -7,7 +7,7 @@ import type { OrderRow } from '../../core/models';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
-import { orderStatusLabel, StatusChip } from '../../widgets/common';
+import { orderStatusLabel, StatusChip } from '../../widgets/cards';
 import { DocumentCard } from '../../widgets/document_card';
 import { tileStyles } from './tile_styles';
 
@@ -26,7 +26,7 @@ export function OrderTile({ order, onChanged }: { order: OrderRow; onChanged: ()
         </View>
         <View style={styles.rowEnd}>
           <Text style={styles.bold}>{Fmt.money(order.netTotal)}</Text>
-          <StatusChip {...orderStatusLabel(order.status)} />
+          <StatusChip {...orderStatusLabel(order.status, order.deliveryStatus)} />
         </View>
       </View>
     </DocumentCard>

@@ -4,9 +4,10 @@ import { Icon } from 'react-native-paper';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
-import { useMounted } from '../../widgets/common';
+import { useMounted, useToast } from '../../widgets/common';
 import { FitText } from '../../widgets/fit_text';
 import { useT } from '../../core/i18n/i18n';
+import { paymentThanks } from '../../widgets/payment_thanks';
 
 type Action = { icon: string; label: string; onTap: () => void };
 
@@ -26,10 +27,14 @@ export function QuickActions({
   const t = useT();
   const navigation = useAppNavigation();
   const isMounted = useMounted();
+  const { showToast } = useToast();
 
   const pushThenRefresh = async (open: () => Promise<unknown>) => {
-    await open();
-    if (isMounted()) onChanged();
+    const result = await open();
+    if (!isMounted()) return;
+    onChanged();
+    const thanks = paymentThanks(result);
+    if (thanks !== undefined) showToast(thanks);
   };
 
   const actions: Action[] = [

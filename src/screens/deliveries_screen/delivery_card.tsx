@@ -5,7 +5,7 @@ import { Fmt } from '../../core/format';
 import type { DeliveryRow } from '../../core/models';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useAppTheme } from '../../theme';
-import { receiptStatusLabel } from '../../widgets/common';
+import { receiptStatusLabel } from '../../widgets/cards';
 import { DocumentListCard, documentRowStyles as s } from '../../widgets/document_card';
 import { useT } from '../../core/i18n/i18n';
 

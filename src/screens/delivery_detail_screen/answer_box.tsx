@@ -5,7 +5,9 @@ import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
 import { fieldIcon } from '../../widgets/a11y';
 import { DangerButton } from '../../widgets/danger_button';
-import { Field, WideButton } from '../../widgets/fields';
+import { WideButton } from '../../widgets/fields';
+import { TEXT_LIMITS } from '../../core/text_limits';
+import { LimitedField } from '../../widgets/limited_field';
 import { useT } from '../../core/i18n/i18n';
 
 /** The retailer's answer: a note for the supplier, "all arrived" (or "what arrived") and, if allowed, a problem. */
@@ -31,8 +33,9 @@ export function AnswerBox({
   const theme = useAppTheme();
   return (
     <View style={styles.answer}>
-      <Field
+      <LimitedField
         label={t('Anything to tell your supplier?')}
+        limit={TEXT_LIMITS.deliveryRemarks}
         placeholder={t('Only needed if something is wrong')}
         value={remarks}
         onChangeText={onRemarks}

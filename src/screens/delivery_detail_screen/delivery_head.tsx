@@ -5,7 +5,7 @@ import { Fmt } from '../../core/format';
 import type { DeliveryRow } from '../../core/models';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
-import { receiptStatusLabel, StatusChip } from '../../widgets/common';
+import { receiptStatusLabel, StatusChip } from '../../widgets/cards';
 
 /** The delivery's number, date, the order it fills, and its answer so far. */
 export function DeliveryHead({ header }: { header: DeliveryRow }) {

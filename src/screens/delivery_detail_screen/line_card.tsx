@@ -1,11 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
 import type { DeliveryLine } from '../../core/models';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
-import { FlatCard } from '../../widgets/common';
+import { FlatCard } from '../../widgets/cards';
+import { QtyValue } from '../../widgets/qty_entry';
+import { QuickIconButton } from '../../widgets/quick_controls';
+import { useHoldRepeat } from '../../widgets/use_hold_repeat';
 import { counterLimits, oneLess, oneMore } from './receipt_rules';
 import { useT } from '../../core/i18n/i18n';
 import { useAppScope } from '../../app_scope';
@@ -29,6 +32,16 @@ export function LineCard({
   const muted = theme.colors.onSurfaceVariant;
   const short = counted < line.quantity;
   const can = counterLimits(counted, line.quantity);
+  const less = useHoldRepeat(() => {
+    if (!can.less) return false;
+    onChanged(oneLess(counted));
+    return true;
+  });
+  const more = useHoldRepeat(() => {
+    if (!can.more) return false;
+    onChanged(oneMore(counted, line.quantity));
+    return true;
+  });
   return (
     <FlatCard>
       <View style={styles.cardInner}>
@@ -47,27 +60,20 @@ export function LineCard({
           <>
             <View style={styles.row}>
               <Text style={styles.grow}>{t('Received')}</Text>
-              <Tooltip title={t('One less')}>
-                <IconButton
-                  icon="minus"
-                  mode="outlined"
-                  size={18}
-                  accessibilityLabel={t('One less')}
-                  disabled={!can.less}
-                  onPress={() => onChanged(oneLess(counted))}
-                />
-              </Tooltip>
-              <Text style={[styles.count, short && { color: theme.colors.error }]}>{Fmt.qty(counted)}</Text>
-              <Tooltip title={t('One more')}>
-                <IconButton
-                  icon="plus"
-                  mode="outlined"
-                  size={18}
-                  accessibilityLabel={t('One more')}
-                  disabled={!can.more}
-                  onPress={() => onChanged(oneMore(counted, line.quantity))}
-                />
-              </Tooltip>
+              {/* No tooltips here: on phones a tooltip takes the long press that repeats a step. */}
+              <QuickIconButton icon="minus" label={t('One less')} outlined disabled={!can.less} {...less} />
+              <QtyValue
+                value={counted}
+                limits={{ min: 0, max: line.quantity }}
+                label={t('Received')}
+                onChanged={onChanged}
+                style={[
+                  styles.count,
+                  { fontFamily: theme.fonts.default.fontFamily },
+                  { color: short ? theme.colors.error : theme.colors.onSurface },
+                ]}
+              />
+              <QuickIconButton icon="plus" label={t('One more')} outlined disabled={!can.more} {...more} />
             </View>
             {short && (
               <Text style={[styles.small, { color: theme.colors.error }]}>

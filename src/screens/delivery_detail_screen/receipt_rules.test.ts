@@ -1,3 +1,4 @@
+import { chooseTextLanguage } from '../../core/i18n/i18n';
 import { ReceiptEntry } from '../../core/models';
 import {
   allLinesMatch,
@@ -8,6 +9,8 @@ import {
   oneLess,
   oneMore,
   receiptEntries,
+  replacesAnswer,
+  replaceText,
 } from './receipt_rules';
 
 const lines = [
@@ -86,5 +89,58 @@ describe('the answer', () => {
       new ReceiptEntry(1, 7, 2),
       new ReceiptEntry(2, 2.5, 0),
     ]);
+  });
+});
+
+describe('replacing an earlier answer', () => {
+  test.each([
+    ['PENDING', false],
+    ['CONFIRMED', false],
+    ['PARTIAL', true],
+    ['DISPUTED', true],
+    ['pending', true],
+  ])('answered %p asks before replacing: %p', (status, asks) => {
+    expect(replacesAnswer(status)).toBe(asks);
+  });
+
+  const sentLine = (saleLineId: number, quantity: number, receivedQty: number) => ({
+    saleLineId,
+    quantity,
+    bonusQuantity: 0,
+    receivedQty,
+  });
+  test.each([
+    [[sentLine(1, 10, 10)], undefined, 'You told your supplier "Part received".'],
+    [[sentLine(1, 10, 10)], '  ', 'You told your supplier "Part received".'],
+    [[sentLine(1, 10, 9)], undefined, 'You told your supplier "Part received" with 1 line short.'],
+    [
+      [sentLine(1, 10, 9), sentLine(2, 2.5, 2)],
+      ' Two short ',
+      'You told your supplier "Part received" with 2 lines short and the note "Two short".',
+    ],
+    [[sentLine(1, 10, 10)], 'Wet', 'You told your supplier "Part received" with the note "Wet".'],
+  ])('%j with remarks %p', (lines, remarks, told) => {
+    expect(replaceText({ label: 'Part received', remarks, lines }, 'Received')).toBe(
+      `${told} Sending "Received" replaces that answer.`,
+    );
+  });
+
+  test('in Bengali each case is a whole sentence, the count in Bengali digits', async () => {
+    await chooseTextLanguage('bn');
+    try {
+      const earlier = {
+        label: 'কিছু পেয়েছি',
+        remarks: 'ভেজা',
+        lines: [sentLine(1, 10, 9), sentLine(2, 2.5, 2)],
+      };
+      expect(replaceText(earlier, 'পেয়েছি')).toBe(
+        'আপনি সরবরাহকারীকে "কিছু পেয়েছি" জানিয়েছিলেন, ২টি লাইনে কম, নোট: "ভেজা"। "পেয়েছি" পাঠালে সেই উত্তর বদলে যাবে।',
+      );
+      expect(replaceText({ ...earlier, remarks: undefined, lines: [sentLine(1, 10, 10)] }, 'পেয়েছি')).toBe(
+        'আপনি সরবরাহকারীকে "কিছু পেয়েছি" জানিয়েছিলেন। "পেয়েছি" পাঠালে সেই উত্তর বদলে যাবে।',
+      );
+    } finally {
+      await chooseTextLanguage('en');
+    }
   });
 });

@@ -1,3 +1,5 @@
+import { t } from '../../core/i18n/i18n';
+import { plural } from '../../core/i18n/plural_text';
 import { ReceiptEntry } from '../../core/models';
 
 /** The answers the retailer can give: all arrived, part of it, or a problem. */
@@ -52,4 +54,44 @@ export function receiptEntries(
   return counting
     ? lines.map((l) => new ReceiptEntry(l.saleLineId, countedOf(counts, l), l.bonusQuantity))
     : [];
+}
+
+/**
+ * A delivery the shop already answered with anything but "all arrived": a new answer replaces what
+ * the supplier was told, so it is asked for first. (A confirmed one is closed; the server says so.)
+ */
+export function replacesAnswer(receiptStatus: string): boolean {
+  return receiptStatus !== 'PENDING' && receiptStatus !== 'CONFIRMED';
+}
+
+type AnsweredLine = SentLine & { receivedQty: number };
+
+/** What the supplier was told, and what it is about to be told instead. */
+export function replaceText(
+  earlier: { label: string; remarks: string | undefined; lines: readonly AnsweredLine[] },
+  replacement: string,
+): string {
+  const short = earlier.lines.filter((l) => l.receivedQty < l.quantity).length;
+  const note = earlier.remarks?.trim();
+  // Whole sentences, one for each case: the languages order their pieces differently.
+  const params = { answer: earlier.label, replacement, note: note ?? '' };
+  if (short > 0) {
+    return note
+      ? plural(
+          'You told your supplier "{answer}" with {count} lines short and the note "{note}". Sending "{replacement}" replaces that answer.',
+          short,
+          params,
+        )
+      : plural(
+          'You told your supplier "{answer}" with {count} lines short. Sending "{replacement}" replaces that answer.',
+          short,
+          params,
+        );
+  }
+  return note
+    ? t(
+        'You told your supplier "{answer}" with the note "{note}". Sending "{replacement}" replaces that answer.',
+        params,
+      )
+    : t('You told your supplier "{answer}". Sending "{replacement}" replaces that answer.', params);
 }

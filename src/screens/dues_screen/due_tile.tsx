@@ -6,7 +6,7 @@ import type { OpenInvoice } from '../../core/models';
 import { type AppTheme, useAppTheme } from '../../theme';
 import { radius, space, warningColors } from '../../theme_tokens';
 import { Button } from '../../widgets/button';
-import { FlatCard } from '../../widgets/common';
+import { FlatCard } from '../../widgets/cards';
 import { tint } from '../../widgets/tint';
 import { type AgeTone, ageBucket } from './age_bucket';
 import { useT } from '../../core/i18n/i18n';

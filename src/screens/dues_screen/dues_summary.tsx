@@ -5,7 +5,7 @@ import { Fmt } from '../../core/format';
 import type { OpenInvoice } from '../../core/models';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
-import { FlatCard } from '../../widgets/common';
+import { FlatCard } from '../../widgets/cards';
 import { MoneyText } from '../../widgets/money_text';
 import { dueTotals } from './age_bucket';
 import { useT } from '../../core/i18n/i18n';

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { CountBadge } from '../../widgets/count_badge';
 import { useT } from '../../core/i18n/i18n';
 import { Fmt } from '../../core/format';
+import { Tooltip } from '../../widgets/tooltip';
 
 /** The title bar's bell; the badge hides below 1 and caps its text at "99+". */
 export function BellButton({ count, onPress }: { count: number; onPress: () => void }) {

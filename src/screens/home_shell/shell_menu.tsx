@@ -1,19 +1,19 @@
 import { useCallback, useState } from 'react';
-import { Divider, IconButton, Menu, Tooltip } from 'react-native-paper';
+import { Divider, IconButton, Menu } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation/navigation';
 import { MenuEntry, MenuItems } from '../../widgets/menu_entry';
 import { useBackToClose } from '../../widgets/use_back_to_close';
 import { useT } from '../../core/i18n/i18n';
+import { useShieldOnClose } from '../../widgets/tap_shield';
+import { Tooltip } from '../../widgets/tooltip';
 
 /** The title bar's "Show menu": the pages outside the tabs, and signing out. */
 export function ShellMenu({ onSignOut }: { onSignOut: () => void }) {
   const navigation = useAppNavigation();
   const t = useT();
   const [open, setOpen] = useState(false);
-  // A fresh menu on every opening: Paper's menu, reopened while its closing animation still
-  // runs, ends up closed for good.
-  const [menuKey, setMenuKey] = useState(0);
+  useShieldOnClose(open);
   const close = useCallback(() => setOpen(false), []);
   useBackToClose(open, close);
 
@@ -22,25 +22,17 @@ export function ShellMenu({ onSignOut }: { onSignOut: () => void }) {
     action();
   };
 
+  const anchor = (
+    <Tooltip title={t('Show menu')}>
+      <IconButton icon="dots-vertical" accessibilityLabel={t('Show menu')} onPress={() => setOpen(true)} />
+    </Tooltip>
+  );
+  // Mounted only while open. A closed Paper menu runs its closing animation whenever it is drawn
+  // again (the title changing with the tab is enough) and then moves the browser's focus to its
+  // anchor: typing into the catalogue's search would go to this button instead.
+  if (!open) return anchor;
   return (
-    <Menu
-      key={menuKey}
-      visible={open}
-      onDismiss={close}
-      anchorPosition="bottom"
-      anchor={
-        <Tooltip title={t('Show menu')}>
-          <IconButton
-            icon="dots-vertical"
-            accessibilityLabel={t('Show menu')}
-            onPress={() => {
-              setMenuKey((k) => k + 1);
-              setOpen(true);
-            }}
-          />
-        </Tooltip>
-      }
-    >
+    <Menu visible onDismiss={close} anchorPosition="bottom" anchor={anchor}>
       <MenuItems>
         <MenuEntry
           icon="invoice-text-outline"

@@ -4,7 +4,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { fieldIcon } from '../../widgets/a11y';
 import { Field } from '../../widgets/fields';
-import type { SignInErrors } from './sign_in_rules';
+import { SIGN_IN_LIMITS, type SignInErrors } from './sign_in_rules';
 import { useT } from '../../core/i18n/i18n';
 
 interface Props {
@@ -27,6 +27,7 @@ export function SignInFields({ username, onUsername, password, onPassword, error
       <View>
         <Field
           label={t('Username')}
+          maxLength={SIGN_IN_LIMITS.username}
           value={username}
           onChangeText={onUsername}
           left={fieldIcon('account-outline')}
@@ -46,6 +47,7 @@ export function SignInFields({ username, onUsername, password, onPassword, error
         <Field
           ref={passwordRef}
           label={t('Password')}
+          maxLength={SIGN_IN_LIMITS.password}
           value={password}
           onChangeText={onPassword}
           secureTextEntry={obscure}

@@ -35,3 +35,9 @@ export function signInFailureText(error: unknown): string {
     ? errorText(error)
     : t(SIGN_IN_FALLBACK);
 }
+
+/**
+ * The most the back office takes for a sign-in. Kept apart from the other fields' limits
+ * (`core/text_limits.ts`) so that the first page the app downloads carries only these two.
+ */
+export const SIGN_IN_LIMITS = { username: 100, password: 1024 } as const;

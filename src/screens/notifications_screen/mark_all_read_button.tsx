@@ -1,5 +1,6 @@
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { useT } from '../../core/i18n/i18n';
+import { Tooltip } from '../../widgets/tooltip';
 
 /** The title bar's "Mark all read" icon button. */
 export function MarkAllReadButton({ onPress }: { onPress: () => void }) {

@@ -27,12 +27,12 @@ describe('linkedId', () => {
 
 describe('destinationFor', () => {
   test.each([
-    ['RETAIL_ORDER_APPROVED', '/orders/42', { name: 'OrderDetail', params: { orderId: 42 } }],
-    ['RETAIL_ORDER_REJECTED', '/orders/42', { name: 'OrderDetail', params: { orderId: 42 } }],
-    ['RETAIL_DELIVERY_DISPATCHED', '/d/7', { name: 'DeliveryDetail', params: { deliveryId: 7 } }],
-    ['PROMOTION_DECLARED', '/offers?id=3', { name: 'OfferDetail', params: { offerId: 3 } }],
-    ['RETAIL_PAYMENT_ACCEPTED', '/payments/9', { name: 'Payments' }],
-    ['RETAIL_PAYMENT_REJECTED', '/payments/9', { name: 'Payments' }],
+    ['RETAIL_ORDER_APPROVED', '/orders/42', '/orders/42'],
+    ['RETAIL_ORDER_REJECTED', '/orders/42', '/orders/42'],
+    ['RETAIL_DELIVERY_DISPATCHED', '/d/7', '/deliveries/7'],
+    ['PROMOTION_DECLARED', '/offers?id=3', '/offers/3'],
+    ['RETAIL_PAYMENT_ACCEPTED', '/payments/9', '/payments'],
+    ['RETAIL_PAYMENT_REJECTED', '/payments/9', '/payments'],
     // Even the payments page, which takes no id, opens only from a link that carries one.
     ['RETAIL_PAYMENT_REJECTED', '/payments', undefined],
     ['RETAIL_ACCOUNT_APPROVED', '/account/5', undefined],

@@ -1,5 +1,5 @@
 import type { AppNotification } from '../../core/models';
-import type { RootStackParamList } from '../../navigation/route_params';
+import { pathOf } from '../../navigation/route_table';
 
 /** The identifier a link carries: "?id=" / "&id=" first, else trailing digits of its path. */
 export function linkedId(link: string | undefined): number | undefined {
@@ -11,27 +11,24 @@ export function linkedId(link: string | undefined): number | undefined {
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
-export type Destination =
-  | { name: 'OrderDetail'; params: RootStackParamList['OrderDetail'] }
-  | { name: 'DeliveryDetail'; params: RootStackParamList['DeliveryDetail'] }
-  | { name: 'OfferDetail'; params: RootStackParamList['OfferDetail'] }
-  | { name: 'Payments' };
-
-/** Where opening a notification leads, by its type; nowhere without an id in its link. */
-export function destinationFor(n: Pick<AppNotification, 'typeCode' | 'link'>): Destination | undefined {
+/**
+ * The app's address that opening a notification leads to, by its type (the route table reads it
+ * like any link into the app); nowhere without an id in its link.
+ */
+export function destinationFor(n: Pick<AppNotification, 'typeCode' | 'link'>): string | undefined {
   const id = linkedId(n.link);
   if (id === undefined) return undefined;
   switch (n.typeCode) {
     case 'RETAIL_ORDER_APPROVED':
     case 'RETAIL_ORDER_REJECTED':
-      return { name: 'OrderDetail', params: { orderId: id } };
+      return pathOf({ name: 'OrderDetail', params: { orderId: id } });
     case 'RETAIL_DELIVERY_DISPATCHED':
-      return { name: 'DeliveryDetail', params: { deliveryId: id } };
+      return pathOf({ name: 'DeliveryDetail', params: { deliveryId: id } });
     case 'PROMOTION_DECLARED':
-      return { name: 'OfferDetail', params: { offerId: id } };
+      return pathOf({ name: 'OfferDetail', params: { offerId: id } });
     case 'RETAIL_PAYMENT_ACCEPTED':
     case 'RETAIL_PAYMENT_REJECTED':
-      return { name: 'Payments' };
+      return pathOf({ name: 'Payments' });
     default:
       return undefined;
   }

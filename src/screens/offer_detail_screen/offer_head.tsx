@@ -6,7 +6,7 @@ import type { OfferDetail } from '../../core/models';
 import { localized } from '../../core/preferences';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
-import { FlatCard } from '../../widgets/common';
+import { FlatCard } from '../../widgets/cards';
 import { promoIcon } from '../../widgets/offer_labels';
 import { headChips } from './head_chips';
 import { OfferChip } from './offer_chip';

@@ -3,7 +3,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
-import { FlatCard } from '../../widgets/common';
+import { FlatCard } from '../../widgets/cards';
 
 /** A card that says what the offer covers when there is no product list to show. */
 export function OfferNote({ icon, text }: { icon: string; text: string }) {

@@ -8,7 +8,7 @@ import { localized } from '../../core/preferences';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { Button } from '../../widgets/button';
-import { FlatCard } from '../../widgets/common';
+import { FlatCard } from '../../widgets/cards';
 import { MoneyText } from '../../widgets/money_text';
 import { ProductImage } from '../../widgets/product_image';
 import { useT } from '../../core/i18n/i18n';

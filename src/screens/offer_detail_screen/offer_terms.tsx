@@ -4,7 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 import type { OfferDetail } from '../../core/models';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
-import { FlatCard } from '../../widgets/common';
+import { FlatCard } from '../../widgets/cards';
 import { rungLabel } from './rung_label';
 
 /** "What you get": each benefit, with its thresholds when the offer has steps. */

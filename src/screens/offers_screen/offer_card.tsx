@@ -6,7 +6,7 @@ import type { Offer } from '../../core/models';
 import { localized } from '../../core/preferences';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
-import { FlatCard } from '../../widgets/common';
+import { FlatCard } from '../../widgets/cards';
 import { offerValidity, promoIcon } from '../../widgets/offer_labels';
 import { useT } from '../../core/i18n/i18n';
 

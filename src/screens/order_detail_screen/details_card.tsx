@@ -3,7 +3,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
-import { FlatCard } from '../../widgets/common';
+import { FlatCard } from '../../widgets/cards';
 import type { DetailItem } from './order_rules';
 
 /** The order's date needed, address and note, one row each. */

@@ -5,8 +5,8 @@ import { Fmt } from '../../core/format';
 import type { OrderLine } from '../../core/models';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
-import { FlatCard } from '../../widgets/common';
-import { deliveredText, type OrderFieldSwitches } from './order_rules';
+import { FlatCard } from '../../widgets/cards';
+import { deliveredText, onTheWayText, type OrderFieldSwitches } from './order_rules';
 import { useT } from '../../core/i18n/i18n';
 import { useAppScope } from '../../app_scope';
 import { localized } from '../../core/preferences';
@@ -18,7 +18,7 @@ export function LineCard({ line, config }: { line: OrderLine; config: OrderField
   const { prefs } = useAppScope();
   const muted = theme.colors.onSurfaceVariant;
   const showRate = config.showOrder('lineRate');
-  const delivered = deliveredText(line);
+  const arrival = [deliveredText(line), onTheWayText(line)].filter((t) => t !== undefined);
   return (
     <FlatCard>
       <View style={styles.cardInner}>
@@ -42,12 +42,12 @@ export function LineCard({ line, config }: { line: OrderLine; config: OrderField
             {t('Discount {amount}', { amount: Fmt.money(line.discountAmount) })}
           </Text>
         )}
-        {delivered !== undefined && (
-          <View style={styles.row}>
+        {arrival.map((text) => (
+          <View key={text} style={styles.row}>
             <Icon source="truck-delivery-outline" size={14} color={theme.colors.primary} />
-            <Text style={[styles.small, { color: theme.colors.primary }]}>{delivered}</Text>
+            <Text style={[styles.small, styles.grow, { color: theme.colors.primary }]}>{text}</Text>
           </View>
-        )}
+        ))}
       </View>
     </FlatCard>
   );

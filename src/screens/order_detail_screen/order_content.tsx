@@ -7,7 +7,7 @@ import type { AppFieldConfig } from '../../core/session';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { Button } from '../../widgets/button';
-import { orderStatusLabel, StatusChip } from '../../widgets/common';
+import { orderStatusLabel, StatusChip } from '../../widgets/cards';
 import { sectionHeading } from '../../widgets/a11y';
 import { DangerButton } from '../../widgets/danger_button';
 import { DecisionNote } from '../../widgets/decision_note';
@@ -47,7 +47,7 @@ export function OrderContent({
             {t('Placed {date}', { date: Fmt.date(header.orderDate) })}
           </Text>
         </View>
-        <StatusChip {...orderStatusLabel(header.status)} />
+        <StatusChip {...orderStatusLabel(header.status, header.deliveryStatus)} />
       </View>
       {header.decisionReason !== undefined && header.decisionReason !== '' && (
         <DecisionNote text={header.decisionReason} rejected={header.status === 'REJECTED'} />

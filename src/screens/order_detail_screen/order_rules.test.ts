@@ -3,6 +3,7 @@ import { JsonObject, parseJson } from '../../core/json';
 import { OrderDetail, OrderLine } from '../../core/models';
 import {
   deliveredText,
+  onTheWayText,
   detailItems,
   reorderedText,
   reorderEntries,
@@ -128,5 +129,16 @@ describe('how much of a line was delivered', () => {
     [5, 2, `${Fmt.qty(2)} of ${Fmt.qty(5)} delivered`],
   ])('%p ordered, %p delivered: %p', (quantity, deliveredQty, text) => {
     expect(deliveredText({ quantity, deliveredQty })).toBe(text);
+  });
+});
+
+describe('how much of a line is on the way', () => {
+  test.each([
+    [5, 0, undefined],
+    [5, 5, 'Dispatched, on the way'],
+    [5, 2, `${Fmt.qty(2)} of ${Fmt.qty(5)} on the way`],
+    [2.5, 0.5, `${Fmt.qty(0.5)} of ${Fmt.qty(2.5)} on the way`],
+  ])('%p ordered, %p on the way: %p', (quantity, onTheWayQty, text) => {
+    expect(onTheWayText({ quantity, onTheWayQty })).toBe(text);
   });
 });

@@ -16,7 +16,8 @@ export function stepsReached(status: string, deliveryStatus: string): number {
     case 'APPROVED':
       return 2;
     case 'CONVERTED':
-      return deliveryStatus === 'CONFIRMED' ? 4 : 3;
+      // Goods that arrived, if not all of them, were received; a reported problem may mean none did.
+      return deliveryStatus === 'CONFIRMED' || deliveryStatus === 'PARTIAL' ? 4 : 3;
     default:
       return 1;
   }
@@ -100,7 +101,15 @@ export function detailItems(detail: OrderDetail): DetailItem[] {
   return details;
 }
 
-/** How much of a line has been delivered, or nothing before the first delivery. */
+/** What of a line is on deliveries the shop has not answered yet, or nothing when none is. */
+export function onTheWayText(line: Pick<OrderLine, 'quantity' | 'onTheWayQty'>): string | undefined {
+  if (!(line.onTheWayQty > 0)) return undefined;
+  return line.onTheWayQty >= line.quantity
+    ? t('Dispatched, on the way')
+    : t('{qty} of {total} on the way', { qty: Fmt.qty(line.onTheWayQty), total: Fmt.qty(line.quantity) });
+}
+
+/** How much of a line the shop has received, or nothing before the first delivery it answered. */
 export function deliveredText(line: Pick<OrderLine, 'quantity' | 'deliveredQty'>): string | undefined {
   if (!(line.deliveredQty > 0)) return undefined;
   return line.deliveredQty >= line.quantity

@@ -4,7 +4,7 @@ import { Divider, Text } from 'react-native-paper';
 import { Fmt } from '../../core/format';
 import type { OrderDetail } from '../../core/models';
 import { space } from '../../theme_tokens';
-import { FlatCard } from '../../widgets/common';
+import { FlatCard } from '../../widgets/cards';
 import { type OrderFieldSwitches, totalsRows } from './order_rules';
 import { useT } from '../../core/i18n/i18n';
 

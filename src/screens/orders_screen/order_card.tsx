@@ -6,7 +6,7 @@ import { itemCount } from '../../core/item_count';
 import type { OrderRow } from '../../core/models';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useAppTheme } from '../../theme';
-import { orderStatusLabel } from '../../widgets/common';
+import { orderStatusLabel } from '../../widgets/cards';
 import { DecisionNote } from '../../widgets/decision_note';
 import { DocumentListCard, documentRowStyles as s } from '../../widgets/document_card';
 
@@ -19,7 +19,7 @@ export function OrderCard({ order, onChanged }: { order: OrderRow; onChanged: ()
   return (
     <DocumentListCard
       docNo={order.docNo}
-      status={orderStatusLabel(order.status)}
+      status={orderStatusLabel(order.status, order.deliveryStatus)}
       open={() => nav.push('OrderDetail', { orderId: order.id })}
       onClosed={onChanged}
     >

@@ -1,4 +1,4 @@
-import { lookupStatus, type StatusEntry, type StatusLabel } from '../../widgets/common';
+import { lookupStatus, type StatusEntry, type StatusLabel } from '../../widgets/cards';
 
 const PAYMENT_STATUS: Record<string, StatusEntry> = {
   PENDING: { label: 'Being checked', tone: 'waiting' },

@@ -5,10 +5,13 @@ import { Icon, Text } from 'react-native-paper';
 import { useAppScope } from '../../app_scope';
 import { Fmt } from '../../core/format';
 import type { RetailPaymentRow } from '../../core/models';
+import { sendUntilKnown } from '../../core/repeat_send';
+import { SendKey } from '../../core/send_key';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { Button } from '../../widgets/button';
-import { errorText, FlatCard, StatusChip, useMounted, useToast } from '../../widgets/common';
+import { errorText, useMounted, useToast } from '../../widgets/common';
+import { FlatCard, StatusChip } from '../../widgets/cards';
 import { paymentDetails } from './payment_details';
 import { paymentStatusLabel } from './payment_status';
 import { WithdrawDialog } from './withdraw_dialog';
@@ -22,6 +25,7 @@ export function PaymentTile({ payment, onReload }: { payment: RetailPaymentRow; 
   const isMounted = useMounted();
   const { showToast } = useToast();
   const [asking, setAsking] = useState(false);
+  const [withdrawKey] = useState(() => new SendKey());
   const answer = useRef<((yes: boolean) => void) | undefined>(undefined);
 
   const ask = () =>
@@ -40,7 +44,10 @@ export function PaymentTile({ payment, onReload }: { payment: RetailPaymentRow; 
     const yes = await ask();
     if (!yes || !isMounted()) return;
     try {
-      await api.withdrawPayment(payment.id);
+      // Keyed and repeated while the answer is lost: a withdrawal that went through is found, not refused.
+      await sendUntilKnown(() => api.withdrawPayment(payment.id, withdrawKey), {
+        unknown: t('The payment may have been withdrawn. Try again to check: it will not be sent twice.'),
+      });
       onReload();
       showToast(t('Withdrawn.'));
     } catch (e) {

@@ -13,7 +13,7 @@ import { radius, space } from '../../theme_tokens';
 import { fieldIcon } from '../../widgets/a11y';
 import { Button } from '../../widgets/button';
 import { useToast } from '../../widgets/common';
-import { Field } from '../../widgets/fields';
+import { TEXT_LIMITS } from '../../core/text_limits';
 import { KeyboardForm } from '../../widgets/keyboard_form';
 import { SheetHeader } from './sheet_header';
 import { SheetStepper } from './sheet_stepper';
@@ -21,6 +21,7 @@ import { UnitChoice } from './unit_choice';
 import { useDragToClose } from './use_drag_to_close';
 import { useWebKeyboardInset } from './use_web_keyboard_inset';
 import { useT } from '../../core/i18n/i18n';
+import { LimitedField } from '../../widgets/limited_field';
 
 /** One product's sheet: choose a unit and a quantity, add a note, and add the line to the basket. */
 export function ProductSheetView({ item, onClose }: { item: CatalogItem; onClose: () => void }) {
@@ -78,8 +79,9 @@ export function ProductSheetView({ item, onClose }: { item: CatalogItem; onClose
           </Text>
           <UnitChoice units={item.units} selectedId={unit?.id} onSelect={setUomId} />
 
-          <Field
+          <LimitedField
             label={t('Note for this line (optional)')}
+            limit={TEXT_LIMITS.lineNote}
             placeholder={t('e.g. the blue ones')}
             value={note}
             onChangeText={setNote}

@@ -6,7 +6,7 @@ import { Fmt } from '../../core/format';
 import type { CatalogItem } from '../../core/models';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
-import { StatusChip } from '../../widgets/common';
+import { StatusChip } from '../../widgets/cards';
 import { ProductImage } from '../../widgets/product_image';
 import { useT } from '../../core/i18n/i18n';
 

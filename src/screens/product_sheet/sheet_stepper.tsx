@@ -1,12 +1,17 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton, useTheme } from 'react-native-paper';
 
-import { Fmt } from '../../core/format';
 import { useT } from '../../core/i18n/i18n';
+import { QtyValue } from '../../widgets/qty_entry';
+import { useQtySteps } from '../../widgets/use_hold_repeat';
 
-/** Minus, value, plus; minus stops at 1, there is no upper limit. */
+const LIMITS = { min: 1 };
+
+/** Minus, value, plus; minus stops at 1, there is no upper limit; the value can be typed. */
 export function SheetStepper({ value, onChanged }: { value: number; onChanged: (v: number) => void }) {
   const t = useT();
+  const theme = useTheme();
+  const { less, more } = useQtySteps(value, LIMITS, onChanged);
   return (
     <View style={styles.stepper}>
       <IconButton
@@ -15,17 +20,21 @@ export function SheetStepper({ value, onChanged }: { value: number; onChanged: (
         size={18}
         disabled={value <= 1}
         accessibilityLabel={t('Decrease quantity')}
-        onPress={() => onChanged(value - 1)}
+        {...less}
       />
-      <Text variant="titleMedium" style={styles.stepValue}>
-        {Fmt.qty(value)}
-      </Text>
+      <QtyValue
+        value={value}
+        limits={LIMITS}
+        label={t('Quantity')}
+        onChanged={onChanged}
+        style={[theme.fonts.titleMedium, styles.stepValue, { color: theme.colors.onSurface }]}
+      />
       <IconButton
         icon="plus"
         mode="outlined"
         size={18}
         accessibilityLabel={t('Increase quantity')}
-        onPress={() => onChanged(value + 1)}
+        {...more}
       />
     </View>
   );

@@ -5,7 +5,7 @@ import { initialOf } from '../../core/graphemes';
 import type { Me } from '../../core/session';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
-import { FlatCard } from '../../widgets/common';
+import { FlatCard } from '../../widgets/cards';
 import { useT } from '../../core/i18n/i18n';
 
 /** The shop's card: its initial, its name and the account code. */

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 
 import type { PayToOption } from '../../core/models';
 import { useAppTheme } from '../../theme';
@@ -7,6 +7,7 @@ import { radius, space } from '../../theme_tokens';
 import { checkedRadio } from '../../widgets/a11y';
 import { accountDetails } from './payment_rules';
 import { useT } from '../../core/i18n/i18n';
+import { Tooltip } from '../../widgets/tooltip';
 
 /** A receiving account to choose, with its number to copy. */
 export function AccountRow({

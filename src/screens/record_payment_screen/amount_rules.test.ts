@@ -38,6 +38,16 @@ describe('acceptTyped keeps only digits and full stops among the new characters'
     ['a Bengali digit typed', '১২', '১২৩', '১২৩'],
     ['a Bengali letter typed', '১২', '১২ক', '১২'],
     ['a Bengali amount pasted', '', '৳১,২৩৪.৫', '১২৩৪.৫'],
+    ['a second decimal', '1.2', '1.23', '1.23'],
+    ['a third decimal is refused', '1.23', '1.234', '1.23'],
+    ['a digit typed into two decimals is refused', '1.23', '1.253', '1.23'],
+    ['digits before the full stop stay free', '1.23', '51.23', '51.23'],
+    ['a second full stop is refused', '1.2', '1.2.', '1.2'],
+    ['a paste with three decimals keeps two', '', '1.234', '1.23'],
+    ['a paste with two full stops is refused', '', '1.2.3', ''],
+    ['a full stop at the start', '', '.', '.'],
+    ['a third Bengali decimal is refused', '১.২৩', '১.২৩৪', '১.২৩'],
+    ['a Bengali paste with three decimals keeps two', '', '১.২৩৪', '১.২৩'],
   ])('%s', (_name, previous, next, expected) => {
     expect(acceptTyped(previous, next)).toBe(expected);
   });

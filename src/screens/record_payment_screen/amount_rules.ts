@@ -12,9 +12,17 @@ export function typedAmount(text: string): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** A number the back office takes as money: at most one full stop and two decimals. */
+const MONEY_TEXT = /^\d*(\.\d{0,2})?$/;
+
+function isMoneyText(text: string): boolean {
+  return MONEY_TEXT.test(latinDigits(text).replace(/,/g, ''));
+}
+
 /**
  * Keeps only digits (Latin or Bengali) and full stops among the characters just typed or pasted.
- * Text the screen put there itself (grouping commas from a picked total) is left alone.
+ * Text the screen put there itself (grouping commas from a picked total) is left alone. The result
+ * has at most one full stop and two decimals, so the amount on the send button is always the one sent.
  */
 export function acceptTyped(previous: string, next: string): string {
   let start = 0;
@@ -26,7 +34,11 @@ export function acceptTyped(previous: string, next: string): string {
     endNext--;
   }
   const inserted = next.slice(start, endNext).replace(/[^0-9\u09e6-\u09ef.]/g, '');
-  return next.slice(0, start) + inserted + next.slice(endNext);
+  const accepted = next.slice(0, start) + inserted + next.slice(endNext);
+  if (isMoneyText(accepted)) return accepted;
+  // A pasted amount keeps its first two decimals; a key that would add a third does nothing.
+  const cut = accepted.replace(/(\.[0-9\u09e6-\u09ef]{2})[0-9\u09e6-\u09ef]+$/, '$1');
+  return inserted.length > 1 && isMoneyText(cut) ? cut : previous;
 }
 
 /**

@@ -2,12 +2,14 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { canOpenAppSettings, openAppSettings } from '../../platform/app_settings';
 import { DialogButtons } from '../../widgets/app_dialog';
+import { useShieldOnClose } from '../../widgets/tap_shield';
 import { Button } from '../../widgets/button';
 import { useT } from '../../core/i18n/i18n';
 
 /** Says why the camera cannot open, and where it is allowed again. */
 export function CameraRefusedDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const t = useT();
+  useShieldOnClose(visible);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onClose}>

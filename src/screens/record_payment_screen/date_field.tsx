@@ -7,11 +7,13 @@ import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { paidOnRange, paidOnText, startOfDay } from './payment_rules';
 import { pickerLocale } from '../../widgets/date_picker_texts';
+import { useShieldOnClose } from '../../widgets/tap_shield';
 
 /** The day paid, as a button that opens the calendar. */
 export function DateField({ paidOn, onChange }: { paidOn: Date; onChange: (day: Date) => void }) {
   const theme = useAppTheme();
   const [picking, setPicking] = useState(false);
+  useShieldOnClose(picking);
   const now = new Date();
   const text = paidOnText(paidOn, now);
   return (

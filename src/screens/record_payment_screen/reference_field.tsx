@@ -5,11 +5,12 @@ import { Text } from 'react-native-paper';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
 import { errorSummary, fieldIcon } from '../../widgets/a11y';
-import { Field } from '../../widgets/fields';
+import { TEXT_LIMITS } from '../../core/text_limits';
 import { LiveRegion } from '../../widgets/live_region';
 import type { Method } from './payment_rules';
 import { latinDigits } from '../../core/digits';
 import { type TextKey, useT } from '../../core/i18n/i18n';
+import { LimitedField } from '../../widgets/limited_field';
 
 const NEEDED: TextKey = 'Needed so we can find the payment at our end';
 
@@ -33,8 +34,9 @@ export function ReferenceField({
   const said = useChangedTo(mistake);
   return (
     <View style={styles.block}>
-      <Field
+      <LimitedField
         label={label}
+        limit={TEXT_LIMITS.paymentReference}
         placeholder={bank ? 'e.g. 8N7A2K4QZ1' : t('Slip or memo number')}
         value={value}
         onChangeText={(text) => onChange(latinDigits(text))}

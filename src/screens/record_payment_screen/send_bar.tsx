@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
+import { CheckingLine } from '../../widgets/checking_line';
 import { WideButton } from '../../widgets/fields';
 import { useKeyboardCovers } from '../../widgets/keyboard_form';
 import { sendLabel } from './payment_rules';
@@ -13,11 +14,14 @@ import { useT } from '../../core/i18n/i18n';
 export function SendBar({
   amount,
   busy,
+  checking,
   enabled,
   onSend,
 }: {
   amount: number;
   busy: boolean;
+  /** What the send is doing while it looks for a lost answer. */
+  checking?: string;
   enabled: boolean;
   onSend: () => void;
 }) {
@@ -40,6 +44,7 @@ export function SendBar({
       <Text variant="bodySmall" style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>
         {t('We will confirm once our accounts team has checked it. Your balance does not change until then.')}
       </Text>
+      <CheckingLine text={checking} />
       <WideButton icon="send" accessibilityLabel={label} loading={busy} disabled={!enabled} onPress={onSend}>
         {label}
       </WideButton>

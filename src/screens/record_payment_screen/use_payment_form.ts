@@ -8,21 +8,23 @@ import type { Method, PaymentForm } from './payment_rules';
 
 /**
  * The payment form's fields and the changes the retailer makes to them. It starts from a draft
- * the app was ended with, else from the bill it was opened for, else empty.
+ * the app was ended with, else empty; `startOnBill` then fills in the bill it was opened for.
  */
-export function usePaymentForm(invoice: OpenInvoice | undefined, draft: PaymentDraft | undefined) {
-  const [amountText, setAmountText] = useState(
-    () => draft?.amountText ?? (invoice ? Fmt.amount(invoice.outstanding) : ''),
-  );
+export function usePaymentForm(draft: PaymentDraft | undefined) {
+  const [amountText, setAmountText] = useState(() => draft?.amountText ?? '');
   const [referenceText, setReferenceText] = useState(draft?.referenceText ?? '');
   const [noteText, setNoteText] = useState(draft?.noteText ?? '');
   const [method, setMethod] = useState<Method>(draft?.method ?? 'CASH');
   const [accountId, setAccountId] = useState<number | undefined>(draft?.accountId ?? undefined);
   const [paidOn, setPaidOn] = useState(() => (draft ? new Date(draft.paidOn) : new Date()));
   const [slip, setSlip] = useState<string | undefined>(draft?.slip ?? undefined);
-  const [picks, setPicks] = useState<ReadonlyMap<number, number>>(
-    () => new Map(draft ? draft.picks : invoice ? [[invoice.saleId, invoice.outstanding]] : []),
-  );
+  const [picks, setPicks] = useState<ReadonlyMap<number, number>>(() => new Map(draft ? draft.picks : []));
+
+  /** The bill the form was opened for, ticked with what is owed on it and that amount typed in. */
+  const startOnBill = useCallback((invoice: OpenInvoice) => {
+    setAmountText(Fmt.amount(invoice.outstanding));
+    setPicks(new Map([[invoice.saleId, invoice.outstanding]]));
+  }, []);
 
   /** Bank, into `id`, before the retailer has chosen anything. */
   const startOnAccount = useCallback((id: number) => {
@@ -74,6 +76,7 @@ export function usePaymentForm(invoice: OpenInvoice | undefined, draft: PaymentD
     },
     chooseAccount: setAccountId,
     startOnAccount,
+    startOnBill,
     setReferenceText,
     setNoteText,
     setPaidOn,

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
 import { fieldIcon } from '../../widgets/a11y';
-import { Field } from '../../widgets/fields';
 import { FieldOptions } from './registration_form';
+import { LimitedField } from '../../widgets/limited_field';
 
 export type Focusable = { focus(): void };
 
@@ -30,9 +30,10 @@ export function FormField(props: FormFieldProps) {
   const lines = options.lines ?? 1;
   return (
     <View>
-      <Field
+      <LimitedField
         ref={attach}
         label={label}
+        limit={options.limit}
         value={value}
         onChangeText={onChange}
         left={fieldIcon(icon)}

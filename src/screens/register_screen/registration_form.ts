@@ -1,6 +1,7 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
 import type { RegistrationRequest } from '../../core/retail_api';
+import { TEXT_LIMITS } from '../../core/text_limits';
 import { errorSummary } from '../../widgets/a11y';
 import { latinDigits } from '../../core/digits';
 import { t, type TextKey } from '../../core/i18n/i18n';
@@ -65,6 +66,8 @@ export interface FieldOptions {
   autoCapitalize?: 'none' | 'sentences' | 'words';
   /** Applied to every change, in order. */
   formatters?: ((text: string) => string)[];
+  /** The most the back office takes. */
+  limit: number;
 }
 
 /** Usernames take only a to z, A to Z, 0 to 9, full stop, underscore and hyphen. */
@@ -75,15 +78,15 @@ export function usernameFilter(text: string): string {
 const SIGN_IN = { autocorrect: false, autoCapitalize: 'none' } as const;
 
 export const OPTIONS: Record<Key, FieldOptions> = {
-  shopName: { autoCapitalize: 'words' },
-  contactName: { autoCapitalize: 'words' },
-  mobile: { keyboard: 'phone-pad', formatters: [latinDigits] },
-  email: { keyboard: 'email-address', ...SIGN_IN },
-  address: { lines: 2 },
-  tradeLicenseNo: { formatters: [latinDigits] },
-  username: { ...SIGN_IN, formatters: [latinDigits, usernameFilter] },
-  password: SIGN_IN,
-  confirm: SIGN_IN,
+  shopName: { autoCapitalize: 'words', limit: TEXT_LIMITS.shopName },
+  contactName: { autoCapitalize: 'words', limit: TEXT_LIMITS.contactName },
+  mobile: { keyboard: 'phone-pad', formatters: [latinDigits], limit: TEXT_LIMITS.mobile },
+  email: { keyboard: 'email-address', ...SIGN_IN, limit: TEXT_LIMITS.email },
+  address: { lines: 2, limit: TEXT_LIMITS.address },
+  tradeLicenseNo: { formatters: [latinDigits], limit: TEXT_LIMITS.tradeLicenseNo },
+  username: { ...SIGN_IN, formatters: [latinDigits, usernameFilter], limit: TEXT_LIMITS.newUsername },
+  password: { ...SIGN_IN, limit: TEXT_LIMITS.newPassword },
+  confirm: { ...SIGN_IN, limit: TEXT_LIMITS.newPassword },
 };
 
 /** Runs every change of a field through its formatters. */

@@ -1,10 +1,12 @@
 import { Platform, StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { copyText } from '../../platform/clipboard';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
-import { errorText, FlatCard, useToast } from '../../widgets/common';
+import { errorText, useToast } from '../../widgets/common';
+import { FlatCard } from '../../widgets/cards';
+import { Tooltip } from '../../widgets/tooltip';
 import { useT } from '../../core/i18n/i18n';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });

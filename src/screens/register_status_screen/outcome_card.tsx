@@ -3,7 +3,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { AppTheme, useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
-import { FlatCard } from '../../widgets/common';
+import { FlatCard } from '../../widgets/cards';
 import { WideButton } from '../../widgets/fields';
 import { Outcome } from './status_reading';
 import { useT } from '../../core/i18n/i18n';

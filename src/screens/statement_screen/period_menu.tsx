@@ -1,8 +1,9 @@
-import { IconButton, Menu, Tooltip } from 'react-native-paper';
+import { IconButton, Menu } from 'react-native-paper';
 
 import { MenuEntry, MenuItems } from '../../widgets/menu_entry';
 import { PERIODS } from './statement_period';
 import { useT } from '../../core/i18n/i18n';
+import { Tooltip } from '../../widgets/tooltip';
 
 /** The title bar's "Period" button and its menu of periods, the chosen one marked. */
 export function PeriodMenu({

@@ -8,6 +8,12 @@ export const PERIODS: readonly { months: number; label: TextKey }[] = [
   { months: 12, label: 'Last year' },
 ];
 
+/** The days a statement covers. */
+export interface Period {
+  from: Date;
+  to: Date;
+}
+
 /** The period the statement opens on. */
 export const FIRST_MONTHS = 3;
 
@@ -16,6 +22,6 @@ export const FIRST_MONTHS = 3;
  * arithmetic runs a day past the month's end into the next month (31 March less one month
  * is 3 March), which is the period the server is asked for.
  */
-export function statementPeriod(months: number, now: Date = new Date()): { from: Date; to: Date } {
+export function statementPeriod(months: number, now: Date = new Date()): Period {
   return { from: new Date(now.getFullYear(), now.getMonth() - months, now.getDate()), to: now };
 }

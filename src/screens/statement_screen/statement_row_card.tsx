@@ -5,21 +5,32 @@ import { Fmt } from '../../core/format';
 import type { StatementRow } from '../../core/models';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
-import { FlatCard } from '../../widgets/common';
+import { FlatCard, type StatusTone } from '../../widgets/cards';
 import { IconBadge } from '../../widgets/icon_badge';
 import { entryLabel } from './entry_label';
 import { useT } from '../../core/i18n/i18n';
+import { type Movement, movementOf } from './movement';
 
-/** One movement on the account: a debit reads as billed, anything else as paid, with the balance after. */
+const LOOKS: Record<Movement['kind'], { icon: string; tone: StatusTone }> = {
+  charge: { icon: 'receipt-text-outline', tone: 'bad' },
+  payment: { icon: 'cash', tone: 'good' },
+  setOff: { icon: 'swap-horizontal', tone: 'neutral' },
+};
+
+/** One movement on the account: billed, paid or set off, with the balance after. */
 export function StatementRowCard({ row }: { row: StatementRow }) {
   const theme = useAppTheme();
   const t = useT();
-  const debit = row.debit > 0;
+  const movement = movementOf(row);
   const muted = theme.colors.onSurfaceVariant;
+  const look = LOOKS[movement.kind];
+  const amount =
+    movement.kind === 'payment' ? `\u2212 ${Fmt.money(movement.amount)}` : Fmt.money(movement.amount);
+  const colour = { charge: theme.colors.error, payment: theme.colors.primary, setOff: muted }[movement.kind];
   return (
     <FlatCard style={styles.row}>
       <View style={styles.inner}>
-        <IconBadge icon={debit ? 'receipt-text-outline' : 'cash'} tone={debit ? 'bad' : 'good'} />
+        <IconBadge icon={look.icon} tone={look.tone} />
         <View style={styles.middle}>
           <Text style={styles.semibold}>{entryLabel(row.type)}</Text>
           <Text variant="bodySmall" style={{ color: muted }}>
@@ -27,9 +38,7 @@ export function StatementRowCard({ row }: { row: StatementRow }) {
           </Text>
         </View>
         <View style={styles.right}>
-          <Text style={[styles.bold, { color: debit ? theme.colors.error : theme.colors.primary }]}>
-            {debit ? Fmt.money(row.debit) : `\u2212 ${Fmt.money(row.credit)}`}
-          </Text>
+          <Text style={[styles.bold, { color: colour }]}>{amount}</Text>
           <Text variant="bodySmall" style={{ color: muted }}>
             {t('Bal {amount}', { amount: Fmt.amount(row.balance) })}
           </Text>

@@ -1,18 +1,24 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Fmt } from '../../core/format';
 import type { Statement } from '../../core/models';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
-import { FlatCard } from '../../widgets/common';
+import { FlatCard } from '../../widgets/cards';
 import { MoneyText } from '../../widgets/money_text';
 import { useT } from '../../core/i18n/i18n';
+import type { Period } from './statement_period';
 
-/** The card above the rows: what is owed at the end, and the period's opening, billed and paid. */
-export function StatementSummary({ statement }: { statement: Statement }) {
+/**
+ * The card above the rows: the period it covers, what is owed at its end, and its opening, billed and
+ * paid. The period is the statement's own, else the one asked for.
+ */
+export function StatementSummary({ statement, asked }: { statement: Statement; asked: Period }) {
   const t = useT();
   const theme = useAppTheme();
   const muted = theme.colors.onSurfaceVariant;
+  const period = `${Fmt.date(statement.from ?? asked.from)} \u2013 ${Fmt.date(statement.to ?? asked.to)}`;
   const cells: [string, number][] = [
     [t('Opening'), statement.opening],
     [t('Billed'), statement.totalDebit],
@@ -21,6 +27,9 @@ export function StatementSummary({ statement }: { statement: Statement }) {
   return (
     <FlatCard style={styles.summary}>
       <View style={styles.inner}>
+        <Text variant="labelLarge" style={styles.period}>
+          {period}
+        </Text>
         <Text variant="bodySmall" style={{ color: muted }}>
           {t('You owe')}
         </Text>
@@ -49,6 +58,7 @@ export function StatementSummary({ statement }: { statement: Statement }) {
 const styles = StyleSheet.create({
   summary: { marginBottom: space[4] },
   inner: { padding: space[4] },
+  period: { marginBottom: space[2] },
   closing: { fontSize: 28, fontWeight: '700', marginTop: space[0.5], marginBottom: space[3] },
   cells: { flexDirection: 'row' },
   cell: { flex: 1, minWidth: 0, alignItems: 'center', gap: space[0.5] },

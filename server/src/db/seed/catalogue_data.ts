@@ -164,7 +164,15 @@ const COMBOS: Combo[] = ITEMS.flatMap((item) =>
   }),
 );
 
-export const MAX_PRODUCTS = COMBOS.length * BRANDS.length * VARIANTS.length;
+// Past every brand and line, the same goods again in multi-packs, so that a large distributor's
+// catalogue (tens of thousands of products) has as many distinct products.
+const PACKS = [1, 2, 3, 4, 5, 6, 8, 10, 12, 15, 18, 20, 24, 30, 36, 48];
+
+export const MAX_PRODUCTS = COMBOS.length * BRANDS.length * VARIANTS.length * PACKS.length;
+
+function bengaliNumber(n: number): string {
+  return String(n).replace(/\d/g, (d) => BENGALI_DIGITS[Number(d)]);
+}
 
 /**
  * The index-th product of the generated catalogue. The first few hundred are every item and size in a rotating
@@ -172,18 +180,22 @@ export const MAX_PRODUCTS = COMBOS.length * BRANDS.length * VARIANTS.length;
  */
 export function generatedProduct(index: number, tenantShift: number, priceFactor: number): GeneratedProduct {
   const perVariant = COMBOS.length * BRANDS.length;
-  const variant = VARIANTS[Math.floor(index / perVariant)];
+  const perPack = perVariant * VARIANTS.length;
+  const pack = PACKS[Math.floor(index / perPack)];
+  const variant = VARIANTS[Math.floor((index % perPack) / perVariant)];
   const inVariant = index % perVariant;
   const round = Math.floor(inVariant / COMBOS.length);
   const comboIndex = inVariant % COMBOS.length;
   const combo = COMBOS[comboIndex];
   const brand = BRANDS[(comboIndex + round + tenantShift) % BRANDS.length];
   const [itemName, itemNameBn, categoryIndex, , boxFactor, shape] = combo.item;
-  const label = [brand.name, variant.name, itemName, combo.size].filter((p) => p !== '').join(' ');
-  const labelBn = [brand.nameBn, variant.nameBn, itemNameBn, bengaliSize(combo.size)]
-    .filter((p) => p !== '')
-    .join(' ');
-  const raw = combo.price * brand.price * variant.price * priceFactor;
+  // A multi-pack is written as its count times the size, as shops write it ("2×100g"), so that its
+  // name never holds the single's whole.
+  const size = pack === 1 ? combo.size : `${pack}×${combo.size}`;
+  const sizeBn = pack === 1 ? bengaliSize(combo.size) : `${bengaliNumber(pack)}×${bengaliSize(combo.size)}`;
+  const label = [brand.name, variant.name, itemName, size].filter((p) => p !== '').join(' ');
+  const labelBn = [brand.nameBn, variant.nameBn, itemNameBn, sizeBn].filter((p) => p !== '').join(' ');
+  const raw = combo.price * brand.price * variant.price * pack * priceFactor;
   return {
     index,
     code: `P-${String(10001 + index)}`,

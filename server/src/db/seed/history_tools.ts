@@ -87,11 +87,10 @@ export function historyOf(ctx: AppContext, tenant: TenantRow, shop: Shop) {
     shortBy = 0,
   ) => {
     at(days, 17);
-    if (status === 'CONFIRMED' || status === 'PARTIAL') {
-      db.prepare(
-        'UPDATE sale_lines SET received_qty = quantity, received_bonus_qty = bonus_quantity WHERE sale_id = ?',
-      ).run(saleId);
-    }
+    // As the app answers: whatever was not counted short arrived.
+    db.prepare(
+      'UPDATE sale_lines SET received_qty = quantity, received_bonus_qty = bonus_quantity WHERE sale_id = ?',
+    ).run(saleId);
     if (shortBy > 0) {
       db.prepare(
         'UPDATE sale_lines SET received_qty = MAX(0, quantity - ?) WHERE id = (SELECT MIN(id) FROM sale_lines WHERE sale_id = ?)',

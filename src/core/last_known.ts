@@ -1,0 +1,251 @@
+import type { AnswerStorage } from '../platform/answer_storage';
+
+/**
+ * Room for the last answers on the device, in characters of their text: a 15,000-product
+ * catalogue (about 4 million) and everything else the screens read beside it.
+ */
+export const LAST_KNOWN_LIMIT = 8_000_000;
+
+const INDEX = 'index';
+const VERSION = 1;
+
+interface Entry {
+  /** The full address asked for: a copy answers only the same question (one statement period). */
+  url: string;
+  etag: string | undefined;
+  /** When the server last confirmed this answer (sent it, or said it was unchanged). */
+  at: number;
+  /** When a screen last used it, for choosing what goes first when room runs out. */
+  used: number;
+  size: number;
+  /** The storage name of its text. */
+  name: string;
+}
+
+/** A copy read back: its text and when the server last confirmed it. */
+export interface KnownAnswer {
+  text: string;
+  at: number;
+}
+
+const isEntry = (v: unknown): v is Entry => {
+  const e = (typeof v === 'object' && v) as Record<string, unknown>;
+  return (
+    !!e &&
+    typeof e.url === 'string' &&
+    ['undefined', 'string'].includes(typeof e.etag) &&
+    [e.at, e.used, e.size].every((n) => typeof n === 'number') &&
+    /^a\d+$/.test(String(e.name))
+  );
+};
+
+/** The answers a screen may open on again: lists and documents, not photos, counts or searches. */
+export function keepsAnswer(path: string, query: Record<string, string> | undefined): boolean {
+  if (!path.startsWith('/api/retail/') && !path.startsWith('/api/notifications')) return false;
+  if (path.endsWith('/photo') || path.endsWith('/unread-count')) return false;
+  if (path === '/api/retail/products' && query !== undefined) return false;
+  return true;
+}
+
+/**
+ * The last answer to each question the screens ask, kept on the device for one retailer of one
+ * tenant within `limit` characters, least recently used out first. The texts stay on the device;
+ * only the index is held in memory. A menu sign-out forgets everything; a sign-out that a failed
+ * renewal forced keeps it for the same retailer, and another retailer's sign-in drops it.
+ */
+export class LastKnown {
+  private _entries = new Map<string, Entry>();
+  private _owner: string | undefined;
+  /** Whether the retailer signed in now owns what is kept (reads are allowed only then). */
+  private _claimed = false;
+  /** Questions answered since the sign-in began, before it was known whose they are. */
+  private _fresh = new Set<string>();
+  private _next = 0;
+  /** Storage operations run one after another, so the last one asked for wins. */
+  private _queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly _storage: AnswerStorage,
+    private readonly _limit = LAST_KNOWN_LIMIT,
+    private readonly _now: () => number = Date.now,
+  ) {}
+
+  private _loaded: Promise<void> | undefined;
+
+  /** Reads the index kept on the device (once). Never fails: anything unreadable is dropped. */
+  load(): Promise<void> {
+    this._loaded ??= this._load();
+    return this._loaded;
+  }
+
+  /**
+   * A start without a connection: whoever the index says the copies belong to may read them,
+   * since a stored sign-in is theirs (another retailer's sign-in drops them). False when none.
+   */
+  async resume(): Promise<boolean> {
+    await this.load();
+    if (this._owner === undefined || this._owner === '' || this._entries.size === 0) return false;
+    this._claimed = true;
+    return true;
+  }
+
+  private async _load(): Promise<void> {
+    let text: string | null = null;
+    try {
+      text = await this._storage.read(INDEX);
+    } catch {
+      // Unreadable is the same as nothing kept.
+    }
+    if (text === null) return;
+    const index = this._readIndex(text);
+    if (!index) {
+      this._enqueue(() => this._storage.clear());
+      return;
+    }
+    if (this._owner !== undefined && this._owner.toLowerCase() !== index.owner.toLowerCase()) {
+      // Someone else signed in while the index was read: their answers are not this one's.
+      for (const entry of index.entries.values()) this._enqueue(() => this._storage.remove(entry.name));
+      return;
+    }
+    // Answers written during the read are newer than the device's.
+    for (const [key, entry] of index.entries) if (!this._entries.has(key)) this._entries.set(key, entry);
+    this._owner ??= index.owner;
+    this._next = Math.max(this._next, index.next);
+  }
+
+  private _readIndex(text: string) {
+    let data: unknown;
+    try {
+      data = JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+    if (typeof data !== 'object' || data === null) return undefined;
+    const o = data as Record<string, unknown>;
+    if (o.v !== VERSION || typeof o.owner !== 'string' || typeof o.next !== 'number') return undefined;
+    if (typeof o.entries !== 'object' || o.entries === null) return undefined;
+    const entries = new Map<string, Entry>();
+    for (const [key, value] of Object.entries(o.entries)) {
+      if (!isEntry(value)) return undefined;
+      entries.set(key, value);
+    }
+    return { owner: o.owner, next: o.next, entries };
+  }
+
+  /** The retailer whose sign-in is now known; another retailer's answers are dropped. */
+  claim(owner: string): void {
+    const same = this._owner?.toLowerCase() === owner.toLowerCase();
+    if (!same) {
+      for (const [key, entry] of [...this._entries]) {
+        if (!this._fresh.has(key)) this._drop(key, entry);
+      }
+    }
+    this._owner = owner;
+    this._claimed = true;
+    this._fresh.clear();
+    this._writeIndex();
+  }
+
+  /** A forced sign-out: kept for the same retailer, but nobody may read it until a sign-in. */
+  release(): void {
+    this._claimed = false;
+    this._fresh.clear();
+  }
+
+  /** The menu's sign-out: nothing of this retailer stays on the device. */
+  forget(): Promise<void> {
+    this._entries.clear();
+    this._fresh.clear();
+    this._owner = undefined;
+    this._claimed = false;
+    this._enqueue(() => this._storage.clear());
+    return this.settled();
+  }
+
+  /** The tag of the copy kept for exactly this question, if any. */
+  etagFor(key: string, url: string): string | undefined {
+    const entry = this._entries.get(key);
+    return entry && entry.url === url ? entry.etag : undefined;
+  }
+
+  /** The copy kept for this question, for the retailer signed in now; undefined when none. */
+  async read(key: string, url: string): Promise<KnownAnswer | undefined> {
+    const entry = this._entries.get(key);
+    if (!entry || entry.url !== url || (!this._claimed && !this._fresh.has(key))) return undefined;
+    let text: string | null = null;
+    try {
+      await this._queue;
+      text = await this._storage.read(entry.name);
+    } catch {
+      text = null;
+    }
+    if (text === null || text.length !== entry.size) {
+      // Lost or cut short on the device: as if never kept.
+      if (this._entries.get(key) === entry) this._drop(key, entry);
+      this._writeIndex();
+      return undefined;
+    }
+    entry.used = this._now();
+    return { text, at: entry.at };
+  }
+
+  /** The server said the copy is still its answer. */
+  confirm(key: string): void {
+    const entry = this._entries.get(key);
+    if (!entry) return;
+    entry.at = entry.used = this._now();
+    this._writeIndex();
+  }
+
+  /** Keeps a new answer, making room by dropping the least recently used ones. */
+  put(key: string, url: string, etag: string | undefined, text: string): void {
+    const old = this._entries.get(key);
+    if (old) this._drop(key, old);
+    if (text.length > this._limit) {
+      this._writeIndex();
+      return;
+    }
+    let total = text.length;
+    for (const e of this._entries.values()) total += e.size;
+    const byAge = [...this._entries].sort((a, b) => a[1].used - b[1].used);
+    while (total > this._limit && byAge.length > 0) {
+      const [k, e] = byAge.shift()!;
+      this._drop(k, e);
+      total -= e.size;
+    }
+    const now = this._now();
+    const entry: Entry = { url, etag, at: now, used: now, size: text.length, name: `a${this._next++}` };
+    this._entries.set(key, entry);
+    if (!this._claimed) this._fresh.add(key);
+    this._enqueue(() => this._storage.write(entry.name, text));
+    this._writeIndex();
+  }
+
+  /** Resolves once every storage operation asked for so far has run. */
+  settled(): Promise<void> {
+    return this._queue.then(() => undefined);
+  }
+
+  private _drop(key: string, entry: Entry): void {
+    this._entries.delete(key);
+    this._fresh.delete(key);
+    this._enqueue(() => this._storage.remove(entry.name));
+  }
+
+  private _writeIndex(): void {
+    if (this._owner === undefined && this._entries.size === 0) return;
+    const text = JSON.stringify({
+      v: VERSION,
+      owner: this._owner ?? '',
+      next: this._next,
+      entries: Object.fromEntries(this._entries),
+    });
+    this._enqueue(() => this._storage.write(INDEX, text));
+  }
+
+  private _enqueue(op: () => Promise<void>): void {
+    this._queue = this._queue.then(op).catch(() => {
+      // A failed write leaves an older copy or none; the next answer writes again.
+    });
+  }
+}
