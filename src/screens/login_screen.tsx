@@ -104,7 +104,7 @@ export function LoginScreen() {
               errors={fieldErrors}
               onDone={() => void submit()}
             />
-            {error !== undefined && <ErrorBox message={error} />}
+            {error !== undefined && <ErrorBox message={t.known(error)} />}
             <LiveRegion message={said.text} serial={said.n} />
             <WideButton
               onPress={() => void submit()}
