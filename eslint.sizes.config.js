@@ -18,6 +18,8 @@ module.exports = defineConfig([
       'server/test/**',
       'e2e/**',
       'bench/**',
+      // The texts' catalogues are one list per language, read key by key.
+      'src/core/i18n/texts_*.ts',
     ],
   },
   {

@@ -1,7 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
-import { admin, DEMO_PASSWORD, expect, serverAddress, signIn, TENANT, test } from './support/fixtures';
+import {
+  admin,
+  DEMO_PASSWORD,
+  expect,
+  goBack,
+  serverAddress,
+  signIn,
+  TENANT,
+  test,
+} from './support/fixtures';
 import { largeTextMode, shoot } from './support/large_text';
 
 /**
@@ -61,13 +70,6 @@ async function placeOrder(deliver: boolean): Promise<{ docNo: string; deliveryNo
   );
   return { docNo: placed.header.docNo, deliveryNo: delivery.header.docNo };
 }
-
-const goBack = (page: Page) =>
-  page
-    .getByRole('link', { name: /, back$/ })
-    .filter({ visible: true })
-    .first()
-    .click();
 
 const cardOf = (page: Page, docNo: string): Locator =>
   page

@@ -146,7 +146,9 @@ test('an unknown reference shows the server text under the button', async ({ pag
   ).toBeVisible();
 });
 
-test('dark theme and Bengali names are applied at once and survive a reload', async ({ page }) => {
+test('dark theme and Bengali (names and texts) are applied at once and survive a reload', async ({
+  page,
+}) => {
   const products = await bengaliNamedProducts();
   expect(products.length).toBeGreaterThan(0);
 
@@ -160,17 +162,20 @@ test('dark theme and Bengali names are applied at once and survive a reload', as
   await expect(page.getByRole('radio', { name: 'Dark' })).toBeChecked();
   expect(await pageLuminance(page)).toBeLessThan(0.1);
   await page.getByRole('button', { name: 'বাংলা' }).click();
+  // The page that was open speaks Bengali at once.
+  await expect(page.getByRole('heading', { name: 'সেটিংস' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'গাঢ়' })).toBeChecked();
 
   await page.reload();
   // A reload stays on the page it was on.
-  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'সেটিংস' })).toBeVisible();
   expect(await pageLuminance(page)).toBeLessThan(0.1);
-  await expect(page.getByRole('radio', { name: 'Dark' })).toBeChecked();
-  await expect(page.getByRole('radio', { name: 'Light' })).not.toBeChecked();
+  await expect(page.getByRole('radio', { name: 'গাঢ়' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'হালকা' })).not.toBeChecked();
   // The title bar's back arrow.
   await page.getByRole('link', { name: /back$/ }).click();
 
-  await page.getByRole('tab', { name: 'Order', exact: true }).click();
+  await page.getByRole('tab', { name: 'অর্ডার', exact: true }).click();
   const first = products[0];
   await expect(page.getByText(first.nameBn, { exact: true }).first()).toBeVisible();
   await expect(page.getByText(first.name, { exact: true })).toHaveCount(0);

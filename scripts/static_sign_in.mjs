@@ -101,13 +101,20 @@ async function takePage(browser, url, colorScheme) {
   }
 }
 
-/** The copy's own script: picks the copy to show, takes presses, and follows the focus. */
-function boot(tokenKey, themeKey) {
+/**
+ * The copy's own script: picks the copy to show, takes presses, and follows the focus. The copy
+ * is English: where the app will speak Bengali (chosen so, or a phone in Bengali with no choice
+ * stored) it is dropped and the app draws the page itself.
+ */
+function boot(tokenKey, themeKey, languageKey) {
   const shown = document.getElementById('boot');
   const dark = document.getElementById('boot-dark');
   let mode = null;
   try {
-    if (localStorage.getItem(tokenKey)) {
+    if (
+      localStorage.getItem(tokenKey) ||
+      (localStorage.getItem(languageKey) ?? navigator.language).startsWith('bn')
+    ) {
       shown.remove();
       dark.remove();
       document.getElementById('boot-style').remove();
@@ -233,7 +240,7 @@ export async function addStaticSignIn(dir, chromiumPath) {
     ...(icons === undefined ? [] : [icons]),
     ...taken.filter((r) => icons === undefined || !r.startsWith('@font-face')),
   ];
-  const script = `${EAGER}(${boot.toString()})(${JSON.stringify(keyIn('src/platform/token_key.ts', 'REFRESH_TOKEN_KEY'))},${JSON.stringify(keyIn('src/core/preferences.ts', 'THEME_KEY'))});\n`;
+  const script = `${EAGER}(${boot.toString()})(${JSON.stringify(keyIn('src/platform/token_key.ts', 'REFRESH_TOKEN_KEY'))},${JSON.stringify(keyIn('src/core/preferences.ts', 'THEME_KEY'))},${JSON.stringify(keyIn('src/core/preferences.ts', 'LANGUAGE_KEY'))});\n`;
   // Named by its content, as the bundles are, so it can be cached for good.
   const scriptName = `boot-${crypto.createHash('md5').update(script).digest('hex')}.js`;
   fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', scriptName), script);

@@ -82,7 +82,7 @@ export class AppConfig {
   }
 
   static get appName(): string {
-    return AppConfig._string('appName', buildTime('appName'), 'Orvanta');
+    return AppConfig._string('appName', buildTime('appName'), 'Orvanta'); // not a text: a name
   }
 
   static get currencySymbol(): string {
@@ -90,7 +90,7 @@ export class AppConfig {
   }
 
   static get appTagline(): string {
-    return AppConfig._string('appTagline', buildTime('appTagline'), 'Order from your supplier');
+    return AppConfig._string('appTagline', buildTime('appTagline'), 'Order from your supplier'); // not a text: shown through t.known
   }
 
   static get tenantCode(): string {

@@ -3,6 +3,9 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { NetworkException } from './core/api_client';
 import { ErrorState } from './widgets/common';
+import type { TextKey } from './core/i18n/i18n';
+
+const UNREACHABLE: TextKey = 'Could not reach the server';
 
 export type PartModule<P> = { default: ComponentType<P> };
 export type PartLoader<P = object> = () => Promise<PartModule<P>>;
@@ -59,7 +62,7 @@ export function DownloadedPart<P extends object>({
       (part) => {
         if (live) setPart(() => part);
       },
-      () => live && setError(new NetworkException('Could not reach the server')),
+      () => live && setError(new NetworkException(UNREACHABLE)),
     );
     return () => {
       live = false;

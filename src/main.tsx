@@ -12,6 +12,8 @@ import { BasketKeeper } from './core/basket_keeper';
 import { LastKnown } from './core/last_known';
 import { answerStorage, type AnswerStorage } from './platform/answer_storage';
 import { useListenable } from './core/listenable';
+import { followLanguage } from './core/i18n/follow_language';
+import { useT } from './core/i18n/i18n';
 import { Preferences } from './core/preferences';
 import { RetailApi } from './core/retail_api';
 import { Session } from './core/session';
@@ -104,6 +106,8 @@ function createOwned(
   session.onSignedIn = () => api.prefetchDashboard();
   const basket = new Basket();
   const prefs = new Preferences();
+  // The app's own texts follow the language chosen (or the phone's, until one is).
+  followLanguage(prefs);
   // The basket as it was when the app last ran; it comes back once the same retailer is signed in.
   const keeper = new BasketKeeper(basket, session, AppConfig.tenantCode);
   void prefs.load();
@@ -188,6 +192,11 @@ function AppFrame({
     if (typeof document !== 'undefined') document.title = AppConfig.appName;
   }, []);
   useEffect(() => setSystemBackground(theme.colors.background), [theme]);
+  // Screen readers and the browser's fonts go by the page's language.
+  const language = prefs.language;
+  useEffect(() => {
+    if (typeof document !== 'undefined') document.documentElement.lang = language;
+  }, [language]);
 
   let page;
   if (session.restoring) page = <Splash />;
@@ -209,8 +218,9 @@ function AppFrame({
 
 export function Splash() {
   const theme = useAppTheme();
+  const t = useT();
   return (
-    <View style={styles.splash} accessibilityLabel="Loading">
+    <View style={styles.splash} accessibilityLabel={t('Loading')}>
       <Icon source="storefront-outline" size={56} color={theme.colors.primary} />
       <Text variant="headlineSmall" style={styles.splashTitle}>
         {AppConfig.appName}

@@ -96,6 +96,14 @@ export async function watchAnswer(
   return { body };
 }
 
+/** Goes back with the stack's back button, as a person would. */
+export const goBack = (page: Page) =>
+  page
+    .getByRole('link', { name: /, back$/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+
 /** Opens the app and signs in through the login screen; resolves once the home shell shows. */
 export async function signIn(page: Page, username = 'demo', password = DEMO_PASSWORD): Promise<void> {
   await page.goto('/');

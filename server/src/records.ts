@@ -177,8 +177,11 @@ interface SaleLineDb {
 
 export function deliveryDetailJson(db: Db, row: DeliveryRowDb): object {
   const lines = db
-    .prepare('SELECT * FROM sale_lines WHERE sale_id = ? ORDER BY line_no')
-    .all(row.id) as SaleLineDb[];
+    .prepare(
+      `SELECT l.*, p.name_bn AS product_name_bn FROM sale_lines l
+       LEFT JOIN products p ON p.id = l.product_id WHERE l.sale_id = ? ORDER BY l.line_no`,
+    )
+    .all(row.id) as (SaleLineDb & { product_name_bn: string | null })[];
   const unanswered = row.receipt_status === 'PENDING';
   return {
     header: deliveryRowJson(row),
@@ -186,6 +189,7 @@ export function deliveryDetailJson(db: Db, row: DeliveryRowDb): object {
       saleLineId: l.id,
       productId: l.product_id,
       productName: l.product_name,
+      productNameBn: l.product_name_bn,
       productCode: l.product_code,
       uomCode: l.uom_code,
       quantity: l.quantity,

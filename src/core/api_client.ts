@@ -16,6 +16,7 @@ import { keepsAnswer, type LastKnown } from './last_known';
 import type { SendKey } from './send_key';
 import { StoredCopy } from './stored_copy';
 import { decodeUtf8 } from './utf8';
+import type { TextKey } from './i18n/i18n';
 
 /** A refused or failed call; `message` is meant for the user. */
 export class ApiException extends Error {
@@ -69,11 +70,12 @@ export type FetchFn = (url: string, init: FetchInit) => Promise<FetchResponse>;
 
 const HEAD_TIMEOUT_MS = 30_000;
 
-const TOO_SLOW = 'The server took too long to answer';
-const UNREACHABLE = 'Could not reach the server';
-const SIGN_IN_AGAIN = 'Please sign in again';
-const SERVER_FAULT = 'Something went wrong at our end. Please try again.';
-const REQUEST_FAULT = 'That did not work. Please try again.';
+// Kept in English in the exceptions; `errorText` shows them in the app's language.
+const TOO_SLOW: TextKey = 'The server took too long to answer';
+const UNREACHABLE: TextKey = 'Could not reach the server';
+const SIGN_IN_AGAIN: TextKey = 'Please sign in again';
+const SERVER_FAULT: TextKey = 'Something went wrong at our end. Please try again.';
+const REQUEST_FAULT: TextKey = 'That did not work. Please try again.';
 
 // Called through a wrapper: browsers refuse `fetch` invoked with another `this`.
 const platformFetch: FetchFn = (url, init) => globalThis.fetch(url, init);
@@ -314,7 +316,7 @@ export class ApiClient {
       Accept: 'application/json',
     };
     if (authenticated && this.accessToken !== undefined) {
-      headers.Authorization = `Bearer ${this.accessToken}`;
+      headers.Authorization = `Bearer ${this.accessToken}`; // not a text: a header
     }
     const encoded = body === undefined ? undefined : encodeJson(body);
     // The same request, sent again (after a renewal, a lost answer or a restart), keeps its key.

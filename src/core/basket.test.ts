@@ -1,4 +1,4 @@
-import { Basket, BasketEntry, catalogLine } from './basket';
+import { Basket, BasketEntry, catalogLine, entryName } from './basket';
 import { CatalogItem, UomOption } from './models';
 
 function entry(
@@ -160,12 +160,39 @@ describe('catalogLine', () => {
       uomId: 2,
       quantity: 3,
       productName: 'সাবান',
+      productNameEn: 'Soap',
+      productNameBn: undefined,
       uomCode: 'PC',
       price: 10,
       hasPhoto: true,
       note: undefined,
     });
     expect(line.key).toBe('5:2');
+  });
+
+  // A line added in one language reads in the other once the retailer switches.
+  test.each<[string | undefined, 'en' | 'bn', string]>([
+    ['সাবান', 'bn', 'সাবান'],
+    ['সাবান', 'en', 'Soap'],
+    [undefined, 'bn', 'Soap'],
+    ['  ', 'bn', 'Soap'],
+  ])('a line of an item named in Bengali %j reads, in %s, %j', (nameBn, language, shown) => {
+    const named = new CatalogItem({ ...item, nameBn });
+    const line = catalogLine(named, piece, 1, language === 'bn' ? (nameBn ?? 'Soap') : 'Soap');
+    expect(entryName({ language }, line)).toBe(shown);
+  });
+
+  test('a line kept from before names were kept shows the name it was added with', () => {
+    const old = new BasketEntry({
+      productId: 1,
+      uomId: 1,
+      quantity: 1,
+      productName: 'সাবান',
+      uomCode: 'PC',
+      price: 1,
+      hasPhoto: false,
+    });
+    expect(entryName({ language: 'en' }, old)).toBe('সাবান');
   });
 
   test.each([

@@ -1,6 +1,7 @@
 import { Listenable } from './listenable';
 import type { CatalogItem, UomOption } from './models';
 import type { Fields } from './models/fields';
+import { localized, type Preferences } from './preferences';
 import { SendKey } from './send_key';
 
 /** One basket line: a product in one unit of measure, with display details captured on adding. */
@@ -10,6 +11,9 @@ export class BasketEntry {
   readonly quantity!: number;
   /** The display name in the content language of the moment the line was added. */
   readonly productName!: string;
+  /** The product's English and Bengali names where known, so the line follows a later choice. */
+  readonly productNameEn?: string;
+  readonly productNameBn?: string;
   readonly uomCode!: string;
   /** Catalogue price of one unit, for display only: the quote has the prices that count. */
   readonly price!: number;
@@ -30,6 +34,11 @@ export class BasketEntry {
   }
 }
 
+/** The line's product name in the content language now (as it was added when its names are unknown). */
+export function entryName(prefs: Pick<Preferences, 'language'>, entry: BasketEntry): string {
+  return localized(prefs, entry.productNameEn ?? entry.productName, entry.productNameBn);
+}
+
 /**
  * The basket line for `quantity` of a catalogue product in `unit`, named `productName` (the name
  * in the content language of the moment). A blank note is no note.
@@ -47,6 +56,8 @@ export function catalogLine(
     uomId: unit.id,
     quantity,
     productName,
+    productNameEn: item.name,
+    productNameBn: item.nameBn,
     uomCode: unit.code,
     price: unit.price,
     hasPhoto: item.hasPhoto,

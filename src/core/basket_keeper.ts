@@ -28,12 +28,25 @@ function readLine(v: unknown): BasketEntry | undefined {
   if (typeof v !== 'object' || v === null) return undefined;
   const o = v as Record<string, unknown>;
   const { productId, uomId, quantity, productName, uomCode, price, hasPhoto, note } = o;
+  const productNameEn = isText(o.productNameEn) ? o.productNameEn : undefined;
+  const productNameBn = isText(o.productNameBn) ? o.productNameBn : undefined;
   if (!isInt(productId) || !isInt(uomId) || !isNum(quantity) || !(quantity > 0)) return undefined;
   if (!isText(productName) || !isText(uomCode) || !isNum(price) || typeof hasPhoto !== 'boolean') {
     return undefined;
   }
   if (note !== undefined && !isText(note)) return undefined;
-  return new BasketEntry({ productId, uomId, quantity, productName, uomCode, price, hasPhoto, note });
+  const names = { productNameEn, productNameBn };
+  return new BasketEntry({
+    productId,
+    uomId,
+    quantity,
+    productName,
+    ...names,
+    uomCode,
+    price,
+    hasPhoto,
+    note,
+  });
 }
 
 /** The stored basket, or undefined for anything this version did not write. */
@@ -142,6 +155,8 @@ export class BasketKeeper {
         uomId: l.uomId,
         quantity: l.quantity,
         productName: l.productName,
+        productNameEn: l.productNameEn,
+        productNameBn: l.productNameBn,
         uomCode: l.uomCode,
         price: l.price,
         hasPhoto: l.hasPhoto,

@@ -5,7 +5,7 @@ import { CATALOG_INTEGER_KEYS, catalogEntry, FormatException } from './models';
 import { readList } from './models/json_rules';
 
 function productsOf(envelope: JsonObject) {
-  if (envelope.success !== true) throw new FormatException('"success": expected true');
+  if (envelope.success !== true) throw new FormatException('"success": expected true'); // not a text: a programmer's error
   return readList(envelope.data ?? null, catalogEntry);
 }
 
@@ -18,7 +18,7 @@ export function readCatalogAnswer(text: string): Catalog {
   return new Catalog(
     readListForKeys(text, CATALOG_INTEGER_KEYS, productsOf, () => {
       const envelope = parseJson(text);
-      if (!isJsonObject(envelope)) throw new FormatException('expected an answer envelope');
+      if (!isJsonObject(envelope)) throw new FormatException('expected an answer envelope'); // not a text: a programmer's error
       return productsOf(envelope);
     }),
   );

@@ -1,6 +1,8 @@
 import { AppConfig } from '../app_config';
+import { bengaliDigits } from './digits';
+import { bengaliTexts, t, textLanguage } from './i18n/i18n';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']; // not a text: the English months
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -37,18 +39,42 @@ function numberFormat(maxFraction: number): Intl.NumberFormat {
   });
 }
 
+/**
+ * A number written in English as a Bengali reader writes it: Bengali digits, and the last three
+ * whole digits grouped apart, then pairs (১২,৩৪,৫৬৭.৮৯, as in lakh and crore).
+ */
+function inBengali(english: string): string {
+  const [whole, fraction] = english.replace(/,/g, '').split('.');
+  const sign = whole.startsWith('-') ? '-' : '';
+  const digits = sign ? whole.slice(1) : whole;
+  let grouped = digits.slice(-3);
+  for (let end = digits.length - 3; end > 0; end -= 2) {
+    grouped = `${digits.slice(Math.max(0, end - 2), end)},${grouped}`;
+  }
+  return bengaliDigits(sign + grouped + (fraction === undefined ? '' : `.${fraction}`));
+}
+
+function local(english: string): string {
+  return textLanguage() === 'bn' ? inBengali(english) : english;
+}
+
 function money(value: number): string {
   moneyFormat ??= numberFormat(2);
-  return moneyFormat.format(roundHalfAway(value, 2));
+  return local(moneyFormat.format(roundHalfAway(value, 2)));
 }
 
 function date(value: Date | null | undefined): string {
   if (value == null || Number.isNaN(value.getTime())) return '—';
   const year = String(value.getFullYear()).padStart(4, '0');
+  const bengali = bengaliTexts();
+  if (bengali) return bengaliDigits(`${value.getDate()} ${bengali.months[value.getMonth()]} ${year}`);
   return `${value.getDate()} ${MONTHS[value.getMonth()]} ${year}`;
 }
 
-/** The one way amounts, quantities, dates and relative times are written. */
+/**
+ * The one way amounts, quantities, dates and relative times are written, in the language of the
+ * app's texts (Bengali digits and months when that is Bengali).
+ */
 export const Fmt = {
   /** "৳1,234.5": the currency symbol, then at most two fraction digits; absent is 0. */
   money(value: number | null | undefined): string {
@@ -63,11 +89,16 @@ export const Fmt = {
   /** "1,500", "2.5", "0.333": at most three fraction digits; absent is 0. */
   qty(value: number | null | undefined): string {
     qtyFormat ??= numberFormat(3);
-    return qtyFormat.format(roundHalfAway(value ?? 0, 3));
+    return local(qtyFormat.format(roundHalfAway(value ?? 0, 3)));
   },
 
   /** "5 Mar 2024" in the device's local calendar; "—" when absent. */
   date,
+
+  /** The digits of a text ("10:42") in the app's language's own. */
+  digits(text: string): string {
+    return bengaliTexts() ? bengaliDigits(text) : text;
+  },
 
   /** "just now", "5m ago", "3h ago", "2d ago", then the date after six days; "" when absent. */
   ago(value: Date | null | undefined): string {
@@ -76,10 +107,10 @@ export const Fmt = {
     const minutes = Math.trunc(elapsed / MINUTE);
     const hours = Math.trunc(elapsed / HOUR);
     const days = Math.trunc(elapsed / DAY);
-    if (minutes < 1) return 'just now';
-    if (minutes < 60) return `${minutes}m ago`;
-    if (hours < 24) return `${hours}h ago`;
+    if (minutes < 1) return t('just now');
+    if (minutes < 60) return t('{count}m ago', { count: minutes });
+    if (hours < 24) return t('{count}h ago', { count: hours });
     if (days > 6) return date(value);
-    return `${days}d ago`;
+    return t('{count}d ago', { count: days });
   },
 };

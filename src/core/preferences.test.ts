@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { PreferenceStore } from '../platform/preference_store';
-import { localized, Preferences } from './preferences';
+import { defaultLanguage, localized, Preferences } from './preferences';
 
 beforeEach(() => AsyncStorage.clear());
 
@@ -89,4 +89,30 @@ test.each<[string, string | null | undefined, string]>([
   ['en', 'চাল', 'Rice'],
 ])('localized in %s with Bengali %p gives %p', (language, bengali, text) => {
   expect(localized({ language: language as 'en' | 'bn' }, 'Rice', bengali)).toBe(text);
+});
+
+describe('a new install', () => {
+  test.each<[string, string]>([
+    ['bn-BD', 'bn'],
+    ['bn', 'bn'],
+    ['BN-in', 'bn'],
+    ['en-US', 'en'],
+    ['en-BD', 'en'],
+    ['bnx', 'en'],
+    ['', 'en'],
+  ])('on a phone in %p speaks %s', (phone, language) => {
+    expect(defaultLanguage(phone)).toBe(language);
+  });
+
+  test.each<[string | null, string]>([
+    [null, 'bn'],
+    ['en', 'en'],
+    ['fr', 'bn'],
+  ])('a Bengali phone with %p stored speaks %s', async (stored, language) => {
+    if (stored !== null) await AsyncStorage.setItem('orvanta.retail.language', stored);
+    const prefs = new Preferences(undefined, 'bn-BD');
+    expect(prefs.language).toBe('bn');
+    await prefs.load();
+    expect(prefs.language).toBe(language);
+  });
 });

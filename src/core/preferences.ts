@@ -2,6 +2,7 @@ import {
   preferenceStore as platformPreferenceStore,
   type PreferenceStore,
 } from '../platform/preference_store';
+import { deviceLanguage } from '../platform/device_language';
 import { Listenable } from './listenable';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -10,13 +11,26 @@ export type ContentLanguage = 'en' | 'bn';
 const THEME_KEY = 'orvanta.retail.themeMode';
 const LANGUAGE_KEY = 'orvanta.retail.language';
 
-/** The user's display choices, kept on the device. */
+/** Bengali when the phone speaks Bengali, else English: what a new install shows. */
+export function defaultLanguage(phone: string = deviceLanguage()): ContentLanguage {
+  return /^bn\b/i.test(phone) ? 'bn' : 'en';
+}
+
+/**
+ * The user's display choices, kept on the device. The language picks the supplier's names and
+ * the app's own texts alike.
+ */
 export class Preferences extends Listenable {
   private _themeMode: ThemeMode = 'system';
-  private _language: ContentLanguage = 'en';
+  private _language: ContentLanguage;
 
-  constructor(private readonly _store: PreferenceStore = platformPreferenceStore) {
+  /** `phoneLanguage` (the phone's own, by default) gives the language until one is stored. */
+  constructor(
+    private readonly _store: PreferenceStore = platformPreferenceStore,
+    phoneLanguage?: string,
+  ) {
     super();
+    this._language = defaultLanguage(phoneLanguage);
   }
 
   get themeMode(): ThemeMode {

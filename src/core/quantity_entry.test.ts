@@ -9,7 +9,10 @@ describe('what a quantity box keeps of the typing', () => {
     ['0.12345', '0.123'],
     ['-3', '3'],
     ['1e5', '15'],
-    ['৪৭', ''],
+    // A Bengali keyboard types Bengali digits: the same figures.
+    ['৪৭', '47'],
+    ['১২,৫', '12.5'],
+    ['৪7', '47'],
     ['', ''],
   ])('%p keeps %p', (typed, kept) => {
     expect(typingFilter(typed)).toBe(kept);
@@ -31,6 +34,8 @@ describe('a typed quantity within the limits', () => {
     ['5.', 1, undefined, 5],
     ['', 1, undefined, undefined],
     ['.', 1, undefined, undefined],
+    ['৬০', 0, 48, 48],
+    ['২.৫', 1, undefined, 2.5],
   ])('%p between %p and %p is %p', (typed, min, max, qty) => {
     expect(typedQty(typed, { min, max })).toBe(qty);
   });

@@ -1,3 +1,5 @@
+import { latinDigits } from './digits';
+
 /** The range a quantity control keeps to: at least `min`, and at most `max` when there is one. */
 export interface QtyLimits {
   min: number;
@@ -13,13 +15,13 @@ export function clampQty(q: number, { min, max }: QtyLimits): number {
 }
 
 /**
- * What a typing box keeps of what was typed: digits and one decimal point (a comma, as some
- * keyboards give it, reads as one), with at most three decimals.
+ * What a typing box keeps of what was typed: digits (Bengali ones read as Latin) and one decimal
+ * point (a comma, as some keyboards give it, reads as one), with at most three decimals.
  */
 export function typingFilter(text: string): string {
   let out = '';
   let point = -1;
-  for (const ch of text) {
+  for (const ch of latinDigits(text)) {
     if (ch >= '0' && ch <= '9') {
       if (point < 0 || out.length - point <= 3) out += ch;
     } else if ((ch === '.' || ch === ',') && point < 0) {

@@ -131,7 +131,7 @@ export class RetailApi {
   async productPhoto(productId: number): Promise<string | null> {
     const data = await this.client.get(`/api/retail/products/${_id(productId)}/photo`);
     if (data === null || typeof data === 'string') return data;
-    throw new FormatException('photo: expected a text or null');
+    throw new FormatException('photo: expected a text or null'); // not a text: a format error
   }
 
   async quote(

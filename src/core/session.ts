@@ -14,11 +14,12 @@ import {
 import { Listenable } from './listenable';
 import { optText, readObject, reqInt, reqObject, reqText, textOr } from './models/json_rules';
 import { clearProductImageCache } from './photo_cache';
+import type { TextKey } from './i18n/i18n';
 
-const NOT_A_CUSTOMER =
+const NOT_A_CUSTOMER: TextKey =
   'This login is not a customer account for this app. Please use the account your supplier gave you.';
 
-const SIGNED_OUT_BY_SERVER = 'You were signed out. Please sign in again.';
+const SIGNED_OUT_BY_SERVER: TextKey = 'You were signed out. Please sign in again.';
 
 /** The signed-in retailer. */
 export class Me {

@@ -51,7 +51,7 @@ export function useAppNavigation(): AppNavigator {
     (path: string): Promise<unknown> => {
       const place = placeOf(path, 'signedIn') ?? { name: 'Home' as const };
       if (place.name !== 'Home') return push(place.name, place.params as never);
-      navigation.dispatch(CommonActions.navigate({ name: 'Home', params: place.params }));
+      navigation.dispatch(CommonActions.navigate({ name: 'Home', params: place.params })); // not a text: a route name
       return Promise.resolve(undefined);
     },
     [navigation, push],

@@ -3,10 +3,12 @@ import { ComponentType, useEffect } from 'react';
 
 import { settleTicket, TICKET_PARAM } from './results';
 import type { RouteName } from './route_params';
+import type { TextKey } from '../core/i18n/i18n';
 
 export interface RouteEntry {
   name: RouteName;
-  title: string;
+  /** The English title; the stack shows it in the app's language. */
+  title: TextKey;
   component: ComponentType;
   /** False when the page draws its own title bar. */
   headerShown?: boolean;
@@ -25,6 +27,11 @@ function settling(Screen: ComponentType): ComponentType<{ route: RouteProp<Param
   return Settling;
 }
 
-export function entry(name: RouteName, title: string, screen: ComponentType, headerShown = true): RouteEntry {
+export function entry(
+  name: RouteName,
+  title: TextKey,
+  screen: ComponentType,
+  headerShown = true,
+): RouteEntry {
   return { name, title, component: settling(screen) as ComponentType, headerShown };
 }

@@ -55,7 +55,7 @@ export function SignedInNavigation({ children }: { children: ReactNode }) {
         // The home page (or a tab of it) is under every page: go back to it; others open on top.
         navigation.dispatch(
           place.name === 'Home'
-            ? CommonActions.navigate({ name: 'Home', params: place.params })
+            ? CommonActions.navigate({ name: 'Home', params: place.params }) // not a text: a route name
             : StackActions.push(place.name, place.params),
         );
         return true;

@@ -15,9 +15,11 @@ import { StatementScreen } from '../screens/statement_screen';
 import { entry } from './route_entry';
 import { SignedInNavigation } from './signed_in_navigation';
 import { RouteStack } from './stack';
+import { pickerTexts } from '../widgets/date_picker_texts';
 
 // Only signed-in pages pick dates, so the date picker's library loads with this chunk.
 registerTranslation('en', en);
+registerTranslation('bn', pickerTexts);
 
 /** Pages of a signed-in retailer; the home shell is the root and draws its own title bar. */
 const routes = [

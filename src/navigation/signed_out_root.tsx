@@ -8,6 +8,7 @@ import { Spinner } from '../widgets/spinner';
 import { linkInbox } from './link_inbox';
 import { RegistrationGate, RegistrationRoute, SignInDraft, SignInDraftKeeper } from './registration_gate';
 import type { Opening, SignedOutStackProps } from './signed_out_stack';
+import { useT } from '../core/i18n/i18n';
 
 export type RegistrationLoader = PartLoader<SignedOutStackProps>;
 export type RegistrationCache = PartCache<SignedOutStackProps>;
@@ -72,6 +73,7 @@ function Registration({
   cache: RegistrationCache;
   onBack: () => void;
 }) {
+  const t = useT();
   return (
     <DownloadedPart
       load={load}
@@ -80,7 +82,7 @@ function Registration({
       onBack={onBack}
       waiting={
         <View style={styles.waiting}>
-          <Spinner accessibilityLabel="Loading" />
+          <Spinner accessibilityLabel={t('Loading')} />
         </View>
       }
     />

@@ -38,7 +38,7 @@ export default function SignedOutStack({ opening }: SignedOutStackProps) {
   const initialState =
     opening &&
     ('route' in opening
-      ? { index: 1, routes: [{ name: 'Login' }, { name: opening.route }] }
+      ? { index: 1, routes: [{ name: 'Login' }, { name: opening.route }] } // not a text: a route name
       : stateFromPath(opening.path, 'signedOut'));
   return (
     <NavigationRoot side="signedOut" initialState={initialState}>

@@ -11,7 +11,7 @@ import { space } from '../theme_tokens';
 import { EmptyState, ErrorState, errorText, useMounted, useToast } from '../widgets/common';
 import { KeyboardForm } from '../widgets/keyboard_form';
 import { useToastClearance } from '../widgets/toast';
-import { useKeyedSend } from '../widgets/use_keyed_send';
+import { type RepeatTexts, useKeyedSend } from '../widgets/use_keyed_send';
 import { BottomBar } from './basket_screen/bottom_bar';
 import { DatePicking, datePicking } from './basket_screen/date_picking';
 import { DetailsCard } from './basket_screen/details_card';
@@ -21,10 +21,11 @@ import { placedOrderId } from './basket_screen/placed_order';
 import { RequiredDatePicker } from './basket_screen/required_date_picker';
 import { Totals } from './basket_screen/totals';
 import { useQuote } from './basket_screen/use_quote';
+import { type TextKey, useT } from '../core/i18n/i18n';
 
-const ORDER_SENT = 'Order sent. We will let you know once your supplier has reviewed it.';
-const ORDER_FAILED = 'Could not send the order. Please try again.';
-const ORDER_REPEAT = {
+const ORDER_SENT: TextKey = 'Order sent. We will let you know once your supplier has reviewed it.';
+const ORDER_FAILED: TextKey = 'Could not send the order. Please try again.';
+const ORDER_REPEAT: RepeatTexts = {
   checking: 'Checking that your order reached your supplier…',
   unknown: 'Your order may have gone through. Press "Place order" again to check: it will not be sent twice.',
 };
@@ -36,6 +37,7 @@ const trimmedOrNull = (t: string) => (t.trim() === '' ? null : t.trim());
 // Memoised: the home shell redraws on every basket change, and this tab has nothing to take
 // from that redraw.
 export const BasketScreen = memo(function BasketScreen() {
+  const t = useT();
   const theme = useAppTheme();
   const lineLook = useMemo(() => lineLookOf(theme), [theme]);
   const { api, basket, session } = useAppScope();
@@ -114,17 +116,17 @@ export const BasketScreen = memo(function BasketScreen() {
         basket.clear();
         if (isMounted()) {
           setAddress(kept);
-          showToast(ORDER_SENT, {
+          showToast(t(ORDER_SENT), {
             action:
               orderId === undefined
                 ? undefined
-                : { label: 'View', onPress: () => void navigation.push('OrderDetail', { orderId }) },
+                : { label: t('View'), onPress: () => void navigation.push('OrderDetail', { orderId }) },
           });
         }
         void session.refreshUnread();
       } catch (e) {
         const known = e instanceof ApiException || e instanceof NetworkException;
-        showToast(known ? errorText(e) : ORDER_FAILED, { error: true });
+        showToast(known ? errorText(e) : t(ORDER_FAILED), { error: true });
       }
     })();
   };
@@ -201,7 +203,10 @@ export const BasketScreen = memo(function BasketScreen() {
   if (lines.length === 0) {
     return (
       <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-        <EmptyState text={'Your basket is empty.\nFind something on the Order tab.'} icon="basket-outline" />
+        <EmptyState
+          text={t('Your basket is empty.\nFind something on the Order tab.')}
+          icon="basket-outline"
+        />
       </View>
     );
   }

@@ -21,6 +21,7 @@ import { ProductList } from './catalog_screen/product_list';
 import { SearchField } from './catalog_screen/search_field';
 import { SortRow } from './catalog_screen/sort_row';
 import { useProductSheet } from './product_sheet';
+import { useT } from '../core/i18n/i18n';
 
 const SEARCH_DEBOUNCE_MS = 350;
 
@@ -38,6 +39,7 @@ interface ContentProps {
 
 /** Chips, sort row and list for one answer; the chips and each order are made once per answer. */
 const CatalogContent = memo(function CatalogContent(p: ContentProps) {
+  const t = useT();
   const theme = useAppTheme();
   const look = useMemo(() => lookOf(theme), [theme]);
   const { catalog } = p;
@@ -66,7 +68,7 @@ const CatalogContent = memo(function CatalogContent(p: ContentProps) {
       )}
       <SortRow count={shown.count} sort={p.sort} onSort={p.onSort} look={look} />
       {shown.length === 0 ? (
-        <EmptyState text="Nothing in this category" icon="filter-off-outline" />
+        <EmptyState text={t('Nothing in this category')} icon="filter-off-outline" />
       ) : (
         <ProductList
           // A new filter or order starts at the top: a fresh list, rather than scrolling the old
@@ -85,6 +87,7 @@ const CatalogContent = memo(function CatalogContent(p: ContentProps) {
 // Memoised: the home shell redraws on every basket change, and this tab has nothing to take
 // from that redraw.
 export const CatalogScreen = memo(function CatalogScreen() {
+  const t = useT();
   const theme = useAppTheme();
   const { api, basket, prefs } = useAppScope();
   useListenable(prefs);
@@ -160,9 +163,9 @@ export const CatalogScreen = memo(function CatalogScreen() {
     (item: CatalogItem, unit: UomOption, quantity: number) => {
       const name = localized(prefs, item.name, item.nameBn);
       basket.add(catalogLine(item, unit, quantity, name));
-      showToast(`${Fmt.qty(quantity)} × ${name} added`);
+      showToast(t('{qty} × {name} added', { qty: Fmt.qty(quantity), name }));
     },
-    [basket, prefs, showToast],
+    [basket, prefs, showToast, t],
   );
 
   const builder = (catalog: Catalog) => (
@@ -188,7 +191,7 @@ export const CatalogScreen = memo(function CatalogScreen() {
           builder={builder}
           onRetry={load}
           isEmpty={(catalog) => catalog.length === 0}
-          emptyText={text !== '' ? `Nothing matches "${text}"` : 'No products available yet'}
+          emptyText={text !== '' ? t('Nothing matches "{text}"', { text }) : t('No products available yet')}
           emptyIcon="magnify-remove-outline"
         />
       </View>

@@ -9,9 +9,11 @@ import { RefreshableList } from '../widgets/refreshable';
 import { DeliveryCard } from './deliveries_screen/delivery_card';
 import { deliveryItems } from './deliveries_screen/delivery_items';
 import { SectionHeader } from './deliveries_screen/section_header';
+import { useT } from '../core/i18n/i18n';
 
 /** The deliveries tab: what the supplier sent, split into waiting for an answer and answered. */
 export function DeliveriesScreen() {
+  const t = useT();
   const { api } = useAppScope();
 
   const { request: future, reload: load } = useReloadable(
@@ -35,7 +37,7 @@ export function DeliveriesScreen() {
           onRetry={load}
           builder={() => null}
           isEmpty={(list) => list.length === 0}
-          emptyText="Nothing has been sent to you yet."
+          emptyText={t('Nothing has been sent to you yet.')}
           emptyIcon="truck-delivery-outline"
         />
       }

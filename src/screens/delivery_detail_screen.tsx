@@ -17,7 +17,7 @@ import { useMounted, useToast } from '../widgets/common';
 import { FlatCard, receiptStatusLabel } from '../widgets/cards';
 import { AsyncView, useReloadable } from '../widgets/async_view';
 import { sectionHeading } from '../widgets/a11y';
-import { useKeyedSend } from '../widgets/use_keyed_send';
+import { type RepeatTexts, useKeyedSend } from '../widgets/use_keyed_send';
 import { AnswerBox } from './delivery_detail_screen/answer_box';
 import { DeliveryHead } from './delivery_detail_screen/delivery_head';
 import { LineCard } from './delivery_detail_screen/line_card';
@@ -33,8 +33,9 @@ import {
   replacesAnswer,
   replaceText,
 } from './delivery_detail_screen/receipt_rules';
+import { type TextKey, useT } from '../core/i18n/i18n';
 
-const ANSWER_REPEAT = {
+const ANSWER_REPEAT: RepeatTexts = {
   checking: 'Checking that your answer reached your supplier…',
   unknown: 'Your answer may have gone through. Send it again to check: it will not be sent twice.',
 };
@@ -47,10 +48,12 @@ const countsOf = (detail: DeliveryDetail): Counts =>
 const canCountFor = (config: { showPanel(key: string): boolean }) =>
   config.showPanel('deliveries') && config.showPanel('receiveLineDetail');
 
-const NEEDS_REMARKS = 'Tell your supplier what was wrong — they can only act on a problem they can read.';
+const NEEDS_REMARKS: TextKey =
+  'Tell your supplier what was wrong — they can only act on a problem they can read.';
 
 /** One delivery, where the retailer confirms what arrived or reports a problem. */
 export function DeliveryDetailScreen() {
+  const t = useT();
   const { deliveryId } = useRouteParams<'DeliveryDetail'>();
   const { api, session } = useAppScope();
   useListenable(session);
@@ -104,7 +107,7 @@ export function DeliveryDetailScreen() {
   const submit = async (detail: DeliveryDetail, status: ReceiptStatus) => {
     if (busy) return;
     if (needsRemarks(status, remarks)) {
-      showToast(NEEDS_REMARKS, { error: true });
+      showToast(t(NEEDS_REMARKS), { error: true });
       return;
     }
     const { header } = detail;
@@ -127,11 +130,11 @@ export function DeliveryDetailScreen() {
         ANSWER_REPEAT,
       );
       if (sent && isMounted()) {
-        showToast('Thank you — your supplier has been told.');
+        showToast(t('Thank you — your supplier has been told.'));
         nav.pop();
       }
     } catch (e) {
-      showToast(knownErrorText(e, 'Could not send that.'), { error: true });
+      showToast(knownErrorText(e, t('Could not send that.')), { error: true });
     }
   };
 
@@ -158,16 +161,16 @@ export function DeliveryDetailScreen() {
                 <DeliveryHead header={detail.header} />
                 <View style={styles.row}>
                   <Text style={[styles.heading, styles.grow]} {...sectionHeading}>
-                    What was sent
+                    {t('What was sent')}
                   </Text>
                   {canCount && (
                     <Button
                       compact
                       icon={counting ? 'close' : 'format-list-checks'}
                       onPress={() => setCounting((c) => !c)}
-                      accessibilityLabel={counting ? 'Cancel count' : 'Count items'}
+                      accessibilityLabel={counting ? t('Cancel count') : t('Count items')}
                     >
-                      {counting ? 'Cancel count' : 'Count items'}
+                      {counting ? t('Cancel count') : t('Count items')}
                     </Button>
                   )}
                 </View>
@@ -182,7 +185,7 @@ export function DeliveryDetailScreen() {
                 ))}
                 <FlatCard>
                   <View style={[styles.row, styles.cardInner]}>
-                    <Text style={styles.grow}>Invoice total</Text>
+                    <Text style={styles.grow}>{t('Invoice total')}</Text>
                     <Text style={styles.bold}>{Fmt.money(detail.header.netTotal)}</Text>
                   </View>
                 </FlatCard>

@@ -11,8 +11,10 @@ import { ListPage } from '../widgets/list_page';
 import { paymentThanks } from '../widgets/payment_thanks';
 import { DueTile } from './dues_screen/due_tile';
 import { DuesSummary } from './dues_screen/dues_summary';
+import { useT } from '../core/i18n/i18n';
 
 export function DuesScreen() {
+  const t = useT();
   const { api, session } = useAppScope();
   useListenable(session);
   const allowPayment = session.config.allowPayment;
@@ -38,7 +40,7 @@ export function DuesScreen() {
       request={request}
       reload={reload}
       keyExtractor={(i) => String(i.saleId)}
-      emptyText="Nothing outstanding. Your account is clear."
+      emptyText={t('Nothing outstanding. Your account is clear.')}
       emptyIcon="check-decagram-outline"
       header={(list) => <DuesSummary invoices={list} />}
       renderItem={({ item }) => (
@@ -46,7 +48,7 @@ export function DuesScreen() {
       )}
       action={
         allowPayment
-          ? { icon: 'cash-multiple', label: 'Record a payment', onPress: () => void record() }
+          ? { icon: 'cash-multiple', label: t('Record a payment'), onPress: () => void record() }
           : undefined
       }
     />

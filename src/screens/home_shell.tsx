@@ -22,6 +22,7 @@ import { useReopenPaymentDraft } from './home_shell/use_reopen_payment_draft';
 import { useTabAddress } from './home_shell/use_tab_address';
 import { useUnreadPoll } from './home_shell/use_unread_poll';
 import { OrdersScreen } from './orders_screen';
+import { useT } from '../core/i18n/i18n';
 
 type Tab = TabItem & { key: HomeTab; title: string; builder: () => ReactNode };
 
@@ -33,6 +34,7 @@ export function HomeShell() {
   const { session, basket } = useAppScope();
   const changes = useListenable(session, basket);
   const theme = useAppTheme();
+  const t = useT();
   const navigation = useAppNavigation();
   const [selected, select] = useTabAddress();
   const [confirmingSignOut, setConfirmingSignOut] = useState(false);
@@ -45,16 +47,16 @@ export function HomeShell() {
   const tabs: Tab[] = [
     {
       key: 'home' as const,
-      title: 'Home',
-      label: 'Home',
+      title: t('Home'),
+      label: t('Home'),
       icon: 'home-outline',
       selectedIcon: 'home',
       builder: () => <DashboardScreen onOrder={() => select('order')} />,
     },
     {
       key: 'order' as const,
-      title: 'Order',
-      label: 'Order',
+      title: t('Order'),
+      label: t('Order'),
       icon: 'storefront-outline',
       selectedIcon: 'storefront',
       badge: basketBadge,
@@ -62,8 +64,8 @@ export function HomeShell() {
     },
     {
       key: 'orders' as const,
-      title: 'My orders',
-      label: 'Orders',
+      title: t('My orders'),
+      label: t('Orders'),
       icon: 'receipt-text-outline',
       selectedIcon: 'receipt-text',
       builder: () => <OrdersScreen />,
@@ -72,8 +74,8 @@ export function HomeShell() {
       ? [
           {
             key: 'deliveries' as const,
-            title: 'Deliveries',
-            label: 'Receive',
+            title: t('Deliveries'),
+            label: t('Receive'),
             icon: 'truck-outline',
             selectedIcon: 'truck',
             builder: () => <DeliveriesScreen />,
@@ -82,8 +84,8 @@ export function HomeShell() {
       : []),
     {
       key: 'basket' as const,
-      title: 'Basket',
-      label: 'Basket',
+      title: t('Basket'),
+      label: t('Basket'),
       icon: 'basket-outline',
       selectedIcon: 'basket',
       badge: basketBadge,

@@ -26,6 +26,7 @@ import {
   signInFailureText,
   signInSummary,
 } from './login_screen/sign_in_rules';
+import { useT } from '../core/i18n/i18n';
 
 /** The sign-in page. A successful sign-in changes the session; the root then shows home. */
 export function LoginScreen() {
@@ -33,10 +34,11 @@ export function LoginScreen() {
   const theme = useAppTheme();
   const isMounted = useMounted();
   const { busy, run } = useSend();
+  const t = useT();
 
   const draft = useSignInDraft();
-  const [username, setUsernameState] = useState(() => typedEarly('Username') ?? draft?.username ?? '');
-  const [password, setPasswordState] = useState(() => typedEarly('Password') ?? draft?.password ?? '');
+  const [username, setUsernameState] = useState(() => typedEarly(t('Username')) ?? draft?.username ?? '');
+  const [password, setPasswordState] = useState(() => typedEarly(t('Password')) ?? draft?.password ?? '');
   const setUsername = (text: string) => {
     draft?.keep('username', text);
     setUsernameState(text);
@@ -102,15 +104,15 @@ export function LoginScreen() {
               errors={fieldErrors}
               onDone={() => void submit()}
             />
-            {error !== undefined && <ErrorBox message={error} />}
+            {error !== undefined && <ErrorBox message={t.known(error)} />}
             <LiveRegion message={said.text} serial={said.n} />
             <WideButton
               onPress={() => void submit()}
               disabled={busy}
-              accessibilityLabel="Sign in"
+              accessibilityLabel={t('Sign in')}
               style={styles.signIn}
             >
-              {busy ? <Spinner size={20} color={theme.colors.onSurfaceDisabled} /> : 'Sign in'}
+              {busy ? <Spinner size={20} color={theme.colors.onSurfaceDisabled} /> : t('Sign in')}
             </WideButton>
             {AppConfig.allowSelfRegistration && <RegisterLinks disabled={busy} />}
           </View>

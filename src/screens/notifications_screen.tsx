@@ -13,8 +13,10 @@ import { RefreshableList } from '../widgets/refreshable';
 import { MarkAllReadButton } from './notifications_screen/mark_all_read_button';
 import { destinationFor } from './notifications_screen/notification_link';
 import { NotificationTile } from './notifications_screen/notification_tile';
+import { useT } from '../core/i18n/i18n';
 
 export function NotificationsScreen() {
+  const t = useT();
   const { api, session } = useAppScope();
   const navigation = useNavigation();
   const appNavigation = useAppNavigation();
@@ -67,7 +69,7 @@ export function NotificationsScreen() {
           request={request}
           onRetry={() => void reload()}
           isEmpty={(l) => l.length === 0}
-          emptyText="Nothing yet. We will tell you when something happens."
+          emptyText={t('Nothing yet. We will tell you when something happens.')}
           emptyIcon="bell-outline"
           builder={() => null}
         />

@@ -17,9 +17,11 @@ import { OfferNote } from './offer_detail_screen/offer_note';
 import { OfferProductRow } from './offer_detail_screen/offer_product_row';
 import { OfferTerms } from './offer_detail_screen/offer_terms';
 import { SectionTitle } from './offer_detail_screen/section_title';
+import { useT } from '../core/i18n/i18n';
 
 /** One offer: what it gives, from which thresholds, and the products it covers. */
 export function OfferDetailScreen() {
+  const t = useT();
   const { offerId } = useRouteParams<'OfferDetail'>();
   const { api, basket, prefs } = useAppScope();
   useListenable(prefs);
@@ -44,24 +46,28 @@ export function OfferDetailScreen() {
           hasPhoto: p.hasPhoto,
         }),
       );
-      showToast(`${name} added — the offer is applied when we price your basket`);
+      showToast(t('{name} added — the offer is applied when we price your basket', { name }));
     },
-    [basket, prefs, showToast],
+    [basket, prefs, showToast, t],
   );
 
   const covers = (d: OfferDetail) => {
-    if (d.everyProduct) return <OfferNote icon="all-inclusive" text="Every product in the catalogue." />;
+    if (d.everyProduct) return <OfferNote icon="all-inclusive" text={t('Every product in the catalogue.')} />;
     if (d.products.length === 0)
       return (
         <OfferNote
           icon="information-outline"
-          text="The products on this offer are not listed. Ask us and we will tell you what it applies to."
+          text={t(
+            'The products on this offer are not listed. Ask us and we will tell you what it applies to.',
+          )}
         />
       );
     return (
       <>
         {d.products.length < d.productCount && (
-          <Text variant="bodySmall">{`Showing ${d.products.length} of ${d.productCount} products`}</Text>
+          <Text variant="bodySmall">
+            {t('Showing {shown} of {count} products', { shown: d.products.length, count: d.productCount })}
+          </Text>
         )}
         {d.products.map((p, i) => (
           <OfferProductRow key={`${p.productId}:${i}`} product={p} onAdd={add} />
@@ -75,11 +81,11 @@ export function OfferDetailScreen() {
       <OfferHead detail={d} />
       {d.terms.length > 0 && (
         <>
-          <SectionTitle title="What you get" />
+          <SectionTitle title={t('What you get')} />
           <OfferTerms detail={d} />
         </>
       )}
-      <SectionTitle title="What it covers" />
+      <SectionTitle title={t('What it covers')} />
       {covers(d)}
     </ScrollView>
   );

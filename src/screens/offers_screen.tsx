@@ -9,9 +9,11 @@ import { space } from '../theme_tokens';
 import { AsyncView, useReloadable } from '../widgets/async_view';
 import { RefreshableList } from '../widgets/refreshable';
 import { OfferCard } from './offers_screen/offer_card';
+import { useT } from '../core/i18n/i18n';
 
 /** The supplier's running offers. */
 export function OffersScreen() {
+  const t = useT();
   const { api, prefs } = useAppScope();
   useListenable(prefs);
   const { push } = useAppNavigation();
@@ -27,7 +29,7 @@ export function OffersScreen() {
         request={request}
         onRetry={() => void reload()}
         isEmpty={(offers) => offers.length === 0}
-        emptyText="No offers are running right now."
+        emptyText={t('No offers are running right now.')}
         emptyIcon="tag-outline"
         builder={(offers) => (
           <RefreshableList

@@ -250,10 +250,11 @@ describe('Order these again', () => {
         uomId: 4,
         quantity: 2.5,
         productName: 'Oil',
+        productNameEn: 'Oil',
+        productNameBn: undefined,
         uomCode: 'L',
         price: 190,
         hasPhoto: false,
-        note: undefined,
       },
     ]);
     expect(h.server.requests).toHaveLength(1);

@@ -13,13 +13,14 @@ import { space } from '../theme_tokens';
 import { CheckingLine } from '../widgets/checking_line';
 import { useMounted, useToast } from '../widgets/common';
 import { AsyncView, useReloadable } from '../widgets/async_view';
-import { useKeyedSend } from '../widgets/use_keyed_send';
+import { type RepeatTexts, useKeyedSend } from '../widgets/use_keyed_send';
 import { OrderContent } from './order_detail_screen/order_content';
 import { reorderedText, reorderEntries } from './order_detail_screen/order_rules';
 import { WithdrawDialog } from './order_detail_screen/withdraw_dialog';
+import { useT } from '../core/i18n/i18n';
 
 const noop = () => {};
-const WITHDRAW_REPEAT = {
+const WITHDRAW_REPEAT: RepeatTexts = {
   checking: 'Checking that your supplier has your withdrawal…',
   unknown:
     'The order may have been withdrawn. Press "Withdraw this order" again to check: it will not be sent twice.',
@@ -27,6 +28,7 @@ const WITHDRAW_REPEAT = {
 
 /** One order in full, with "Order these again" and, while the server allows it, withdrawal. */
 export function OrderDetailScreen() {
+  const t = useT();
   const { orderId } = useRouteParams<'OrderDetail'>();
   const { api, basket, session } = useAppScope();
   useListenable(session);
@@ -58,11 +60,11 @@ export function OrderDetailScreen() {
     try {
       const done = await run(() => api.withdrawOrder(orderId, withdrawKey), WITHDRAW_REPEAT);
       if (done !== undefined && isMounted()) {
-        showToast('Order withdrawn.');
+        showToast(t('Order withdrawn.'));
         load();
       }
     } catch (e) {
-      showToast(knownErrorText(e, 'Could not withdraw it.'), { error: true });
+      showToast(knownErrorText(e, t('Could not withdraw it.')), { error: true });
       // A refusal means the order moved on meanwhile (approved, packed): show it as it is now.
       if (e instanceof ApiException && isMounted()) load();
     }

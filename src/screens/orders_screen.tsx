@@ -9,9 +9,11 @@ import { ChoiceChip } from '../widgets/choice_chip';
 import { RefreshableList } from '../widgets/refreshable';
 import { OrderCard } from './orders_screen/order_card';
 import { applyFilter, ORDER_FILTERS } from './orders_screen/order_filters';
+import { useT } from '../core/i18n/i18n';
 
 /** The "My orders" tab: every order, narrowed by a filter chip over the list already loaded. */
 export function OrdersScreen() {
+  const t = useT();
   const { api } = useAppScope();
   const [filter, setFilter] = useState('all');
 
@@ -34,7 +36,7 @@ export function OrdersScreen() {
         {ORDER_FILTERS.map((f) => (
           <ChoiceChip
             key={f.key}
-            label={f.label}
+            label={t(f.label)}
             selected={filter === f.key}
             onPress={() => setFilter(f.key)}
           />
@@ -55,7 +57,7 @@ export function OrdersScreen() {
             builder={() => null}
             isEmpty={(list) => applyFilter(filter, list).length === 0}
             emptyText={
-              filter === 'all' ? 'You have not placed an order yet.' : 'Nothing here under this filter.'
+              filter === 'all' ? t('You have not placed an order yet.') : t('Nothing here under this filter.')
             }
             emptyIcon="receipt-text-outline"
           />

@@ -9,8 +9,10 @@ import { useReloadable } from '../widgets/async_view';
 import { ListPage } from '../widgets/list_page';
 import { paymentThanks } from '../widgets/payment_thanks';
 import { PaymentTile } from './payments_screen/payment_tile';
+import { useT } from '../core/i18n/i18n';
 
 export function PaymentsScreen() {
+  const t = useT();
   const { api, session } = useAppScope();
   useListenable(session);
   const allowPayment = session.config.allowPayment;
@@ -36,11 +38,13 @@ export function PaymentsScreen() {
       request={request}
       reload={reload}
       keyExtractor={(p) => String(p.id)}
-      emptyText={'No payments recorded yet.\nTell us when you pay and we will confirm it here.'}
+      emptyText={t('No payments recorded yet.\nTell us when you pay and we will confirm it here.')}
       emptyIcon="receipt-text-outline"
       renderItem={({ item }) => <PaymentTile payment={item} onReload={() => void reload()} />}
       action={
-        allowPayment ? { icon: 'plus', label: 'Record a payment', onPress: () => void _record() } : undefined
+        allowPayment
+          ? { icon: 'plus', label: t('Record a payment'), onPress: () => void _record() }
+          : undefined
       }
     />
   );

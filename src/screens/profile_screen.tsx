@@ -8,12 +8,14 @@ import { space } from '../theme_tokens';
 import { ProfileHead } from './profile_screen/profile_head';
 import { ProfileRowView } from './profile_screen/profile_row_view';
 import { profileRows } from './profile_screen/profile_rows';
+import { useT } from '../core/i18n/i18n';
 
 /** "My details": who is signed in, as the supplier has them on file. */
 export function ProfileScreen() {
   const { session } = useAppScope();
   useListenable(session);
   const theme = useAppTheme();
+  const t = useT();
   const me = session.me;
   if (!me) return <View style={styles.fill} />;
 
@@ -26,8 +28,9 @@ export function ProfileScreen() {
         ))}
       </View>
       <Text style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>
-        To change any of these, please contact your supplier — they appear on your invoices and delivery
-        notes.
+        {t(
+          'To change any of these, please contact your supplier — they appear on your invoices and delivery notes.',
+        )}
       </Text>
     </ScrollView>
   );

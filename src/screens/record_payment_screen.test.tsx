@@ -344,6 +344,30 @@ describe('the declaration', () => {
     });
   });
 
+  // A Bengali keyboard types Bengali digits; they are the same number and the same reference.
+  test.each([
+    ['75.5', 'TX9', 'Send ৳75.5', 75.5, 'TX9'],
+    ['৭৫.৫', 'TX৯', 'Send ৳75.5', 75.5, 'TX9'],
+    ['১,২৫০', '৮৮০১৭', 'Send ৳1,250', 1250, '88017'],
+  ])(
+    'an amount typed as %j with the reference %j is sent as the same values',
+    async (amount, ref, label, value, sentRef) => {
+      const s = server([account(10, 'bKash', '017')]);
+      await open(s);
+      await fireEvent.press(screen.getByRole('radio', { name: 'Bank / wallet' }));
+      await fireEvent.press(screen.getByRole('radio', { name: 'bKash' }));
+      await typeAmount(amount);
+      await fireEvent.changeText(screen.getByLabelText('Transaction / cheque number'), ref);
+      pick.mockResolvedValueOnce('data:image/jpeg;base64,AAAA');
+      await fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
+      expect(await screen.findByText('Attached')).toBeTruthy();
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+      await fireEvent.press(sendButton());
+      const sent = s.to('/api/retail/payments')[0].json as { amount: number; instrumentNo: string };
+      expect([sent.amount, sent.instrumentNo]).toEqual([value, sentRef]);
+    },
+  );
+
   test('cash with a reference typed carries it', async () => {
     const s = server();
     await open(s);

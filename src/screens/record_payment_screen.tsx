@@ -16,7 +16,7 @@ import { errorText, useMounted, useToast } from '../widgets/common';
 import { AsyncView, useReloadable } from '../widgets/async_view';
 import { KeyboardForm } from '../widgets/keyboard_form';
 import { Spinner } from '../widgets/spinner';
-import { useKeyedSend } from '../widgets/use_keyed_send';
+import { type RepeatTexts, useKeyedSend } from '../widgets/use_keyed_send';
 import { AccountRow } from './record_payment_screen/account_row';
 import { sum } from './record_payment_screen/amount_rules';
 import { AmountBox } from './record_payment_screen/amount_box';
@@ -39,8 +39,9 @@ import { SlipField } from './record_payment_screen/slip_field';
 import { useDraftKeeper } from './record_payment_screen/use_draft_keeper';
 import { usePaymentForm } from './record_payment_screen/use_payment_form';
 import { useSlipPicker } from './record_payment_screen/use_slip_picker';
+import { useT } from '../core/i18n/i18n';
 
-const PAYMENT_REPEAT = {
+const PAYMENT_REPEAT: RepeatTexts = {
   checking: 'Checking that your payment reached your supplier…',
   unknown: 'Your payment may have gone through. Send it again to check: it will not be recorded twice.',
 };
@@ -55,6 +56,7 @@ interface Loaded {
  * from the form the app was ended with, read back from the device.
  */
 export function RecordPaymentScreen() {
+  const t = useT();
   const params = useRouteParams<'RecordPayment'>();
   // Opened from its address (a reload in the browser), the form comes back as it was left too.
   const pushed = useOpenedByApp();
@@ -76,7 +78,7 @@ export function RecordPaymentScreen() {
   if (draft === 'loading') {
     return (
       <View style={styles.waiting}>
-        <Spinner accessibilityLabel="Loading" />
+        <Spinner accessibilityLabel={t('Loading')} />
       </View>
     );
   }
@@ -84,6 +86,7 @@ export function RecordPaymentScreen() {
 }
 
 function PaymentForm({ bill, draft }: { bill: number | undefined; draft: PaymentDraft | undefined }) {
+  const t = useT();
   const { api, session } = useAppScope();
   useListenable(session);
   const config = session.config;
@@ -149,9 +152,9 @@ function PaymentForm({ bill, draft }: { bill: number | undefined; draft: Payment
   const copyNumber = async (number: string) => {
     try {
       await copyText(number);
-      showToast('Number copied');
+      showToast(t('Number copied'));
     } catch {
-      showToast('Could not copy the number', { error: true });
+      showToast(t('Could not copy the number'), { error: true });
     }
   };
 
@@ -168,7 +171,7 @@ function PaymentForm({ bill, draft }: { bill: number | undefined; draft: Payment
             onAll={totalOwed > 0 ? () => f.fillAmount(totalOwed) : undefined}
           />
 
-          <SectionLabel text="How did you pay?" />
+          <SectionLabel text={t('How did you pay?')} />
           <MethodChoice
             method={form.method}
             hasAccounts={payTo.length > 0}
@@ -186,7 +189,7 @@ function PaymentForm({ bill, draft }: { bill: number | undefined; draft: Payment
               />
             ))}
 
-          <SectionLabel text="When?" />
+          <SectionLabel text={t('When?')} />
           <DateField paidOn={form.paidOn} onChange={f.setPaidOn} />
 
           {panels.reference && (

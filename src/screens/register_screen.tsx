@@ -15,7 +15,7 @@ import { WideButton } from '../widgets/fields';
 import { KeyboardScrollView } from '../widgets/keyboard_form';
 import { LiveRegion } from '../widgets/live_region';
 import { Spinner } from '../widgets/spinner';
-import { useKeyedSend } from '../widgets/use_keyed_send';
+import { type RepeatTexts, useKeyedSend } from '../widgets/use_keyed_send';
 import { Focusable, FormFieldProps } from './register_screen/form_field';
 import {
   checkRegistration,
@@ -33,19 +33,21 @@ import {
 } from './register_screen/registration_form';
 import { ShopFields } from './register_screen/shop_fields';
 import { SignInFields } from './register_screen/sign_in_fields';
+import { type TextKey, useT } from '../core/i18n/i18n';
 
-const INTRO =
+const INTRO: TextKey =
   'Tell us about your shop. Someone will review this and let you know — you will get a reference you can use to check.';
-const REQUEST_REPEAT = {
+const REQUEST_REPEAT: RepeatTexts = {
   checking: 'Checking that your request reached your supplier…',
   unknown:
     'Your request may have gone through. Press "Send request" again to check: it will not be sent twice.',
 };
-const PASSWORD_NOTE =
+const PASSWORD_NOTE: TextKey =
   'Your password is never seen by anyone at the supplier — it is stored scrambled the moment it reaches the server.';
 
 /** "Request an account": the shop's details and the sign-in it wants, sent for review. */
 export function RegisterScreen() {
+  const t = useT();
   const { api } = useAppScope();
   const theme = useAppTheme();
   const nav = useAppNavigation();
@@ -82,11 +84,11 @@ export function RegisterScreen() {
   const field = (key: Key): FormFieldProps => {
     const next = NEXT[key];
     return {
-      label: LABELS[key][0],
+      label: t(LABELS[key][0]),
       icon: LABELS[key][1],
       options: OPTIONS[key],
       value: texts[key],
-      onChange: (t) => setTexts((prev) => ({ ...prev, [key]: formatted(key, t) })),
+      onChange: (text) => setTexts((prev) => ({ ...prev, [key]: formatted(key, text) })),
       error: errors[key],
       attach: (input) => {
         inputs.current[key] = input;
@@ -100,7 +102,7 @@ export function RegisterScreen() {
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
       <KeyboardScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.column}>
-          <Text style={[styles.intro, { color: theme.colors.onSurfaceVariant }]}>{INTRO}</Text>
+          <Text style={[styles.intro, { color: theme.colors.onSurfaceVariant }]}>{t(INTRO)}</Text>
           <ShopFields field={field} />
           <SignInFields field={field} />
           <LiveRegion message={said.text} serial={said.n} />
@@ -108,12 +110,12 @@ export function RegisterScreen() {
           <WideButton
             onPress={() => void submit()}
             disabled={busy}
-            accessibilityLabel="Send request"
+            accessibilityLabel={t('Send request')}
             style={styles.send}
           >
-            {busy ? <Spinner size={20} color={theme.colors.onSurfaceDisabled} /> : 'Send request'}
+            {busy ? <Spinner size={20} color={theme.colors.onSurfaceDisabled} /> : t('Send request')}
           </WideButton>
-          <Text style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>{PASSWORD_NOTE}</Text>
+          <Text style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>{t(PASSWORD_NOTE)}</Text>
         </View>
       </KeyboardScrollView>
     </SafeAreaView>

@@ -7,9 +7,11 @@ import { useAppTheme } from '../theme';
 import { space } from '../theme_tokens';
 import { WideButton } from '../widgets/fields';
 import { ReferenceCard } from './register_sent_screen/reference_card';
+import { useT } from '../core/i18n/i18n';
 
 /** "Request sent": the reference to check the request by, and the way back to signing in. */
 export function RegisterSentScreen() {
+  const t = useT();
   const { reference } = useRouteParams<'RegisterSent'>();
   const theme = useAppTheme();
   const nav = useAppNavigation();
@@ -22,15 +24,15 @@ export function RegisterSentScreen() {
             <Icon source="email-check-outline" size={72} color={theme.colors.primary} />
           </View>
           <Text variant="titleLarge" style={[styles.centred, styles.bold]}>
-            Thanks — we have passed it on.
+            {t('Thanks — we have passed it on.')}
           </Text>
           <Text style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
-            Keep this reference. You can use it to check whether anyone has looked at your request yet.
+            {t('Keep this reference. You can use it to check whether anyone has looked at your request yet.')}
           </Text>
           <ReferenceCard reference={reference} />
           <View style={styles.spacer} />
-          <WideButton onPress={() => nav.popToTop()} accessibilityLabel="Back to sign in">
-            Back to sign in
+          <WideButton onPress={() => nav.popToTop()} accessibilityLabel={t('Back to sign in')}>
+            {t('Back to sign in')}
           </WideButton>
         </View>
       </ScrollView>

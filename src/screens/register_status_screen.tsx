@@ -17,10 +17,13 @@ import { Spinner } from '../widgets/spinner';
 import { useSend } from '../widgets/use_send';
 import { OutcomeCard } from './register_status_screen/outcome_card';
 import { Outcome, outcomeOf } from './register_status_screen/status_reading';
+import { latinDigits } from '../core/digits';
+import { useT } from '../core/i18n/i18n';
 import { LimitedField } from '../widgets/limited_field';
 
 /** "Check your request": looks an application up by its reference. */
 export function RegisterStatusScreen() {
+  const t = useT();
   const { api } = useAppScope();
   const theme = useAppTheme();
   const nav = useAppNavigation();
@@ -64,13 +67,13 @@ export function RegisterStatusScreen() {
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <Text style={{ color: theme.colors.onSurfaceVariant }}>
-            Enter the reference you were given when you sent the request.
+            {t('Enter the reference you were given when you sent the request.')}
           </Text>
           <LimitedField
-            label="Reference"
+            label={t('Reference')}
             limit={TEXT_LIMITS.registrationRef}
             value={reference}
-            onChangeText={setReference}
+            onChangeText={(text) => setReference(latinDigits(text))}
             left={fieldIcon('ticket-outline')}
             autoCorrect={false}
             autoCapitalize="none"
@@ -88,11 +91,11 @@ export function RegisterStatusScreen() {
                 void check(lastRef);
               }}
             >
-              {`Use ${lastRef}, sent from this phone`}
+              {t('Use {ref}, sent from this phone', { ref: lastRef })}
             </Button>
           )}
-          <WideButton onPress={() => void check()} disabled={busy} accessibilityLabel="Check">
-            {busy ? <Spinner size={20} color={theme.colors.onSurfaceDisabled} /> : 'Check'}
+          <WideButton onPress={() => void check()} disabled={busy} accessibilityLabel={t('Check')}>
+            {busy ? <Spinner size={20} color={theme.colors.onSurfaceDisabled} /> : t('Check')}
           </WideButton>
           {error !== undefined && <ErrorState error={error} />}
           {outcome && <OutcomeCard outcome={outcome} onSignIn={() => nav.popToTop()} />}

@@ -54,6 +54,18 @@ test('the language segments switch and store the content language', async () => 
   expect(await AsyncStorage.getItem('orvanta.retail.language')).toBe('en');
 });
 
+test('choosing বাংলা draws the open page in Bengali at once, and English brings it back', async () => {
+  await showSettings();
+  expect(screen.getByRole('header', { name: 'Language' })).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'বাংলা' }));
+  expect(await screen.findByRole('header', { name: 'ভাষা' })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'গাঢ়' })).toBeTruthy();
+  expect(screen.getByText('অ্যাকাউন্ট')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'English' }));
+  expect(await screen.findByRole('header', { name: 'Language' })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'Dark' })).toBeTruthy();
+});
+
 test('a choice that cannot be stored stays in effect and says why', async () => {
   const h = await showSettings();
   jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('Storage is full'));

@@ -12,9 +12,11 @@ import { PeriodMenu } from './statement_screen/period_menu';
 import { FIRST_MONTHS, statementPeriod } from './statement_screen/statement_period';
 import { StatementRowCard } from './statement_screen/statement_row_card';
 import { StatementSummary } from './statement_screen/statement_summary';
+import { useT } from '../core/i18n/i18n';
 import { useShieldOnClose } from '../widgets/tap_shield';
 
 export function StatementScreen() {
+  const t = useT();
   const { api } = useAppScope();
   const navigation = useNavigation();
   const [months, setMonths] = useState(FIRST_MONTHS);
@@ -66,7 +68,7 @@ export function StatementScreen() {
               <StatementSummary statement={statement} asked={asked} />
               {statement.rows.length === 0 && (
                 <EmptyState
-                  text="Nothing moved on your account in this period."
+                  text={t('Nothing moved on your account in this period.')}
                   icon="receipt-text-outline"
                 />
               )}

@@ -20,6 +20,7 @@ import { StackRegistrationGate } from '../navigation/stack_registration_gate';
 import { buildTheme } from '../theme';
 import { ToastHost } from '../widgets/common';
 import { paperIconSettings } from '../widgets/decorative_icon';
+import { followLanguage } from '../core/i18n/follow_language';
 import { TapShieldHost } from '../widgets/tap_shield';
 
 /** The profile a signed-in test retailer gets unless the test says otherwise. */
@@ -81,6 +82,7 @@ export async function renderScreen(element: ReactElement, options: HarnessOption
   const api = new RetailApi(client);
   const basket = new Basket();
   const prefs = new Preferences();
+  followLanguage(prefs);
   const scope: AppScopeValue = { session, api, basket, prefs };
 
   // The session starts restoring; with no stored token this only ends the restoring state.

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { EmptyState, ErrorState } from './common';
 import { Spinner } from './spinner';
+import { useT } from '../core/i18n/i18n';
 import { StaleLine } from './stale_line';
 import { knownOutcome, staleNote } from './use_reloadable';
 
@@ -57,10 +58,11 @@ export function AsyncView<T>({
   emptyIcon,
 }: AsyncViewProps<T>) {
   const s = useRequestState(request);
+  const t = useT();
   if (s.state === 'pending') {
     return (
       <View style={styles.loading}>
-        <Spinner accessibilityLabel="Loading" />
+        <Spinner accessibilityLabel={t('Loading')} />
       </View>
     );
   }
@@ -71,7 +73,7 @@ export function AsyncView<T>({
     return (
       <>
         {note}
-        <EmptyState text={emptyText ?? 'Nothing here yet'} icon={emptyIcon ?? 'inbox-outline'} />
+        <EmptyState text={emptyText ?? t('Nothing here yet')} icon={emptyIcon ?? 'inbox-outline'} />
       </>
     );
   }

@@ -5,6 +5,7 @@ import { Card, Icon, Text } from 'react-native-paper';
 import { cardBorderColor, useAppTheme } from '../theme';
 import { radius, space, statusColors } from '../theme_tokens';
 import { FitText } from './fit_text';
+import { t as translate, type TextKey } from '../core/i18n/i18n';
 
 // Apart from common.tsx, whose error view the sign-in page needs: the cards and status chips are
 // drawn only once signed in, so the sign-in page downloads none of them (Paper's card included).
@@ -12,8 +13,10 @@ import { FitText } from './fit_text';
 export type StatusTone = 'good' | 'waiting' | 'bad' | 'neutral';
 
 export type StatusLabel = { label: string; tone: StatusTone };
+/** A status table's row: the label is a text of the catalogue, written in the app's language. */
+export type StatusEntry = { label: TextKey; tone: StatusTone };
 
-const ORDER_STATUS: Record<string, StatusLabel> = {
+const ORDER_STATUS: Record<string, StatusEntry> = {
   DRAFT: { label: 'Draft', tone: 'neutral' },
   SUBMITTED: { label: 'Waiting for approval', tone: 'waiting' },
   APPROVED: { label: 'Approved', tone: 'good' },
@@ -22,7 +25,7 @@ const ORDER_STATUS: Record<string, StatusLabel> = {
   CANCELLED: { label: 'Withdrawn', tone: 'neutral' },
 };
 
-const RECEIPT_STATUS: Record<string, StatusLabel> = {
+const RECEIPT_STATUS: Record<string, StatusEntry> = {
   PENDING: { label: 'To confirm', tone: 'waiting' },
   CONFIRMED: { label: 'Received', tone: 'good' },
   PARTIAL: { label: 'Part received', tone: 'waiting' },
@@ -30,10 +33,10 @@ const RECEIPT_STATUS: Record<string, StatusLabel> = {
 };
 
 /** Looks a code up exactly (case matters); an unknown code shows as itself, neutral. */
-export function lookupStatus(table: Record<string, StatusLabel>, status: string): StatusLabel {
-  return Object.prototype.hasOwnProperty.call(table, status)
-    ? table[status]
-    : { label: status, tone: 'neutral' };
+export function lookupStatus(table: Record<string, StatusEntry>, status: string): StatusLabel {
+  if (!Object.prototype.hasOwnProperty.call(table, status)) return { label: status, tone: 'neutral' };
+  const { label, tone } = table[status];
+  return { label: translate(label), tone };
 }
 
 /**

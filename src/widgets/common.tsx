@@ -7,6 +7,7 @@ import { useAppTheme } from '../theme';
 import { space } from '../theme_tokens';
 import { useMounted } from './use_mounted';
 import { Button } from './button';
+import { useT } from '../core/i18n/i18n';
 
 export { ToastHost, useToast } from './toast';
 export { errorText, useMounted };
@@ -14,15 +15,16 @@ export { errorText, useMounted };
 export function ErrorState({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
   const theme = useAppTheme();
   const offline = error instanceof NetworkException;
+  const t = useT();
   return (
     <View style={styles.error}>
       <Icon source={offline ? 'wifi-off' : 'alert-circle-outline'} size={44} color={theme.colors.outline} />
       <Text variant="bodyMedium" style={styles.centred}>
-        {offline ? 'No connection to your supplier right now.' : errorText(error)}
+        {offline ? t('No connection to your supplier right now.') : errorText(error)}
       </Text>
       {onRetry && (
         <Button mode="contained-tonal" icon="refresh" onPress={onRetry}>
-          Try again
+          {t('Try again')}
         </Button>
       )}
     </View>

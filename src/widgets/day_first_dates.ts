@@ -1,5 +1,7 @@
 import { enGB, registerTranslation } from 'react-native-paper-dates';
 
+import { t } from '../core/i18n/i18n';
+
 /**
  * The calendar's locale. The app writes dates day first everywhere ("5 Mar 2024"), so a date
  * typed into the calendar is read and shown day first too (DD/MM/YYYY), never the US order,
@@ -9,8 +11,8 @@ export const CALENDAR_LOCALE = 'en-GB';
 
 registerTranslation(CALENDAR_LOCALE, {
   ...enGB,
-  notAccordingToDateFormat: (format) => `Write the date as ${format}`,
-  mustBeHigherThan: (date) => `Must be after ${date}`,
-  mustBeLowerThan: (date) => `Must be before ${date}`,
-  mustBeBetween: (start, end) => `Must be between ${start} and ${end}`,
+  notAccordingToDateFormat: (format) => t('Write the date as {format}', { format }),
+  mustBeHigherThan: (date) => t('Must be after {date}', { date }),
+  mustBeLowerThan: (date) => t('Must be before {date}', { date }),
+  mustBeBetween: (from, to) => t('Must be between {from} and {to}', { from, to }),
 });

@@ -2,6 +2,8 @@ import { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Fmt } from '../core/format';
+import { t } from '../core/i18n/i18n';
 import { lengthCounter } from '../core/text_limits';
 import { useAppTheme } from '../theme';
 import { space } from '../theme_tokens';
@@ -36,6 +38,11 @@ export function atMost(text: string, limit: number | undefined): string {
   return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
 }
 
+/** The counter as it is read out: "950 of 1,000 characters". */
+function counterLabel(text: string, limit: number): string {
+  return t('{used} of {limit} characters', { used: Fmt.qty(text.length), limit: Fmt.qty(limit) });
+}
+
 /** How much of a field's limit is used, shown only as the limit nears. */
 export function LengthCounter({ text, limit }: { text: string; limit: number }) {
   const theme = useAppTheme();
@@ -45,7 +52,7 @@ export function LengthCounter({ text, limit }: { text: string; limit: number }) 
   return (
     <Text
       variant="bodySmall"
-      accessibilityLabel={`${counter.replace(' / ', ' of ')} characters`}
+      accessibilityLabel={counterLabel(text, limit)}
       accessibilityLiveRegion="polite"
       style={[styles.counter, { color: full ? theme.colors.error : theme.colors.onSurfaceVariant }]}
     >

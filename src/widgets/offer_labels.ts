@@ -1,5 +1,6 @@
 import { Fmt } from '../core/format';
 import type { Offer } from '../core/models';
+import { t } from '../core/i18n/i18n';
 
 /** The offer's icon by its kind of promotion. */
 export function promoIcon(promoType: string): string {
@@ -17,7 +18,7 @@ export function promoIcon(promoType: string): string {
 
 /** When the offer runs, in words. */
 export function offerValidity(offer: Offer): string {
-  if (offer.validTo) return `Until ${Fmt.date(offer.validTo)}`;
-  if (offer.validFrom) return `From ${Fmt.date(offer.validFrom)}`;
-  return 'Running now';
+  if (offer.validTo) return t('Until {date}', { date: Fmt.date(offer.validTo) });
+  if (offer.validFrom) return t('From {date}', { date: Fmt.date(offer.validFrom) });
+  return t('Running now');
 }

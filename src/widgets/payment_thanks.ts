@@ -1,3 +1,4 @@
+import { t } from '../core/i18n/i18n';
 import { RetailPaymentDetail } from '../core/models';
 
 /**
@@ -6,5 +7,5 @@ import { RetailPaymentDetail } from '../core/models';
  */
 export function paymentThanks(result: unknown): string | undefined {
   if (!(result instanceof RetailPaymentDetail)) return undefined;
-  return `Thank you — reference ${result.header.ref}. We will confirm once it is checked.`;
+  return t('Thank you — reference {ref}. We will confirm once it is checked.', { ref: result.header.ref });
 }

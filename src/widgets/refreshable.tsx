@@ -4,6 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { Spinner } from './spinner';
 import { useMounted } from './use_mounted';
+import { useT } from '../core/i18n/i18n';
 import { Tooltip } from './tooltip';
 
 export type RefreshableListProps<T> = Omit<
@@ -60,13 +61,14 @@ function renderHeader(h: FlatListProps<unknown>['ListHeaderComponent']): ReactEl
 }
 
 export function WebRefreshBar({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+  const t = useT();
   return (
     <View style={styles.bar}>
       {refreshing ? (
-        <Spinner size={20} style={styles.spinner} accessibilityLabel="Refreshing" />
+        <Spinner size={20} style={styles.spinner} accessibilityLabel={t('Refreshing')} />
       ) : (
-        <Tooltip title="Refresh">
-          <IconButton icon="refresh" accessibilityLabel="Refresh" onPress={onRefresh} />
+        <Tooltip title={t('Refresh')}>
+          <IconButton icon="refresh" accessibilityLabel={t('Refresh')} onPress={onRefresh} />
         </Tooltip>
       )}
     </View>

@@ -3,6 +3,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { NetworkException } from '../core/api_client';
 import { Fmt } from '../core/format';
+import { t } from '../core/i18n/i18n';
 import { useAppTheme } from '../theme';
 import { space } from '../theme_tokens';
 import type { Stale } from './use_reloadable';
@@ -13,13 +14,17 @@ const two = (n: number) => String(n).padStart(2, '0');
 export function loadedWhen(at: number, now = Date.now()): string {
   const when = new Date(at);
   const time = `${two(when.getHours())}:${two(when.getMinutes())}`;
-  return new Date(now).toDateString() === when.toDateString() ? time : `${Fmt.date(when)} at ${time}`;
+  return new Date(now).toDateString() === when.toDateString()
+    ? Fmt.digits(time)
+    : t('{date} at {time}', { date: Fmt.date(when), time: Fmt.digits(time) });
 }
 
 /** The line's text: offline, or the server's answer failed otherwise. */
 export function staleText(stale: Stale, now = Date.now()): string {
-  const lead = stale.error instanceof NetworkException ? 'Offline' : 'Could not refresh';
-  return `${lead} — showing what was loaded at ${loadedWhen(stale.at, now)}`;
+  const when = loadedWhen(stale.at, now);
+  return stale.error instanceof NetworkException
+    ? t('Offline — showing what was loaded at {when}', { when })
+    : t('Could not refresh — showing what was loaded at {when}', { when });
 }
 
 /** A row of one small icon and a line of text that wraps: the offline notes. */

@@ -1,13 +1,14 @@
 import { useCallback, useState } from 'react';
 
+import { t, type TextKey } from '../core/i18n/i18n';
 import { sendUntilKnown } from '../core/repeat_send';
 import { useMounted } from './use_mounted';
 import { useSend } from './use_send';
 
-/** What to say while a lost answer is looked for, and if it stays unknown. */
+/** What to say while a lost answer is looked for, and if it stays unknown: texts of the catalogue. */
 export interface RepeatTexts {
-  checking: string;
-  unknown: string;
+  checking: TextKey;
+  unknown: TextKey;
 }
 
 export interface KeyedSend {
@@ -31,9 +32,9 @@ export function useKeyedSend(): KeyedSend {
     <T>(action: () => Promise<T>, texts: RepeatTexts) =>
       runOnce(() =>
         sendUntilKnown(action, {
-          unknown: texts.unknown,
+          unknown: t(texts.unknown),
           onRepeat: () => {
-            if (isMounted()) setChecking(texts.checking);
+            if (isMounted()) setChecking(t(texts.checking));
           },
         }).finally(() => {
           if (isMounted()) setChecking(undefined);

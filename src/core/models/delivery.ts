@@ -41,6 +41,7 @@ export class DeliveryRow extends FrozenRecord<DeliveryRow, 'answered'> {
 export interface DeliveryLine {
   readonly saleLineId: number;
   readonly productName: string;
+  readonly productNameBn?: string;
   readonly productCode: string;
   readonly uomCode: string;
   readonly quantity: number;
@@ -56,6 +57,7 @@ export class DeliveryLine extends FrozenRecord<DeliveryLine> {
     return new DeliveryLine({
       saleLineId: reqInt(json, 'saleLineId'),
       productName: textOr(json, 'productName'),
+      productNameBn: optText(json, 'productNameBn'),
       productCode: textOr(json, 'productCode'),
       uomCode: textOr(json, 'uomCode'),
       quantity: _num(json.quantity),

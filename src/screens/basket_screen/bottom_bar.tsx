@@ -6,9 +6,10 @@ import type { Quote } from '../../core/models';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { Button } from '../../widgets/button';
+import { type TextKey, useT } from '../../core/i18n/i18n';
 import { CheckingLine } from '../../widgets/checking_line';
 
-export const WAITING_TEXT = 'Prices will be checked when you are back online';
+export const WAITING_TEXT: TextKey = 'Prices will be checked when you are back online';
 
 /** Below the list: the minimum-order warning, the total and "Place order". */
 export function BottomBar({
@@ -30,6 +31,7 @@ export function BottomBar({
   canSend: boolean;
   onPlace: () => void;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   return (
     <View
@@ -40,17 +42,19 @@ export function BottomBar({
     >
       {quote !== undefined && !quote.meetsMinimum && (
         <Text style={[styles.minimum, { color: theme.colors.error }]}>
-          {`Minimum order is ${Fmt.money(quote.minOrderAmount)} — add a little more to send this.`}
+          {t('Minimum order is {amount} — add a little more to send this.', {
+            amount: Fmt.money(quote.minOrderAmount),
+          })}
         </Text>
       )}
       <CheckingLine text={checking} />
       {waiting && (
-        <Text style={[styles.minimum, { color: theme.colors.onSurfaceVariant }]}>{WAITING_TEXT}</Text>
+        <Text style={[styles.minimum, { color: theme.colors.onSurfaceVariant }]}>{t(WAITING_TEXT)}</Text>
       )}
       <View style={styles.barRow}>
         {showTotal && (
           <View style={styles.barTotal}>
-            <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>Total</Text>
+            <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>{t('Total')}</Text>
             <Text style={styles.barAmount}>{quote ? Fmt.money(quote.netTotal) : '—'}</Text>
           </View>
         )}
@@ -63,7 +67,7 @@ export function BottomBar({
           style={styles.send}
           contentStyle={styles.sendContent}
         >
-          {placing ? 'Sending…' : 'Place order'}
+          {placing ? t('Sending…') : t('Place order')}
         </Button>
       </View>
     </View>

@@ -9,6 +9,7 @@ import { fieldIcon } from '../../widgets/a11y';
 import { FlatCard } from '../../widgets/cards';
 import { TEXT_LIMITS } from '../../core/text_limits';
 import { blockStyles } from './block_styles';
+import { useT } from '../../core/i18n/i18n';
 import { LimitedField } from '../../widgets/limited_field';
 
 const DetailField = memo(function DetailField({
@@ -59,6 +60,7 @@ export const DetailsCard = memo(function DetailsCard({
   onPickDate: () => void;
   onClearDate: () => void;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   return (
     <FlatCard style={blockStyles.block}>
@@ -68,20 +70,20 @@ export const DetailsCard = memo(function DetailsCard({
             <Pressable accessibilityRole="button" onPress={onPickDate} style={styles.dateButton}>
               <Icon source="calendar-outline" size={22} color={theme.colors.primary} />
               <View>
-                <Text style={styles.bold}>When do you need it?</Text>
+                <Text style={styles.bold}>{t('When do you need it?')}</Text>
                 <Text style={{ color: theme.colors.onSurfaceVariant }}>
-                  {requiredDate ? Fmt.date(requiredDate) : 'As soon as possible'}
+                  {requiredDate ? Fmt.date(requiredDate) : t('As soon as possible')}
                 </Text>
               </View>
             </Pressable>
             {requiredDate && (
-              <IconButton icon="close" accessibilityLabel="Clear date" onPress={onClearDate} />
+              <IconButton icon="close" accessibilityLabel={t('Clear date')} onPress={onClearDate} />
             )}
           </View>
         )}
         {showAddress && (
           <DetailField
-            label="Deliver to"
+            label={t('Deliver to')}
             limit={TEXT_LIMITS.deliveryAddress}
             icon="map-marker-outline"
             value={address}
@@ -90,7 +92,7 @@ export const DetailsCard = memo(function DetailsCard({
         )}
         {showNarration && (
           <DetailField
-            label="Anything we should know?"
+            label={t('Anything we should know?')}
             limit={TEXT_LIMITS.orderNote}
             icon="note-text-outline"
             value={narration}

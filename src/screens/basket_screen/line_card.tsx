@@ -2,13 +2,14 @@ import { memo } from 'react';
 import { Text as RNText, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '../../app_scope';
-import type { BasketEntry } from '../../core/basket';
+import { type BasketEntry, entryName } from '../../core/basket';
 import { Fmt } from '../../core/format';
 import { AppTheme, cardBorderColor, useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { ProductImage } from '../../widgets/product_image';
 import { QtyValue } from '../../widgets/qty_entry';
 import { QuickIconButton } from '../../widgets/quick_controls';
+import { useT } from '../../core/i18n/i18n';
 import { useHoldRepeat } from '../../widgets/use_hold_repeat';
 import { useRemoveLine } from './use_remove_line';
 
@@ -48,8 +49,10 @@ export const LineCard = memo(function LineCard({
   disabled: boolean;
   look: LineLook;
 }) {
+  const t = useT();
   const theme = useAppTheme();
-  const { api, basket } = useAppScope();
+  const { api, basket, prefs } = useAppScope();
+  const name = entryName(prefs, entry);
   const removeLine = useRemoveLine();
   const less = useHoldRepeat((repeating) => {
     // A hold stops at one: only a tap of its own removes the line.
@@ -67,27 +70,27 @@ export const LineCard = memo(function LineCard({
   let detail = `${Fmt.qty(entry.quantity)} ${entry.uomCode}`;
   if (showRate) detail += ` × ${Fmt.money(entry.price)}`;
   return (
-    <View role="group" aria-label={entry.productName} style={styles.lineSlot}>
+    <View role="group" aria-label={name} style={styles.lineSlot}>
       <View style={look.card}>
         <ProductImage api={api} productId={entry.productId} hasPhoto={entry.hasPhoto} size={44} />
         <View style={styles.lineText}>
-          <RNText style={[look.font, styles.lineName, look.text]}>{entry.productName}</RNText>
+          <RNText style={[look.font, styles.lineName, look.text]}>{name}</RNText>
           <RNText style={[look.font, styles.small, look.muted]}>{detail}</RNText>
         </View>
         <View style={styles.controls}>
-          <QuickIconButton icon="minus" label="Decrease quantity" disabled={disabled} {...less} />
+          <QuickIconButton icon="minus" label={t('Decrease quantity')} disabled={disabled} {...less} />
           <QtyValue
             value={entry.quantity}
             limits={TYPED_LIMITS}
-            label="Quantity"
+            label={t('Quantity')}
             disabled={disabled}
             onChanged={(q) => basket.setQuantity(entry, q)}
             style={[look.font, styles.lineQty, look.text]}
           />
-          <QuickIconButton icon="plus" label="Increase quantity" disabled={disabled} {...more} />
+          <QuickIconButton icon="plus" label={t('Increase quantity')} disabled={disabled} {...more} />
           <QuickIconButton
             icon="delete-outline"
-            label="Remove"
+            label={t('Remove')}
             color={theme.colors.error}
             disabled={disabled}
             onPress={() => removeLine(entry)}

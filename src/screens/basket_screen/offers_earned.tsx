@@ -8,9 +8,11 @@ import { space } from '../../theme_tokens';
 import { FlatCard } from '../../widgets/cards';
 import { blockStyles } from './block_styles';
 import { offerText } from './offer_text';
+import { useT } from '../../core/i18n/i18n';
 
 /** The offers this order earns, as the quote lists them. */
 export const OffersEarned = memo(function OffersEarned({ offers }: { offers: readonly QuotedOffer[] }) {
+  const t = useT();
   const theme = useAppTheme();
   const on = { color: theme.colors.onTertiaryContainer };
   return (
@@ -19,7 +21,7 @@ export const OffersEarned = memo(function OffersEarned({ offers }: { offers: rea
         <View style={styles.titleRow}>
           <Icon source="gift-outline" size={20} color={theme.colors.onTertiaryContainer} />
           <Text variant="titleSmall" style={[styles.bold, on]}>
-            Offers on this order
+            {t('Offers on this order')}
           </Text>
         </View>
         {offers.map((o, i) => (

@@ -1,7 +1,7 @@
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import type { DatePicking } from './date_picking';
-import { CALENDAR_LOCALE } from '../../widgets/day_first_dates';
+import { pickerLocale } from '../../widgets/date_picker_texts';
 import { useShieldOnClose } from '../../widgets/tap_shield';
 
 /** The calendar for "When do you need it?", with its choice and limits fixed when it opened. */
@@ -18,7 +18,7 @@ export function RequiredDatePicker({
   useShieldOnClose(true);
   return (
     <DatePickerModal
-      locale={CALENDAR_LOCALE}
+      locale={pickerLocale()}
       mode="single"
       visible
       date={picking.date}

@@ -11,6 +11,7 @@ import { BusyLine } from '../../widgets/busy_line';
 import { FlatCard } from '../../widgets/cards';
 import { Spinner } from '../../widgets/spinner';
 import { blockStyles } from './block_styles';
+import { useT } from '../../core/i18n/i18n';
 
 function row(label: string, value: string, bold = false, colour?: string) {
   const text = [bold ? styles.rowBold : styles.rowText, colour ? { color: colour } : null];
@@ -32,12 +33,13 @@ export const Totals = memo(function Totals({
   quoting: boolean;
   config: AppFieldConfig;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   if (!quote) {
     return (
       <FlatCard style={blockStyles.block}>
         <View style={[blockStyles.inner, styles.centre]}>
-          <Spinner accessibilityLabel="Pricing your basket" />
+          <Spinner accessibilityLabel={t('Pricing your basket')} />
         </View>
       </FlatCard>
     );
@@ -47,17 +49,17 @@ export const Totals = memo(function Totals({
     <FlatCard style={blockStyles.block}>
       {quoting && <BusyLine style={styles.progress} />}
       <View style={blockStyles.inner}>
-        {row('Goods', Fmt.money(quote.grossTotal))}
+        {row(t('Goods'), Fmt.money(quote.grossTotal))}
         {config.showOrder('lineDiscount') &&
           quote.discountAmount > 0 &&
-          row('Offer discount', `− ${Fmt.money(quote.discountAmount)}`, false, theme.colors.primary)}
+          row(t('Offer discount'), `− ${Fmt.money(quote.discountAmount)}`, false, theme.colors.primary)}
         {showTaxes && quote.vatAmount > 0 && row('VAT', Fmt.money(quote.vatAmount))}
-        {showTaxes && quote.taxAmount > 0 && row('Tax', Fmt.money(quote.taxAmount))}
+        {showTaxes && quote.taxAmount > 0 && row(t('Tax'), Fmt.money(quote.taxAmount))}
         <Divider style={styles.divider} />
-        {row('Total', Fmt.money(quote.netTotal), true)}
+        {row(t('Total'), Fmt.money(quote.netTotal), true)}
         {config.vatTaxMethod === 'INCLUSIVE' && (
           <Text style={[styles.inclusive, { color: theme.colors.onSurfaceVariant }]}>
-            Prices include VAT and tax
+            {t('Prices include VAT and tax')}
           </Text>
         )}
       </View>

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 
 import { useAppScope } from '../../app_scope';
-import type { BasketEntry } from '../../core/basket';
+import { type BasketEntry, entryName } from '../../core/basket';
+import { t } from '../../core/i18n/i18n';
 import { useToast } from '../../widgets/common';
 
 /**
@@ -9,16 +10,16 @@ import { useToast } from '../../widgets/common';
  * stood and with its note, for a few seconds.
  */
 export function useRemoveLine(): (entry: BasketEntry) => void {
-  const { basket } = useAppScope();
+  const { basket, prefs } = useAppScope();
   const { showToast } = useToast();
   return useCallback(
     (entry: BasketEntry) => {
       const index = basket.remove(entry);
       if (index < 0) return;
-      showToast(`${entry.productName} removed`, {
-        action: { label: 'Undo', onPress: () => basket.putBack(entry, index) },
+      showToast(t('{name} removed', { name: entryName(prefs, entry) }), {
+        action: { label: t('Undo'), onPress: () => basket.putBack(entry, index) },
       });
     },
-    [basket, showToast],
+    [basket, prefs, showToast],
   );
 }

@@ -4,6 +4,7 @@ import { useAppScope } from '../../app_scope';
 import { Fmt } from '../../core/format';
 import { type CatalogItem, type UomOption, unitOf } from '../../core/models';
 import { localized } from '../../core/preferences';
+import { t } from '../../core/i18n/i18n';
 
 /** The unit and quantity chosen on a card, for the product it shows. */
 interface Pick {
@@ -48,6 +49,6 @@ export function useCardPick(
 /** The card's stock line, when the product's stock is known. */
 export function stockLine(item: CatalogItem): { text: string; out: boolean } | null {
   if (item.stock == null) return null;
-  if (item.stock <= 0) return { text: 'Out of stock', out: true };
-  return { text: `${Fmt.qty(item.stock)} in stock`, out: false };
+  if (item.stock <= 0) return { text: t('Out of stock'), out: true };
+  return { text: t('{qty} in stock', { qty: Fmt.qty(item.stock) }), out: false };
 }

@@ -1,11 +1,14 @@
 import { useEffect, useState } from 'react';
 
+import type { TextKey } from '../../core/i18n/i18n';
+import { plural } from '../../core/i18n/plural_text';
+
 import type { Catalog, CatalogRows, CatalogSort } from '../../core/catalog';
 import { afterPaint } from '../../widgets/use_after_paint';
 
 export type { CatalogSort } from '../../core/catalog';
 
-export const SORTS: { key: CatalogSort; label: string; menu: string }[] = [
+export const SORTS: { key: CatalogSort; label: TextKey; menu: TextKey }[] = [
   { key: 'name', label: 'Name', menu: 'Name A–Z' },
   { key: 'cheapest', label: 'Cheapest', menu: 'Price: low to high' },
   { key: 'dearest', label: 'Dearest', menu: 'Price: high to low' },
@@ -55,5 +58,5 @@ const FIRST_ROWS = 24;
 
 /** "1 product", "3 products". */
 export function productCount(n: number): string {
-  return `${n} product${n === 1 ? '' : 's'}`;
+  return plural('{count} products', n);
 }

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { space } from '../../theme_tokens';
 import { CategoryChip } from './category_chip';
+import { useT } from '../../core/i18n/i18n';
 
 /** "All" and one chip per category, in a row that scrolls sideways. */
 export const CategoryChips = memo(function CategoryChips({
@@ -14,6 +15,7 @@ export const CategoryChips = memo(function CategoryChips({
   selected: string | null;
   onCategory: (c: string | null) => void;
 }) {
+  const t = useT();
   return (
     <ScrollView
       horizontal
@@ -22,7 +24,7 @@ export const CategoryChips = memo(function CategoryChips({
       contentContainerStyle={styles.chips}
       keyboardShouldPersistTaps="handled"
     >
-      <CategoryChip label="All" value={null} selected={selected === null} onCategory={onCategory} />
+      <CategoryChip label={t('All')} value={null} selected={selected === null} onCategory={onCategory} />
       {categories.map((c) => (
         <CategoryChip key={c} label={c} value={c} selected={selected === c} onCategory={onCategory} />
       ))}

@@ -13,6 +13,7 @@ import { cardStyles } from './card_styles';
 import type { Look } from './look';
 import { QtyStepper } from './qty_stepper';
 import { UnitDropDown } from './unit_drop_down';
+import { useT } from '../../core/i18n/i18n';
 
 export interface ProductCardProps {
   item: CatalogItem;
@@ -26,6 +27,7 @@ export interface ProductCardProps {
 
 /** One product of the list: opens its sheet, chooses a unit and quantity, adds to the basket. */
 export const ProductCard = memo(function ProductCard({ item, look, onOpen, onAdd }: ProductCardProps) {
+  const t = useT();
   const theme = useAppTheme();
   const { api } = useAppScope();
   const { name, unit, quantity, setUomId, setQuantity, inBasket, add } = useCardPick(item, onAdd);
@@ -62,7 +64,7 @@ export const ProductCard = memo(function ProductCard({ item, look, onOpen, onAdd
           <QtyStepper value={quantity} onChanged={setQuantity} look={look} />
           {inBasket && (
             <RNText style={[look.font, cardStyles.inBasket, look.primary]}>
-              {`${Fmt.qty(inBasket.quantity)} in basket`}
+              {t('{qty} in basket', { qty: Fmt.qty(inBasket.quantity) })}
             </RNText>
           )}
           <Tappable
@@ -82,7 +84,7 @@ export const ProductCard = memo(function ProductCard({ item, look, onOpen, onAdd
               color={unit ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceDisabled}
             />
             <RNText style={[look.font, cardStyles.addText, unit ? look.onTonal : look.disabledText]}>
-              Add
+              {t('Add')}
             </RNText>
           </Tappable>
         </View>

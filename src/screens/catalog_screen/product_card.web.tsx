@@ -23,6 +23,7 @@ import type { Look } from './look';
 import type { ProductCardProps } from './product_card';
 import { CARD_LIMITS, stepperStyles } from './qty_stepper';
 import { UnitDropDown } from './unit_drop_down';
+import { useT } from '../../core/i18n/i18n';
 
 export type { ProductCardProps } from './product_card';
 
@@ -80,6 +81,7 @@ function Icon({ name, look }: { name: string; look: DomStyle }) {
  * what the elements themselves do.
  */
 export const ProductCard = memo(function ProductCard({ item, look, onOpen, onAdd }: ProductCardProps) {
+  const t = useT();
   const theme = useAppTheme();
   const { api } = useAppScope();
   const { name, unit, quantity, setUomId, setQuantity, inBasket, add } = useCardPick(item, onAdd);
@@ -115,7 +117,7 @@ export const ProductCard = memo(function ProductCard({ item, look, onOpen, onAdd
         <div {...k.actionRow}>
           <div {...k.stepper}>
             <TapButton
-              label="Decrease quantity"
+              label={t('Decrease quantity')}
               disabled={quantity <= 1}
               {...less}
               look={quantity <= 1 ? k.roundOff : k.round}
@@ -126,28 +128,30 @@ export const ProductCard = memo(function ProductCard({ item, look, onOpen, onAdd
               <QtyInput
                 value={quantity}
                 limits={CARD_LIMITS}
-                label="Quantity"
+                label={t('Quantity')}
                 style={[look.font, stepperStyles.stepValue, look.text]}
                 onChanged={setQuantity}
                 onDone={() => setTypingFor(null)}
               />
             ) : (
               <TapButton
-                label={qtyButtonLabel('Quantity', quantity)}
+                label={qtyButtonLabel(t('Quantity'), quantity)}
                 onPress={() => setTypingFor(item.id)}
                 look={k.stepFigure}
               >
                 <DomText look={k.stepValue}>{Fmt.qty(quantity)}</DomText>
               </TapButton>
             )}
-            <TapButton label="Increase quantity" {...more} look={k.round}>
+            <TapButton label={t('Increase quantity')} {...more} look={k.round}>
               <Icon name="plus" look={k.stepGlyph} />
             </TapButton>
           </div>
-          {inBasket && <DomText look={k.inBasket}>{`${Fmt.qty(inBasket.quantity)} in basket`}</DomText>}
+          {inBasket && (
+            <DomText look={k.inBasket}>{t('{qty} in basket', { qty: Fmt.qty(inBasket.quantity) })}</DomText>
+          )}
           <TapButton disabled={!unit} onPress={add} look={unit ? k.add : k.addOff}>
             <Icon name="cart-plus" look={unit ? k.addGlyph : k.addGlyphOff} />
-            <DomText look={unit ? k.addText : k.addTextOff}>Add</DomText>
+            <DomText look={unit ? k.addText : k.addTextOff}>{t('Add')}</DomText>
           </TapButton>
         </div>
       </div>

@@ -5,6 +5,7 @@ import { QtyValue } from '../../widgets/qty_entry';
 import { QuickIconButton } from '../../widgets/quick_controls';
 import { useQtySteps } from '../../widgets/use_hold_repeat';
 import type { Look } from './look';
+import { useT } from '../../core/i18n/i18n';
 
 /** A card's quantity: at least 1, no upper limit. */
 export const CARD_LIMITS: QtyLimits = { min: 1 };
@@ -19,18 +20,19 @@ export function QtyStepper({
   onChanged: (v: number) => void;
   look: Look;
 }) {
+  const t = useT();
   const { less, more } = useQtySteps(value, CARD_LIMITS, onChanged);
   return (
     <View style={stepperStyles.stepper}>
-      <QuickIconButton icon="minus" label="Decrease quantity" outlined disabled={value <= 1} {...less} />
+      <QuickIconButton icon="minus" label={t('Decrease quantity')} outlined disabled={value <= 1} {...less} />
       <QtyValue
         value={value}
         limits={CARD_LIMITS}
-        label="Quantity"
+        label={t('Quantity')}
         onChanged={onChanged}
         style={[look.font, stepperStyles.stepValue, look.text]}
       />
-      <QuickIconButton icon="plus" label="Increase quantity" outlined {...more} />
+      <QuickIconButton icon="plus" label={t('Increase quantity')} outlined {...more} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { Icon, IconButton } from 'react-native-paper';
 import { TEXT_LIMITS } from '../../core/text_limits';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
+import { useT } from '../../core/i18n/i18n';
 
 /**
  * The rounded search box with its clear button; the screen decides when to search. Memoised: a
@@ -21,6 +22,7 @@ export const SearchField = memo(function SearchField({
   onSubmit: () => void;
   onClear: () => void;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   return (
     <View style={[styles.search, { backgroundColor: theme.colors.surfaceContainerHigh }]}>
@@ -30,9 +32,9 @@ export const SearchField = memo(function SearchField({
         maxLength={TEXT_LIMITS.search}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
-        placeholder="Search products"
+        placeholder={t('Search products')}
         placeholderTextColor={theme.colors.onSurfaceVariant}
-        accessibilityLabel="Search products"
+        accessibilityLabel={t('Search products')}
         returnKeyType="search"
         inputMode="search"
         autoCorrect={false}
@@ -43,7 +45,7 @@ export const SearchField = memo(function SearchField({
         <IconButton
           icon="close"
           size={20}
-          accessibilityLabel="Clear search"
+          accessibilityLabel={t('Clear search')}
           onPress={onClear}
           style={styles.clear}
         />

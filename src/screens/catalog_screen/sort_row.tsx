@@ -7,6 +7,7 @@ import { Button } from '../../widgets/button';
 import { MenuEntry, MenuItems } from '../../widgets/menu_entry';
 import { type CatalogSort, productCount, SORTS } from './catalog_rules';
 import type { Look } from './look';
+import { useT } from '../../core/i18n/i18n';
 import { useShieldOnClose } from '../../widgets/tap_shield';
 
 /** How many products are shown, and the sort button with its menu; drawn again only when they change. */
@@ -22,8 +23,10 @@ export const SortRow = memo(function SortRow({
   look: Look;
 }) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const t = useT();
   useShieldOnClose(menuOpen);
-  const sortLabel = SORTS.find((s) => s.key === sort)?.label ?? '';
+  const sortKey = SORTS.find((s) => s.key === sort)?.label;
+  const sortLabel = sortKey === undefined ? '' : t(sortKey);
   // The menu is mounted only while open, as with the unit drop-down.
   const sortButton = (
     <Button icon="sort" compact onPress={() => setMenuOpen(true)}>
@@ -39,7 +42,7 @@ export const SortRow = memo(function SortRow({
             {SORTS.map((s) => (
               <MenuEntry
                 key={s.key}
-                title={s.menu}
+                title={t(s.menu)}
                 icon={s.key === sort ? 'check' : undefined}
                 checked={s.key === sort}
                 onPress={() => {

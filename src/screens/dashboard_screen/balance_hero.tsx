@@ -9,6 +9,7 @@ import { Button } from '../../widgets/button';
 import { FlatCard } from '../../widgets/cards';
 import { MoneyText } from '../../widgets/money_text';
 import { creditUsage, withAlpha } from './dashboard_rules';
+import { useT } from '../../core/i18n/i18n';
 
 /** What the retailer owes, how much credit is left, and the ways to the bills and the statement. */
 export function BalanceHero({
@@ -20,6 +21,7 @@ export function BalanceHero({
   onBills: () => void;
   onStatement?: () => void;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   const { outstanding, creditLimit } = dashboard;
   // Money held in the retailer's favour is "All clear" too.
@@ -31,18 +33,20 @@ export function BalanceHero({
       style={{ backgroundColor: owes ? theme.colors.primaryContainer : theme.colors.surfaceContainerHigh }}
     >
       <View style={styles.heroInner}>
-        <Text style={[styles.small, { color: foreground }]}>{owes ? 'Your balance' : 'Your account'}</Text>
+        <Text style={[styles.small, { color: foreground }]}>
+          {owes ? t('Your balance') : t('Your account')}
+        </Text>
         {owes ? (
           <MoneyText value={outstanding} style={[styles.heroAmount, { color: foreground }]} />
         ) : (
-          <Text style={[styles.heroAmount, { color: foreground }]}>All clear</Text>
+          <Text style={[styles.heroAmount, { color: foreground }]}>{t('All clear')}</Text>
         )}
         {usage !== undefined && creditLimit !== undefined && (
           <>
             <View
               style={[styles.track, { backgroundColor: withAlpha(foreground, 0.15) }]}
               accessibilityRole="progressbar"
-              accessibilityLabel="Credit used"
+              accessibilityLabel={t('Credit used')}
               accessibilityValue={{ min: 0, max: 100, now: Math.round(usage * 100) }}
             >
               <View
@@ -58,10 +62,10 @@ export function BalanceHero({
             </View>
             {/* Not clamped: above the limit the retailer sees how far over they are. */}
             <Text style={[styles.small, { color: foreground }]}>
-              {Fmt.money(creditLimit - outstanding) +
-                ' of your ' +
-                Fmt.money(creditLimit) +
-                ' limit still available'}
+              {t('{left} of your {limit} limit still available', {
+                left: Fmt.money(creditLimit - outstanding),
+                limit: Fmt.money(creditLimit),
+              })}
             </Text>
           </>
         )}
@@ -71,9 +75,9 @@ export function BalanceHero({
             icon="invoice-text-outline"
             textColor={foreground}
             onPress={onBills}
-            accessibilityLabel="Bills"
+            accessibilityLabel={t('Bills')}
           >
-            Bills
+            {t('Bills')}
           </Button>
           {onStatement && (
             <Button
@@ -81,9 +85,9 @@ export function BalanceHero({
               icon="receipt-text-outline"
               textColor={foreground}
               onPress={onStatement}
-              accessibilityLabel="Statement"
+              accessibilityLabel={t('Statement')}
             >
-              Statement
+              {t('Statement')}
             </Button>
           )}
         </View>

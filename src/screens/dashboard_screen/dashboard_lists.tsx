@@ -9,6 +9,7 @@ import { DeliveryTile } from './delivery_tile';
 import { OfferTile } from './offer_tile';
 import { OrderTile } from './order_tile';
 import { SectionHeader } from './section_header';
+import { useT } from '../../core/i18n/i18n';
 
 /**
  * The short lists below the figures. They are drawn once the top of the page is on the screen,
@@ -21,6 +22,7 @@ export function DashboardLists({
   dashboard: Dashboard;
   onChanged: () => void;
 }) {
+  const t = useT();
   const { session } = useAppScope();
   const nav = useAppNavigation();
   const shown = useShownAfterPaint();
@@ -31,8 +33,8 @@ export function DashboardLists({
       {config.showPanel('offers') && d.offers.length > 0 && (
         <View style={styles.section}>
           <SectionHeader
-            title="Running offers"
-            actionLabel="See all"
+            title={t('Running offers')}
+            actionLabel={t('See all')}
             onAction={() => void nav.push('Offers')}
           />
           {d.offers.slice(0, 3).map((o) => (
@@ -42,7 +44,7 @@ export function DashboardLists({
       )}
       {d.recentOrders.length > 0 && (
         <View style={styles.section}>
-          <SectionHeader title="Recent orders" />
+          <SectionHeader title={t('Recent orders')} />
           {d.recentOrders.map((o) => (
             <OrderTile key={o.id} order={o} onChanged={reload} />
           ))}
@@ -50,7 +52,7 @@ export function DashboardLists({
       )}
       {config.showPanel('deliveries') && d.recentDeliveries.length > 0 && (
         <View style={styles.section}>
-          <SectionHeader title="Recent deliveries" />
+          <SectionHeader title={t('Recent deliveries')} />
           {d.recentDeliveries.map((r) => (
             <DeliveryTile key={r.id} delivery={r} onChanged={reload} />
           ))}

@@ -1,5 +1,6 @@
 import { Fmt } from '../../core/format';
 import type { Dashboard } from '../../core/models';
+import { t } from '../../core/i18n/i18n';
 
 /** How much of the credit limit is used, from 0 to 1; none without a positive limit. */
 export function creditUsage(outstanding: number, creditLimit: number | undefined): number | undefined {
@@ -31,21 +32,21 @@ export function figuresOf(
 ): Figure[] {
   const tiles: Figure[] = [];
   if (showPanel('creditLimit') && d.creditLimit !== undefined) {
-    tiles.push({ label: 'Credit limit', value: Fmt.money(d.creditLimit), icon: 'speedometer' });
+    tiles.push({ label: t('Credit limit'), value: Fmt.money(d.creditLimit), icon: 'speedometer' });
   }
-  tiles.push({ label: 'Waiting for approval', value: String(d.awaitingDecision), icon: 'timer-sand' });
+  tiles.push({ label: t('Waiting for approval'), value: Fmt.qty(d.awaitingDecision), icon: 'timer-sand' });
   if (showPanel('deliveries')) {
-    tiles.push({ label: 'To confirm', value: String(d.toReceive), icon: 'truck-delivery-outline' });
+    tiles.push({ label: t('To confirm'), value: Fmt.qty(d.toReceive), icon: 'truck-delivery-outline' });
   }
   if (showPanel('purchases')) {
     tiles.push({
-      label: 'Bought this month',
+      label: t('Bought this month'),
       value: Fmt.money(d.purchasedThisMonth),
       icon: 'shopping-outline',
     });
   }
   if (showPanel('payments')) {
-    tiles.push({ label: 'Paid this month', value: Fmt.money(d.paidThisMonth), icon: 'cash-multiple' });
+    tiles.push({ label: t('Paid this month'), value: Fmt.money(d.paidThisMonth), icon: 'cash-multiple' });
   }
   return tiles;
 }

@@ -5,10 +5,12 @@ import { initialOf } from '../../core/graphemes';
 import type { Dashboard } from '../../core/models';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
+import { useT } from '../../core/i18n/i18n';
 
 /** The shop's initial, name and account code. */
 export function Greeting({ dashboard }: { dashboard: Dashboard }) {
   const theme = useAppTheme();
+  const t = useT();
   return (
     <View style={styles.greeting}>
       <View style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}>
@@ -19,7 +21,7 @@ export function Greeting({ dashboard }: { dashboard: Dashboard }) {
       <View style={styles.greetingText}>
         <Text style={styles.shopName}>{dashboard.shopName}</Text>
         <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>
-          {'Account ' + dashboard.code}
+          {t('Account {code}', { code: dashboard.code })}
         </Text>
       </View>
     </View>

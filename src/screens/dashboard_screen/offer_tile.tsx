@@ -10,10 +10,12 @@ import { useAppTheme } from '../../theme';
 import { radius } from '../../theme_tokens';
 import { FlatCard } from '../../widgets/cards';
 import { tileStyles } from './tile_styles';
+import { useT } from '../../core/i18n/i18n';
 
 /** A running offer: its title in the chosen language and until when it runs. */
 export function OfferTile({ offer }: { offer: Offer }) {
   const theme = useAppTheme();
+  const t = useT();
   const { prefs } = useAppScope();
   const nav = useAppNavigation();
   return (
@@ -32,7 +34,7 @@ export function OfferTile({ offer }: { offer: Offer }) {
             <Text style={tileStyles.rowTitle}>{localized(prefs, offer.title, offer.titleBn)}</Text>
             {offer.validTo && (
               <Text style={[styles.offerUntil, { color: theme.colors.onSurfaceVariant }]}>
-                {'Until ' + Fmt.date(offer.validTo)}
+                {t('Until {date}', { date: Fmt.date(offer.validTo) })}
               </Text>
             )}
           </View>

@@ -6,6 +6,7 @@ import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { useMounted, useToast } from '../../widgets/common';
 import { FitText } from '../../widgets/fit_text';
+import { useT } from '../../core/i18n/i18n';
 import { paymentThanks } from '../../widgets/payment_thanks';
 
 type Action = { icon: string; label: string; onTap: () => void };
@@ -23,6 +24,7 @@ export function QuickActions({
   onChanged: () => void;
   onOrder: () => void;
 }) {
+  const t = useT();
   const navigation = useAppNavigation();
   const isMounted = useMounted();
   const { showToast } = useToast();
@@ -36,20 +38,20 @@ export function QuickActions({
   };
 
   const actions: Action[] = [
-    { icon: 'storefront-outline', label: 'Order', onTap: onOrder },
+    { icon: 'storefront-outline', label: t('Order'), onTap: onOrder },
     ...(allowPayment
       ? [
           {
             icon: 'cash-multiple',
-            label: 'Pay',
+            label: t('Pay'),
             onTap: () => void pushThenRefresh(() => navigation.push('RecordPayment')),
           },
         ]
       : []),
-    { icon: 'invoice-text-outline', label: 'Bills', onTap: () => void navigation.push('Dues') },
+    { icon: 'invoice-text-outline', label: t('Bills'), onTap: () => void navigation.push('Dues') },
     {
       icon: 'history',
-      label: 'Payments',
+      label: t('Payments'),
       onTap: () => void pushThenRefresh(() => navigation.push('Payments')),
     },
   ];

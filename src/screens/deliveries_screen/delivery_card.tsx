@@ -7,10 +7,12 @@ import { useAppNavigation } from '../../navigation/navigation';
 import { useAppTheme } from '../../theme';
 import { receiptStatusLabel } from '../../widgets/cards';
 import { DocumentListCard, documentRowStyles as s } from '../../widgets/document_card';
+import { useT } from '../../core/i18n/i18n';
 
 /** One delivery of the list; coming back from its page reloads the list, as it may have been answered. */
 export function DeliveryCard({ delivery, onChanged }: { delivery: DeliveryRow; onChanged: () => void }) {
   const theme = useAppTheme();
+  const t = useT();
   const nav = useAppNavigation();
   const muted = theme.colors.onSurfaceVariant;
   const remarks = delivery.receiptRemarks;
@@ -36,7 +38,7 @@ export function DeliveryCard({ delivery, onChanged }: { delivery: DeliveryRow; o
         <Text style={s.total}>{Fmt.money(delivery.netTotal)}</Text>
       </View>
       {remarks !== undefined && remarks !== '' && (
-        <Text style={[s.small, { color: muted }]}>{'Your note: ' + remarks}</Text>
+        <Text style={[s.small, { color: muted }]}>{t('Your note: {note}', { note: remarks })}</Text>
       )}
     </DocumentListCard>
   );

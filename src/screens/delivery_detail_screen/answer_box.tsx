@@ -8,6 +8,7 @@ import { DangerButton } from '../../widgets/danger_button';
 import { WideButton } from '../../widgets/fields';
 import { TEXT_LIMITS } from '../../core/text_limits';
 import { LimitedField } from '../../widgets/limited_field';
+import { useT } from '../../core/i18n/i18n';
 
 /** The retailer's answer: a note for the supplier, "all arrived" (or "what arrived") and, if allowed, a problem. */
 export function AnswerBox({
@@ -28,13 +29,14 @@ export function AnswerBox({
   onConfirm: () => void;
   onDispute: () => void;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   return (
     <View style={styles.answer}>
       <LimitedField
-        label="Anything to tell your supplier?"
+        label={t('Anything to tell your supplier?')}
         limit={TEXT_LIMITS.deliveryRemarks}
-        placeholder="Only needed if something is wrong"
+        placeholder={t('Only needed if something is wrong')}
         value={remarks}
         onChangeText={onRemarks}
         multiline
@@ -43,19 +45,25 @@ export function AnswerBox({
       />
       <WideButton
         icon="check-circle-outline"
-        accessibilityLabel={short ? 'Confirm what arrived' : 'Everything arrived'}
+        accessibilityLabel={short ? t('Confirm what arrived') : t('Everything arrived')}
         loading={busy}
         disabled={busy}
         onPress={onConfirm}
       >
-        {short ? 'Confirm what arrived' : 'Everything arrived'}
+        {short ? t('Confirm what arrived') : t('Everything arrived')}
       </WideButton>
       {canDispute && (
-        <DangerButton icon="alert-outline" label="Report a problem" disabled={busy} onPress={onDispute} />
+        <DangerButton
+          icon="alert-outline"
+          label={t('Report a problem')}
+          disabled={busy}
+          onPress={onDispute}
+        />
       )}
       <Text style={[styles.footnote, { color: theme.colors.onSurfaceVariant }]}>
-        Confirming does not change your bill. If something is short or damaged, your supplier will raise a
-        credit note once they have looked into it.
+        {t(
+          'Confirming does not change your bill. If something is short or damaged, your supplier will raise a credit note once they have looked into it.',
+        )}
       </Text>
     </View>
   );

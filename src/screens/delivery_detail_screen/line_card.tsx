@@ -10,6 +10,9 @@ import { QtyValue } from '../../widgets/qty_entry';
 import { QuickIconButton } from '../../widgets/quick_controls';
 import { useHoldRepeat } from '../../widgets/use_hold_repeat';
 import { counterLimits, oneLess, oneMore } from './receipt_rules';
+import { useT } from '../../core/i18n/i18n';
+import { useAppScope } from '../../app_scope';
+import { localized } from '../../core/preferences';
 
 /** One delivered line: what was sent and, while counting, the count of what arrived. */
 export function LineCard({
@@ -23,7 +26,9 @@ export function LineCard({
   counted: number;
   onChanged: (qty: number) => void;
 }) {
+  const t = useT();
   const theme = useAppTheme();
+  const { prefs } = useAppScope();
   const muted = theme.colors.onSurfaceVariant;
   const short = counted < line.quantity;
   const can = counterLimits(counted, line.quantity);
@@ -40,25 +45,27 @@ export function LineCard({
   return (
     <FlatCard>
       <View style={styles.cardInner}>
-        <Text style={styles.productName}>{line.productName}</Text>
+        <Text style={styles.productName}>{localized(prefs, line.productName, line.productNameBn)}</Text>
         <Text style={styles.small}>
-          <Text style={{ color: muted }}>{'Sent: ' + Fmt.qty(line.quantity) + ' ' + line.uomCode}</Text>
+          <Text style={{ color: muted }}>
+            {t('Sent: {qty} {unit}', { qty: Fmt.qty(line.quantity), unit: line.uomCode })}
+          </Text>
           {line.bonusQuantity > 0 && (
             <Text style={{ color: theme.colors.tertiary }}>
-              {'  + ' + Fmt.qty(line.bonusQuantity) + ' free'}
+              {'  + ' + t('{qty} free', { qty: Fmt.qty(line.bonusQuantity) })}
             </Text>
           )}
         </Text>
         {counting && (
           <>
             <View style={styles.row}>
-              <Text style={styles.grow}>Received</Text>
+              <Text style={styles.grow}>{t('Received')}</Text>
               {/* No tooltips here: on phones a tooltip takes the long press that repeats a step. */}
-              <QuickIconButton icon="minus" label="One less" outlined disabled={!can.less} {...less} />
+              <QuickIconButton icon="minus" label={t('One less')} outlined disabled={!can.less} {...less} />
               <QtyValue
                 value={counted}
                 limits={{ min: 0, max: line.quantity }}
-                label="Received"
+                label={t('Received')}
                 onChanged={onChanged}
                 style={[
                   styles.count,
@@ -66,11 +73,11 @@ export function LineCard({
                   { color: short ? theme.colors.error : theme.colors.onSurface },
                 ]}
               />
-              <QuickIconButton icon="plus" label="One more" outlined disabled={!can.more} {...more} />
+              <QuickIconButton icon="plus" label={t('One more')} outlined disabled={!can.more} {...more} />
             </View>
             {short && (
               <Text style={[styles.small, { color: theme.colors.error }]}>
-                {Fmt.qty(line.quantity - counted) + ' short'}
+                {t('{qty} short', { qty: Fmt.qty(line.quantity - counted) })}
               </Text>
             )}
           </>

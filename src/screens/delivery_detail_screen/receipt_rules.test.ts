@@ -1,3 +1,4 @@
+import { chooseTextLanguage } from '../../core/i18n/i18n';
 import { ReceiptEntry } from '../../core/models';
 import {
   allLinesMatch,
@@ -122,5 +123,24 @@ describe('replacing an earlier answer', () => {
     expect(replaceText({ label: 'Part received', remarks, lines }, 'Received')).toBe(
       `${told} Sending "Received" replaces that answer.`,
     );
+  });
+
+  test('in Bengali each case is a whole sentence, the count in Bengali digits', async () => {
+    await chooseTextLanguage('bn');
+    try {
+      const earlier = {
+        label: 'কিছু পেয়েছি',
+        remarks: 'ভেজা',
+        lines: [sentLine(1, 10, 9), sentLine(2, 2.5, 2)],
+      };
+      expect(replaceText(earlier, 'পেয়েছি')).toBe(
+        'আপনি সরবরাহকারীকে "কিছু পেয়েছি" জানিয়েছিলেন, ২টি লাইনে কম, নোট: "ভেজা"। "পেয়েছি" পাঠালে সেই উত্তর বদলে যাবে।',
+      );
+      expect(replaceText({ ...earlier, remarks: undefined, lines: [sentLine(1, 10, 10)] }, 'পেয়েছি')).toBe(
+        'আপনি সরবরাহকারীকে "কিছু পেয়েছি" জানিয়েছিলেন। "পেয়েছি" পাঠালে সেই উত্তর বদলে যাবে।',
+      );
+    } finally {
+      await chooseTextLanguage('en');
+    }
   });
 });

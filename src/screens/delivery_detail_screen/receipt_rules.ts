@@ -1,3 +1,5 @@
+import { t } from '../../core/i18n/i18n';
+import { plural } from '../../core/i18n/plural_text';
 import { ReceiptEntry } from '../../core/models';
 
 /** The answers the retailer can give: all arrived, part of it, or a problem. */
@@ -70,9 +72,26 @@ export function replaceText(
   replacement: string,
 ): string {
   const short = earlier.lines.filter((l) => l.receivedQty < l.quantity).length;
-  const facts = [`"${earlier.label}"`];
-  if (short > 0) facts.push(`with ${short} ${short === 1 ? 'line' : 'lines'} short`);
   const note = earlier.remarks?.trim();
-  if (note) facts.push(`${short > 0 ? 'and' : 'with'} the note "${note}"`);
-  return `You told your supplier ${facts.join(' ')}. Sending "${replacement}" replaces that answer.`;
+  // Whole sentences, one for each case: the languages order their pieces differently.
+  const params = { answer: earlier.label, replacement, note: note ?? '' };
+  if (short > 0) {
+    return note
+      ? plural(
+          'You told your supplier "{answer}" with {count} lines short and the note "{note}". Sending "{replacement}" replaces that answer.',
+          short,
+          params,
+        )
+      : plural(
+          'You told your supplier "{answer}" with {count} lines short. Sending "{replacement}" replaces that answer.',
+          short,
+          params,
+        );
+  }
+  return note
+    ? t(
+        'You told your supplier "{answer}" with the note "{note}". Sending "{replacement}" replaces that answer.',
+        params,
+      )
+    : t('You told your supplier "{answer}". Sending "{replacement}" replaces that answer.', params);
 }

@@ -3,6 +3,7 @@ import { Dialog, Text } from 'react-native-paper';
 import { AppDialog, DialogButtons } from '../../widgets/app_dialog';
 import { sectionHeading } from '../../widgets/a11y';
 import { Button } from '../../widgets/button';
+import { useT } from '../../core/i18n/i18n';
 
 /** Asks before an earlier answer about a delivery is replaced; dismissing it keeps the answer. */
 export function ReplaceDialog({
@@ -13,15 +14,16 @@ export function ReplaceDialog({
   text: string | null;
   onAnswer: (yes: boolean) => void;
 }) {
+  const t = useT();
   return (
     <AppDialog visible={text !== null} onDismiss={() => onAnswer(false)}>
-      <Dialog.Title {...sectionHeading}>Replace your earlier answer?</Dialog.Title>
+      <Dialog.Title {...sectionHeading}>{t('Replace your earlier answer?')}</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium">{text}</Text>
       </Dialog.Content>
       <DialogButtons>
-        <Button onPress={() => onAnswer(false)}>Keep it</Button>
-        <Button onPress={() => onAnswer(true)}>Replace</Button>
+        <Button onPress={() => onAnswer(false)}>{t('Keep it')}</Button>
+        <Button onPress={() => onAnswer(true)}>{t('Replace')}</Button>
       </DialogButtons>
     </AppDialog>
   );

@@ -1,4 +1,5 @@
 import type { OpenInvoice } from '../../core/models';
+import { t } from '../../core/i18n/i18n';
 
 /** How old a bill is, by the server's own count of days; each tone has its colour in the tile. */
 export type AgeTone = 'current' | 'late' | 'overdue' | 'old';
@@ -12,10 +13,10 @@ export interface AgeBucket {
 const CURRENT_DAYS = 30;
 
 export function ageBucket(daysOld: number): AgeBucket {
-  if (daysOld <= CURRENT_DAYS) return { label: '0–30 days', tone: 'current' };
-  if (daysOld <= 60) return { label: '31–60 days', tone: 'late' };
-  if (daysOld <= 90) return { label: '61–90 days', tone: 'overdue' };
-  return { label: 'Over 90 days', tone: 'old' };
+  if (daysOld <= CURRENT_DAYS) return { label: t('0–30 days'), tone: 'current' };
+  if (daysOld <= 60) return { label: t('31–60 days'), tone: 'late' };
+  if (daysOld <= 90) return { label: t('61–90 days'), tone: 'overdue' };
+  return { label: t('Over 90 days'), tone: 'old' };
 }
 
 /** What the bills add up to, and how much of it is over 30 days old. */

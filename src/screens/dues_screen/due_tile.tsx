@@ -9,6 +9,7 @@ import { Button } from '../../widgets/button';
 import { FlatCard } from '../../widgets/cards';
 import { tint } from '../../widgets/tint';
 import { type AgeTone, ageBucket } from './age_bucket';
+import { useT } from '../../core/i18n/i18n';
 
 function _toneColour(tone: AgeTone, theme: AppTheme): string {
   switch (tone) {
@@ -33,11 +34,15 @@ export function DueTile({
   allowPayment: boolean;
   onPay: () => void;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   const bucket = ageBucket(invoice.daysOld);
   const colour = _toneColour(bucket.tone, theme);
   const date = invoice.partPaid
-    ? `${Fmt.date(invoice.saleDate)} · part paid of ${Fmt.money(invoice.invoiceTotal)}`
+    ? t('{date} · part paid of {amount}', {
+        date: Fmt.date(invoice.saleDate),
+        amount: Fmt.money(invoice.invoiceTotal),
+      })
     : Fmt.date(invoice.saleDate);
   return (
     <FlatCard style={styles.tile}>
@@ -55,7 +60,7 @@ export function DueTile({
           </Text>
           {allowPayment && (
             <Button compact mode="text" onPress={onPay} style={styles.pay}>
-              Pay this
+              {t('Pay this')}
             </Button>
           )}
         </View>

@@ -8,9 +8,12 @@ import { space } from '../../theme_tokens';
 import { FlatCard } from '../../widgets/cards';
 import { MoneyText } from '../../widgets/money_text';
 import { dueTotals } from './age_bucket';
+import { useT } from '../../core/i18n/i18n';
+import { plural } from '../../core/i18n/plural_text';
 
 /** The card above the bills: what is owed in all, and how much of it is over 30 days old. */
 export function DuesSummary({ invoices }: { invoices: readonly OpenInvoice[] }) {
+  const t = useT();
   const theme = useAppTheme();
   const { total, overdue } = dueTotals(invoices);
   const count = invoices.length;
@@ -20,17 +23,17 @@ export function DuesSummary({ invoices }: { invoices: readonly OpenInvoice[] }) 
       <View style={styles.inner}>
         <View style={styles.grow}>
           <Text variant="bodySmall" style={{ color: muted }}>
-            Total outstanding
+            {t('Total outstanding')}
           </Text>
           <MoneyText value={total} style={styles.total} />
           <Text variant="bodySmall" style={{ color: muted }}>
-            {`${count} bill${count === 1 ? '' : 's'}`}
+            {plural('{count} bills', count)}
           </Text>
         </View>
         {overdue > 0 && (
           <View style={styles.overdue}>
             <Text variant="bodySmall" style={{ color: muted }}>
-              Over 30 days
+              {t('Over 30 days')}
             </Text>
             <Text style={[styles.overdueAmount, { color: theme.colors.error }]}>{Fmt.money(overdue)}</Text>
           </View>

@@ -4,12 +4,14 @@ import { Divider, IconButton, Menu } from 'react-native-paper';
 import { useAppNavigation } from '../../navigation/navigation';
 import { MenuEntry, MenuItems } from '../../widgets/menu_entry';
 import { useBackToClose } from '../../widgets/use_back_to_close';
+import { useT } from '../../core/i18n/i18n';
 import { useShieldOnClose } from '../../widgets/tap_shield';
 import { Tooltip } from '../../widgets/tooltip';
 
 /** The title bar's "Show menu": the pages outside the tabs, and signing out. */
 export function ShellMenu({ onSignOut }: { onSignOut: () => void }) {
   const navigation = useAppNavigation();
+  const t = useT();
   const [open, setOpen] = useState(false);
   useShieldOnClose(open);
   const close = useCallback(() => setOpen(false), []);
@@ -21,8 +23,8 @@ export function ShellMenu({ onSignOut }: { onSignOut: () => void }) {
   };
 
   const anchor = (
-    <Tooltip title="Show menu">
-      <IconButton icon="dots-vertical" accessibilityLabel="Show menu" onPress={() => setOpen(true)} />
+    <Tooltip title={t('Show menu')}>
+      <IconButton icon="dots-vertical" accessibilityLabel={t('Show menu')} onPress={() => setOpen(true)} />
     </Tooltip>
   );
   // Mounted only while open. A closed Paper menu runs its closing animation whenever it is drawn
@@ -34,26 +36,26 @@ export function ShellMenu({ onSignOut }: { onSignOut: () => void }) {
       <MenuItems>
         <MenuEntry
           icon="invoice-text-outline"
-          title="Bills to pay"
+          title={t('Bills to pay')}
           onPress={() => choose(() => void navigation.push('Dues'))}
         />
         <MenuEntry
           icon="cash-multiple"
-          title="My payments"
+          title={t('My payments')}
           onPress={() => choose(() => void navigation.push('Payments'))}
         />
         <Divider />
         <MenuEntry
           icon="account-outline"
-          title="My details"
+          title={t('My details')}
           onPress={() => choose(() => void navigation.push('Profile'))}
         />
         <MenuEntry
           icon="cog-outline"
-          title="Settings"
+          title={t('Settings')}
           onPress={() => choose(() => void navigation.push('Settings'))}
         />
-        <MenuEntry icon="logout" title="Sign out" onPress={() => choose(onSignOut)} />
+        <MenuEntry icon="logout" title={t('Sign out')} onPress={() => choose(onSignOut)} />
       </MenuItems>
     </Menu>
   );

@@ -8,6 +8,8 @@ import { radius, space } from '../../theme_tokens';
 import { CountBadge } from '../../widgets/count_badge';
 import { FitText } from '../../widgets/fit_text';
 import { Tappable } from '../../widgets/tappable';
+import { useT } from '../../core/i18n/i18n';
+import { Fmt } from '../../core/format';
 
 /** One tab as the bar shows it. */
 export interface TabItem {
@@ -106,7 +108,7 @@ const TabButton = memo(function TabButton({
     // tell which tab is open.
     <Tappable
       accessibilityRole={TAB_ROLE}
-      accessibilityLabel={badge === undefined ? label : `${label} ${badge}`}
+      accessibilityLabel={badge === undefined ? label : `${label} ${Fmt.qty(badge)}`}
       accessibilityState={{ selected }}
       aria-selected={selected}
       onPress={() => onSelect(index)}
@@ -158,10 +160,11 @@ const TabLabel = memo(function TabLabel({ label, selected }: { label: string; se
 });
 
 const TabBadge = memo(function TabBadge({ count }: { count: number }) {
+  useT(); // the count's digits follow the language
   return (
     <>
       <Text style={styles.wordGap}> </Text>
-      <CountBadge style={styles.badge}>{count}</CountBadge>
+      <CountBadge style={styles.badge}>{Fmt.qty(count)}</CountBadge>
     </>
   );
 });

@@ -4,10 +4,12 @@ import { Icon, Text } from 'react-native-paper';
 import { AppConfig } from '../../app_config';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
+import { useT } from '../../core/i18n/i18n';
 
 /** The supplier's name and tagline above the sign-in form. */
 export function BrandHeader() {
   const theme = useAppTheme();
+  const t = useT();
   return (
     <View style={styles.brand}>
       <Icon source="storefront-outline" size={56} color={theme.colors.primary} />
@@ -15,7 +17,8 @@ export function BrandHeader() {
         {AppConfig.appName}
       </Text>
       <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
-        {AppConfig.appTagline}
+        {/* The built-in tagline is the app's; a tenant's own stays as written. */}
+        {t.known(AppConfig.appTagline)}
       </Text>
     </View>
   );

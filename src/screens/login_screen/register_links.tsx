@@ -6,26 +6,28 @@ import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
 import { Button } from '../../widgets/button';
 import { WideButton } from '../../widgets/fields';
+import { useT } from '../../core/i18n/i18n';
 
 /** The ways to ask for an account, or to follow up a request, for shops not yet signed up. */
 export function RegisterLinks({ disabled }: { disabled: boolean }) {
   const theme = useAppTheme();
   const open = useOpenRegistration();
+  const t = useT();
   return (
     <View style={styles.register}>
       <Divider style={styles.divider} />
-      <Text style={[styles.newHere, { color: theme.colors.onSurfaceVariant }]}>New here?</Text>
+      <Text style={[styles.newHere, { color: theme.colors.onSurfaceVariant }]}>{t('New here?')}</Text>
       <WideButton
         mode="outlined"
         icon="account-plus-outline"
-        accessibilityLabel="Request an account"
+        accessibilityLabel={t('Request an account')}
         disabled={disabled}
         onPress={() => open('Register')}
       >
-        Request an account
+        {t('Request an account')}
       </WideButton>
       <Button mode="text" disabled={disabled} onPress={() => open('RegisterStatus')}>
-        Check a request I already sent
+        {t('Check a request I already sent')}
       </Button>
     </View>
   );

@@ -5,6 +5,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { fieldIcon } from '../../widgets/a11y';
 import { Field } from '../../widgets/fields';
 import { SIGN_IN_LIMITS, type SignInErrors } from './sign_in_rules';
+import { useT } from '../../core/i18n/i18n';
 
 interface Props {
   username: string;
@@ -19,12 +20,13 @@ interface Props {
 /** Username and password, each with its mistake underneath; the password can be shown. */
 export function SignInFields({ username, onUsername, password, onPassword, errors, onDone }: Props) {
   const [obscure, setObscure] = useState(true);
+  const t = useT();
   const passwordRef = useRef<NativeTextInput>(null);
   return (
     <>
       <View>
         <Field
-          label="Username"
+          label={t('Username')}
           maxLength={SIGN_IN_LIMITS.username}
           value={username}
           onChangeText={onUsername}
@@ -44,7 +46,7 @@ export function SignInFields({ username, onUsername, password, onPassword, error
       <View>
         <Field
           ref={passwordRef}
-          label="Password"
+          label={t('Password')}
           maxLength={SIGN_IN_LIMITS.password}
           value={password}
           onChangeText={onPassword}
@@ -53,7 +55,7 @@ export function SignInFields({ username, onUsername, password, onPassword, error
           right={
             <TextInput.Icon
               icon={obscure ? 'eye-outline' : 'eye-off-outline'}
-              accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
+              accessibilityLabel={obscure ? t('Show password') : t('Hide password')}
               forceTextInputFocus={false}
               onPress={() => setObscure((o) => !o)}
             />

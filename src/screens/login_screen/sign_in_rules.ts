@@ -1,18 +1,19 @@
 import { ApiException, NetworkException } from '../../core/api_client';
 import { errorText } from '../../core/error_text';
 import { errorSummary } from '../../widgets/a11y';
+import { t, type TextKey } from '../../core/i18n/i18n';
 
 /** Shown when sign-in fails for a reason the server or the connection did not put into words. */
-export const SIGN_IN_FALLBACK = 'Could not sign you in. Please try again.';
+export const SIGN_IN_FALLBACK: TextKey = 'Could not sign you in. Please try again.';
 
 export type SignInErrors = { username?: string; password?: string };
 
 /** The sign-in form's checks: a username with more than spaces, and any password at all. */
 export function checkSignIn(username: string, password: string): SignInErrors {
   return {
-    username: username.trim() === '' ? 'Enter your username' : undefined,
+    username: username.trim() === '' ? t('Enter your username') : undefined,
     // Spaces count: the password is sent exactly as typed.
-    password: password === '' ? 'Enter your password' : undefined,
+    password: password === '' ? t('Enter your password') : undefined,
   };
 }
 
@@ -23,8 +24,8 @@ export function hasSignInErrors(errors: SignInErrors): boolean {
 /** What a screen reader hears when the form is sent with mistakes. */
 export function signInSummary(errors: SignInErrors): string {
   return errorSummary([
-    ['Username', errors.username],
-    ['Password', errors.password],
+    [t('Username'), errors.username],
+    [t('Password'), errors.password],
   ]);
 }
 
@@ -32,7 +33,7 @@ export function signInSummary(errors: SignInErrors): string {
 export function signInFailureText(error: unknown): string {
   return error instanceof ApiException || error instanceof NetworkException
     ? errorText(error)
-    : SIGN_IN_FALLBACK;
+    : t(SIGN_IN_FALLBACK);
 }
 
 /**

@@ -11,6 +11,7 @@ import { Button } from '../../widgets/button';
 import { FlatCard } from '../../widgets/cards';
 import { MoneyText } from '../../widgets/money_text';
 import { ProductImage } from '../../widgets/product_image';
+import { useT } from '../../core/i18n/i18n';
 
 /** A product the offer covers: its price, the offer price when lower, and "Add". */
 export function OfferProductRow({
@@ -20,6 +21,7 @@ export function OfferProductRow({
   product: OfferProduct;
   onAdd: (p: OfferProduct) => void;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   const { api, prefs } = useAppScope();
   const name = localized(prefs, product.name, product.nameBn);
@@ -68,7 +70,7 @@ export function OfferProductRow({
               style={styles.add}
               labelStyle={styles.addLabel}
             >
-              Add
+              {t('Add')}
             </Button>
           </View>
         </View>

@@ -8,9 +8,11 @@ import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { FlatCard } from '../../widgets/cards';
 import { offerValidity, promoIcon } from '../../widgets/offer_labels';
+import { useT } from '../../core/i18n/i18n';
 
 /** One running offer: its kind, title, description and how long it runs; opens the offer. */
 export function OfferCard({ offer, onOpen }: { offer: Offer; onOpen: (id: number) => void }) {
+  const t = useT();
   const theme = useAppTheme();
   const { prefs } = useAppScope();
   const title = localized(prefs, offer.title, offer.titleBn);
@@ -39,7 +41,7 @@ export function OfferCard({ offer, onOpen }: { offer: Offer; onOpen: (id: number
             </View>
             <View style={styles.when}>
               <Text variant="labelLarge" style={{ color: theme.colors.primary }}>
-                See what it covers
+                {t('See what it covers')}
               </Text>
               <Icon source="chevron-right" size={18} color={theme.colors.primary} />
             </View>

@@ -7,17 +7,22 @@ import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
 import { FlatCard } from '../../widgets/cards';
 import { deliveredText, onTheWayText, type OrderFieldSwitches } from './order_rules';
+import { useT } from '../../core/i18n/i18n';
+import { useAppScope } from '../../app_scope';
+import { localized } from '../../core/preferences';
 
 /** One ordered line: quantity, and as the supplier shows them its rate, bonus, discount and delivery. */
 export function LineCard({ line, config }: { line: OrderLine; config: OrderFieldSwitches }) {
   const theme = useAppTheme();
+  const t = useT();
+  const { prefs } = useAppScope();
   const muted = theme.colors.onSurfaceVariant;
   const showRate = config.showOrder('lineRate');
   const arrival = [deliveredText(line), onTheWayText(line)].filter((t) => t !== undefined);
   return (
     <FlatCard>
       <View style={styles.cardInner}>
-        <Text style={styles.productName}>{line.productName}</Text>
+        <Text style={styles.productName}>{localized(prefs, line.productName, line.productNameBn)}</Text>
         <View style={styles.row}>
           <Text style={[styles.small, styles.grow, { color: muted }]}>
             {Fmt.qty(line.quantity) + ' ' + line.uomCode + (showRate ? ' × ' + Fmt.money(line.rate) : '')}
@@ -28,13 +33,13 @@ export function LineCard({ line, config }: { line: OrderLine; config: OrderField
           <View style={styles.row}>
             <Icon source="gift-outline" size={14} color={theme.colors.tertiary} />
             <Text style={[styles.small, { color: theme.colors.tertiary }]}>
-              {Fmt.qty(line.bonusQuantity) + ' free'}
+              {t('{qty} free', { qty: Fmt.qty(line.bonusQuantity) })}
             </Text>
           </View>
         )}
         {config.showOrder('lineDiscount') && line.discountAmount > 0 && (
           <Text style={[styles.small, { color: theme.colors.primary }]}>
-            {'Discount ' + Fmt.money(line.discountAmount)}
+            {t('Discount {amount}', { amount: Fmt.money(line.discountAmount) })}
           </Text>
         )}
         {arrival.map((text) => (

@@ -17,6 +17,7 @@ import { LineCard } from './line_card';
 import { detailItems } from './order_rules';
 import { Timeline } from './timeline';
 import { TotalsCard } from './totals_card';
+import { useT } from '../../core/i18n/i18n';
 
 /** The loaded order: its head, progress, lines, totals, details and what can be done with it. */
 export function OrderContent({
@@ -32,6 +33,7 @@ export function OrderContent({
   onBuyAgain: () => void;
   onWithdraw: () => void;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   const { header } = detail;
   const muted = theme.colors.onSurfaceVariant;
@@ -41,7 +43,9 @@ export function OrderContent({
       <View style={styles.headerRow}>
         <View style={styles.grow}>
           <Text style={styles.docNo}>{header.docNo}</Text>
-          <Text style={[styles.small, { color: muted }]}>{'Placed ' + Fmt.date(header.orderDate)}</Text>
+          <Text style={[styles.small, { color: muted }]}>
+            {t('Placed {date}', { date: Fmt.date(header.orderDate) })}
+          </Text>
         </View>
         <StatusChip {...orderStatusLabel(header.status, header.deliveryStatus)} />
       </View>
@@ -50,7 +54,7 @@ export function OrderContent({
       )}
       <Timeline status={header.status} deliveryStatus={header.deliveryStatus} />
       <Text style={styles.heading} {...sectionHeading}>
-        Items
+        {t('Items')}
       </Text>
       {detail.lines.map((line, i) => (
         <LineCard key={i} line={line} config={config} />
@@ -59,7 +63,7 @@ export function OrderContent({
       {details.length > 0 && (
         <>
           <Text style={styles.heading} {...sectionHeading}>
-            Details
+            {t('Details')}
           </Text>
           <DetailsCard items={details} />
         </>
@@ -68,16 +72,16 @@ export function OrderContent({
         mode="contained-tonal"
         icon="replay"
         onPress={onBuyAgain}
-        accessibilityLabel="Order these again"
+        accessibilityLabel={t('Order these again')}
         style={styles.wide}
         contentStyle={styles.wideContent}
       >
-        Order these again
+        {t('Order these again')}
       </Button>
       {header.withdrawable && (
         <DangerButton
           icon="undo"
-          label="Withdraw this order"
+          label={t('Withdraw this order')}
           loading={busy}
           disabled={busy}
           onPress={onWithdraw}

@@ -55,6 +55,8 @@ describe('"Order these again"', () => {
       uomId: 9,
       quantity: 4,
       productName: 'Tea',
+      productNameEn: 'Tea',
+      productNameBn: undefined,
       uomCode: 'BOX',
       price: 50,
       hasPhoto: false,

@@ -2,8 +2,9 @@ import { BasketEntry } from '../../core/basket';
 import { Fmt } from '../../core/format';
 import { itemCount } from '../../core/item_count';
 import type { OrderDetail, OrderLine } from '../../core/models';
+import { t, type TextKey } from '../../core/i18n/i18n';
 
-export const STEPS = ['Placed', 'Approved', 'Dispatched', 'Received'] as const;
+export const STEPS: readonly TextKey[] = ['Placed', 'Approved', 'Dispatched', 'Received'];
 
 /** How many of the four steps an order has reached. */
 export function stepsReached(status: string, deliveryStatus: string): number {
@@ -38,6 +39,8 @@ export function reorderEntries(lines: readonly OrderLine[]): BasketEntry[] {
         uomId: line.uomId,
         quantity: line.quantity,
         productName: line.productName,
+        productNameEn: line.productName,
+        productNameBn: line.productNameBn,
         uomCode: line.uomCode,
         price: line.rate,
         hasPhoto: false,
@@ -49,7 +52,9 @@ export function reorderEntries(lines: readonly OrderLine[]): BasketEntry[] {
 
 /** The toast after "Order these again". */
 export function reorderedText(added: number): string {
-  return added === 0 ? 'Nothing on this order to add' : itemCount(added) + ' added to your basket';
+  return added === 0
+    ? t('Nothing on this order to add')
+    : t('{items} added to your basket', { items: itemCount(added) });
 }
 
 /** Which order fields the supplier shows. */
@@ -59,17 +64,17 @@ export interface OrderFieldSwitches {
 
 /** The totals card's rows above the total, for the fields the supplier shows; zero amounts are left out. */
 export function totalsRows(detail: OrderDetail, config: OrderFieldSwitches): [string, string][] {
-  const rows: [string, string][] = [['Goods', Fmt.money(detail.grossTotal)]];
+  const rows: [string, string][] = [[t('Goods'), Fmt.money(detail.grossTotal)]];
   if (config.showOrder('lineDiscount') && detail.discountAmount > 0) {
-    rows.push(['Discount', '\u2212 ' + Fmt.money(detail.discountAmount)]);
+    rows.push([t('Discount'), '\u2212 ' + Fmt.money(detail.discountAmount)]);
   }
   if (config.showOrder('lineVatTax')) {
     if (detail.vatAmount > 0) rows.push(['VAT', Fmt.money(detail.vatAmount)]);
-    if (detail.taxAmount > 0) rows.push(['Tax', Fmt.money(detail.taxAmount)]);
+    if (detail.taxAmount > 0) rows.push([t('Tax'), Fmt.money(detail.taxAmount)]);
   }
   if (config.showOrder('charges')) {
-    if (detail.deliveryCharge > 0) rows.push(['Delivery', Fmt.money(detail.deliveryCharge)]);
-    if (detail.otherCharge > 0) rows.push(['Other charges', Fmt.money(detail.otherCharge)]);
+    if (detail.deliveryCharge > 0) rows.push([t('Delivery'), Fmt.money(detail.deliveryCharge)]);
+    if (detail.otherCharge > 0) rows.push([t('Other charges'), Fmt.money(detail.otherCharge)]);
   }
   return rows;
 }
@@ -85,13 +90,13 @@ export function detailItems(detail: OrderDetail): DetailItem[] {
   const { header } = detail;
   const details: DetailItem[] = [];
   if (header.requiredDate) {
-    details.push({ icon: 'calendar-outline', label: 'Needed by', value: Fmt.date(header.requiredDate) });
+    details.push({ icon: 'calendar-outline', label: t('Needed by'), value: Fmt.date(header.requiredDate) });
   }
   if (detail.deliveryAddress !== undefined) {
-    details.push({ icon: 'map-marker-outline', label: 'Deliver to', value: detail.deliveryAddress });
+    details.push({ icon: 'map-marker-outline', label: t('Deliver to'), value: detail.deliveryAddress });
   }
   if (detail.narration !== undefined) {
-    details.push({ icon: 'note-text-outline', label: 'Note', value: detail.narration });
+    details.push({ icon: 'note-text-outline', label: t('Note'), value: detail.narration });
   }
   return details;
 }
@@ -100,14 +105,14 @@ export function detailItems(detail: OrderDetail): DetailItem[] {
 export function onTheWayText(line: Pick<OrderLine, 'quantity' | 'onTheWayQty'>): string | undefined {
   if (!(line.onTheWayQty > 0)) return undefined;
   return line.onTheWayQty >= line.quantity
-    ? 'Dispatched, on the way'
-    : Fmt.qty(line.onTheWayQty) + ' of ' + Fmt.qty(line.quantity) + ' on the way';
+    ? t('Dispatched, on the way')
+    : t('{qty} of {total} on the way', { qty: Fmt.qty(line.onTheWayQty), total: Fmt.qty(line.quantity) });
 }
 
 /** How much of a line the shop has received, or nothing before the first delivery it answered. */
 export function deliveredText(line: Pick<OrderLine, 'quantity' | 'deliveredQty'>): string | undefined {
   if (!(line.deliveredQty > 0)) return undefined;
   return line.deliveredQty >= line.quantity
-    ? 'Fully delivered'
-    : Fmt.qty(line.deliveredQty) + ' of ' + Fmt.qty(line.quantity) + ' delivered';
+    ? t('Fully delivered')
+    : t('{done} of {all} delivered', { done: Fmt.qty(line.deliveredQty), all: Fmt.qty(line.quantity) });
 }

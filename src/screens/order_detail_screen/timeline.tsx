@@ -6,14 +6,16 @@ import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { FitText } from '../../widgets/fit_text';
 import { showsTimeline, STEPS, stepsReached } from './order_rules';
+import { useT } from '../../core/i18n/i18n';
 
 /** The order's four steps, those reached ticked. */
 export function Timeline({ status, deliveryStatus }: { status: string; deliveryStatus: string }) {
   const theme = useAppTheme();
+  const t = useT();
   if (!showsTimeline(status)) return null;
   const reached = stepsReached(status, deliveryStatus);
   return (
-    <View style={styles.timeline} accessibilityLabel={`${reached} of 4 steps done`}>
+    <View style={styles.timeline} accessibilityLabel={t('{count} of 4 steps done', { count: reached })}>
       {STEPS.map((label, i) => {
         const done = i < reached;
         return (
@@ -43,7 +45,7 @@ export function Timeline({ status, deliveryStatus }: { status: string; deliveryS
                     : { color: theme.colors.onSurfaceVariant },
                 ]}
               >
-                {label}
+                {t(label)}
               </FitText>
             </View>
           </Fragment>

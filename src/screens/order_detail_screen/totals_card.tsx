@@ -6,9 +6,11 @@ import type { OrderDetail } from '../../core/models';
 import { space } from '../../theme_tokens';
 import { FlatCard } from '../../widgets/cards';
 import { type OrderFieldSwitches, totalsRows } from './order_rules';
+import { useT } from '../../core/i18n/i18n';
 
 /** The money breakdown the supplier shows, then the order's total. */
 export function TotalsCard({ detail, config }: { detail: OrderDetail; config: OrderFieldSwitches }) {
+  const t = useT();
   return (
     <FlatCard>
       <View style={styles.cardInner}>
@@ -21,7 +23,7 @@ export function TotalsCard({ detail, config }: { detail: OrderDetail; config: Or
         <Divider style={styles.divider} />
         {/* The server's total: the rows above never add up to it on the device. */}
         <View style={styles.row}>
-          <Text style={[styles.totalLabel, styles.grow]}>Total</Text>
+          <Text style={[styles.totalLabel, styles.grow]}>{t('Total')}</Text>
           <Text style={styles.totalValue}>{Fmt.money(detail.header.netTotal)}</Text>
         </View>
       </View>

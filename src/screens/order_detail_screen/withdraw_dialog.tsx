@@ -3,6 +3,7 @@ import { Dialog, Text } from 'react-native-paper';
 import { AppDialog, DialogButtons } from '../../widgets/app_dialog';
 import { sectionHeading } from '../../widgets/a11y';
 import { Button } from '../../widgets/button';
+import { useT } from '../../core/i18n/i18n';
 
 /** Asks before an order is withdrawn; dismissing it is a "no". */
 export function WithdrawDialog({
@@ -12,15 +13,16 @@ export function WithdrawDialog({
   visible: boolean;
   onAnswer: (yes: boolean) => void;
 }) {
+  const t = useT();
   return (
     <AppDialog visible={visible} onDismiss={() => onAnswer(false)}>
-      <Dialog.Title {...sectionHeading}>Withdraw this order?</Dialog.Title>
+      <Dialog.Title {...sectionHeading}>{t('Withdraw this order?')}</Dialog.Title>
       <Dialog.Content>
-        <Text variant="bodyMedium">It will not be filled. You can always place a new one.</Text>
+        <Text variant="bodyMedium">{t('It will not be filled. You can always place a new one.')}</Text>
       </Dialog.Content>
       <DialogButtons>
-        <Button onPress={() => onAnswer(false)}>Keep it</Button>
-        <Button onPress={() => onAnswer(true)}>Withdraw</Button>
+        <Button onPress={() => onAnswer(false)}>{t('Keep it')}</Button>
+        <Button onPress={() => onAnswer(true)}>{t('Withdraw')}</Button>
       </DialogButtons>
     </AppDialog>
   );

@@ -1,6 +1,8 @@
+import type { TextKey } from '../../core/i18n/i18n';
+
 export interface OrderFilter {
   key: string;
-  label: string;
+  label: TextKey;
   /** The statuses the filter keeps; absent keeps everything. */
   statuses?: readonly string[];
 }

@@ -1,6 +1,6 @@
-import { lookupStatus, type StatusLabel } from '../../widgets/cards';
+import { lookupStatus, type StatusEntry, type StatusLabel } from '../../widgets/cards';
 
-const PAYMENT_STATUS: Record<string, StatusLabel> = {
+const PAYMENT_STATUS: Record<string, StatusEntry> = {
   PENDING: { label: 'Being checked', tone: 'waiting' },
   ACCEPTED: { label: 'Received', tone: 'good' },
   REJECTED: { label: 'Not matched', tone: 'bad' },

@@ -15,9 +15,11 @@ import { FlatCard, StatusChip } from '../../widgets/cards';
 import { paymentDetails } from './payment_details';
 import { paymentStatusLabel } from './payment_status';
 import { WithdrawDialog } from './withdraw_dialog';
+import { useT } from '../../core/i18n/i18n';
 
 /** One declared payment: reference, amount, details, status, the reason it was refused, withdrawal. */
 export function PaymentTile({ payment, onReload }: { payment: RetailPaymentRow; onReload: () => void }) {
+  const t = useT();
   const theme = useAppTheme();
   const { api } = useAppScope();
   const isMounted = useMounted();
@@ -44,10 +46,10 @@ export function PaymentTile({ payment, onReload }: { payment: RetailPaymentRow; 
     try {
       // Keyed and repeated while the answer is lost: a withdrawal that went through is found, not refused.
       await sendUntilKnown(() => api.withdrawPayment(payment.id, withdrawKey), {
-        unknown: 'The payment may have been withdrawn. Try again to check: it will not be sent twice.',
+        unknown: t('The payment may have been withdrawn. Try again to check: it will not be sent twice.'),
       });
       onReload();
-      showToast('Withdrawn.');
+      showToast(t('Withdrawn.'));
     } catch (e) {
       showToast(errorText(e), { error: true });
     }
@@ -82,7 +84,7 @@ export function PaymentTile({ payment, onReload }: { payment: RetailPaymentRow; 
         {payment.pending && (
           <View style={styles.actions}>
             <Button compact mode="text" icon="undo" onPress={() => void _withdraw()}>
-              Withdraw
+              {t('Withdraw')}
             </Button>
           </View>
         )}

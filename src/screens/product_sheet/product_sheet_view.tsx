@@ -20,10 +20,12 @@ import { SheetStepper } from './sheet_stepper';
 import { UnitChoice } from './unit_choice';
 import { useDragToClose } from './use_drag_to_close';
 import { useWebKeyboardInset } from './use_web_keyboard_inset';
+import { useT } from '../../core/i18n/i18n';
 import { LimitedField } from '../../widgets/limited_field';
 
 /** One product's sheet: choose a unit and a quantity, add a note, and add the line to the basket. */
 export function ProductSheetView({ item, onClose }: { item: CatalogItem; onClose: () => void }) {
+  const t = useT();
   const theme = useAppTheme();
   const { basket, prefs } = useAppScope();
   useListenable(prefs);
@@ -43,7 +45,7 @@ export function ProductSheetView({ item, onClose }: { item: CatalogItem; onClose
   const add = () => {
     if (!unit || !(quantity > 0)) return;
     basket.add(catalogLine(item, unit, quantity, name, note));
-    showToast(`${Fmt.qty(quantity)} × ${name} added`);
+    showToast(t('{qty} × {name} added', { qty: Fmt.qty(quantity), name }));
     onClose();
   };
 
@@ -73,14 +75,14 @@ export function ProductSheetView({ item, onClose }: { item: CatalogItem; onClose
           <SheetHeader item={item} name={name} />
 
           <Text variant="labelLarge" style={styles.caption}>
-            Units
+            {t('Units')}
           </Text>
           <UnitChoice units={item.units} selectedId={unit?.id} onSelect={setUomId} />
 
           <LimitedField
-            label="Note for this line (optional)"
+            label={t('Note for this line (optional)')}
             limit={TEXT_LIMITS.lineNote}
-            placeholder="e.g. the blue ones"
+            placeholder={t('e.g. the blue ones')}
             value={note}
             onChangeText={setNote}
             left={fieldIcon('note-edit-outline')}
@@ -104,7 +106,7 @@ export function ProductSheetView({ item, onClose }: { item: CatalogItem; onClose
 
           {inBasket && (
             <Text style={[styles.inBasket, { color: theme.colors.primary }]}>
-              {`${Fmt.qty(inBasket.quantity)} already in your basket`}
+              {t('{qty} already in your basket', { qty: Fmt.qty(inBasket.quantity) })}
             </Text>
           )}
         </ScrollView>

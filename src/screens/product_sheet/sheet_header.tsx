@@ -8,9 +8,11 @@ import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
 import { StatusChip } from '../../widgets/cards';
 import { ProductImage } from '../../widgets/product_image';
+import { useT } from '../../core/i18n/i18n';
 
 /** The product's photo, name, code and category, and what is on the shelf when that is known. */
 export function SheetHeader({ item, name }: { item: CatalogItem; name: string }) {
+  const t = useT();
   const theme = useAppTheme();
   const { api } = useAppScope();
   return (
@@ -34,9 +36,11 @@ export function SheetHeader({ item, name }: { item: CatalogItem; name: string })
         <View style={styles.stockLine}>
           <Icon source="warehouse" size={18} color={theme.colors.onSurfaceVariant} />
           {item.stock <= 0 ? (
-            <Text style={{ color: theme.colors.error }}>Out of stock</Text>
+            <Text style={{ color: theme.colors.error }}>{t('Out of stock')}</Text>
           ) : (
-            <Text>{`${Fmt.qty(item.stock)} ${item.uomCode ?? ''} on the shelf`}</Text>
+            <Text>
+              {t('{qty} {unit} on the shelf', { qty: Fmt.qty(item.stock), unit: item.uomCode ?? '' })}
+            </Text>
           )}
         </View>
       )}

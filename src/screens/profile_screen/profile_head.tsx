@@ -6,10 +6,12 @@ import type { Me } from '../../core/session';
 import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
 import { FlatCard } from '../../widgets/cards';
+import { useT } from '../../core/i18n/i18n';
 
 /** The shop's card: its initial, its name and the account code. */
 export function ProfileHead({ me }: { me: Me }) {
   const theme = useAppTheme();
+  const t = useT();
   return (
     <FlatCard>
       <View style={styles.head}>
@@ -21,7 +23,9 @@ export function ProfileHead({ me }: { me: Me }) {
         />
         <View style={styles.names}>
           <Text style={styles.shopName}>{me.shopName}</Text>
-          <Text style={{ color: theme.colors.onSurfaceVariant }}>Account {me.customerCode}</Text>
+          <Text style={{ color: theme.colors.onSurfaceVariant }}>
+            {t('Account {code}', { code: me.customerCode })}
+          </Text>
         </View>
       </View>
     </FlatCard>

@@ -6,6 +6,7 @@ import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { checkedRadio } from '../../widgets/a11y';
 import { accountDetails } from './payment_rules';
+import { useT } from '../../core/i18n/i18n';
 import { Tooltip } from '../../widgets/tooltip';
 
 /** A receiving account to choose, with its number to copy. */
@@ -20,6 +21,7 @@ export function AccountRow({
   onChoose: () => void;
   onCopy: (number: string) => void;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   const subtitle = accountDetails(option);
   const number = option.accountNumber;
@@ -58,12 +60,12 @@ export function AccountRow({
         </View>
       </Pressable>
       {number !== undefined && number !== '' && (
-        <Tooltip title="Copy number">
+        <Tooltip title={t('Copy number')}>
           <IconButton
             icon="content-copy"
             size={20}
             iconColor={fg}
-            accessibilityLabel="Copy number"
+            accessibilityLabel={t('Copy number')}
             onPress={() => onCopy(number)}
           />
         </Tooltip>

@@ -6,6 +6,7 @@ import { Fmt } from '../../core/format';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { Button } from '../../widgets/button';
+import { useT } from '../../core/i18n/i18n';
 
 /** The amount paid, large, with a button that fills in everything owed. */
 export function AmountBox({
@@ -19,21 +20,22 @@ export function AmountBox({
   onChange: (text: string) => void;
   onAll?: () => void;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   const fg = theme.colors.onPrimaryContainer;
   return (
     <View style={[styles.box, { backgroundColor: theme.colors.primaryContainer }]}>
       <View style={styles.row}>
-        <Text style={[styles.grow, { color: fg }]}>How much did you pay?</Text>
+        <Text style={[styles.grow, { color: fg }]}>{t('How much did you pay?')}</Text>
         {onAll && (
           <Button
             compact
             mode="text"
             textColor={fg}
-            accessibilityLabel={`All ${Fmt.money(totalOwed)}`}
+            accessibilityLabel={t('All {amount}', { amount: Fmt.money(totalOwed) })}
             onPress={onAll}
           >
-            {`All ${Fmt.money(totalOwed)}`}
+            {t('All {amount}', { amount: Fmt.money(totalOwed) })}
           </Button>
         )}
       </View>
@@ -46,7 +48,7 @@ export function AmountBox({
           keyboardType="decimal-pad"
           placeholder="0"
           placeholderTextColor={theme.colors.onSurfaceVariant}
-          accessibilityLabel="How much did you pay?"
+          accessibilityLabel={t('How much did you pay?')}
           style={[styles.amountText, styles.amountInput, { color: fg }]}
         />
       </View>

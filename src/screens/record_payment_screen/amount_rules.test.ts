@@ -15,6 +15,11 @@ describe('typedAmount reads the field, 0 for anything that is not a number', () 
     ['12abc', 0],
     ['.', 0],
     ['1e999', 0],
+    ['২৫০', 250],
+    ['১,৫০০.৫০', 1500.5],
+    ['১২,৩৪,৫৬৭.৮৯', 1234567.89],
+    ['১2৩', 123],
+    ['১.২.৩', 0],
   ])('%j is %p', (text, expected) => {
     expect(typedAmount(text)).toBe(expected);
   });
@@ -30,6 +35,9 @@ describe('acceptTyped keeps only digits and full stops among the new characters'
     ['a deletion is taken as it is', '1,500', '1,50', '1,50'],
     ['a selection replaced by a paste', '1,500', '1,2b3', '1,23'],
     ['everything cleared', '300', '', ''],
+    ['a Bengali digit typed', '১২', '১২৩', '১২৩'],
+    ['a Bengali letter typed', '১২', '১২ক', '১২'],
+    ['a Bengali amount pasted', '', '৳১,২৩৪.৫', '১২৩৪.৫'],
     ['a second decimal', '1.2', '1.23', '1.23'],
     ['a third decimal is refused', '1.23', '1.234', '1.23'],
     ['a digit typed into two decimals is refused', '1.23', '1.253', '1.23'],
@@ -38,6 +46,8 @@ describe('acceptTyped keeps only digits and full stops among the new characters'
     ['a paste with three decimals keeps two', '', '1.234', '1.23'],
     ['a paste with two full stops is refused', '', '1.2.3', ''],
     ['a full stop at the start', '', '.', '.'],
+    ['a third Bengali decimal is refused', '১.২৩', '১.২৩৪', '১.২৩'],
+    ['a Bengali paste with three decimals keeps two', '', '১.২৩৪', '১.২৩'],
   ])('%s', (_name, previous, next, expected) => {
     expect(acceptTyped(previous, next)).toBe(expected);
   });

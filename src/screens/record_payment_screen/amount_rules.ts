@@ -1,8 +1,12 @@
 import { Fmt } from '../../core/format';
+import { latinDigits } from '../../core/digits';
 
-/** The amount field's text as a number: commas ignored, 0 when it does not read as one. */
+/**
+ * The amount field's text as a number: Bengali digits read as Latin ones, commas ignored, 0 when
+ * it does not read as one.
+ */
 export function typedAmount(text: string): number {
-  const t = text.replace(/,/g, '').trim();
+  const t = latinDigits(text).replace(/,/g, '').trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return 0;
   const n = Number(t);
   return Number.isFinite(n) ? n : 0;
@@ -11,10 +15,14 @@ export function typedAmount(text: string): number {
 /** A number the back office takes as money: at most one full stop and two decimals. */
 const MONEY_TEXT = /^\d*(\.\d{0,2})?$/;
 
+function isMoneyText(text: string): boolean {
+  return MONEY_TEXT.test(latinDigits(text).replace(/,/g, ''));
+}
+
 /**
- * Keeps only digits and full stops among the characters just typed or pasted. Text the screen
- * put there itself (grouping commas from a picked total) is left alone. The result has at most
- * one full stop and two decimals, so the amount on the send button is always the one sent.
+ * Keeps only digits (Latin or Bengali) and full stops among the characters just typed or pasted.
+ * Text the screen put there itself (grouping commas from a picked total) is left alone. The result
+ * has at most one full stop and two decimals, so the amount on the send button is always the one sent.
  */
 export function acceptTyped(previous: string, next: string): string {
   let start = 0;
@@ -25,12 +33,12 @@ export function acceptTyped(previous: string, next: string): string {
     endPrev--;
     endNext--;
   }
-  const inserted = next.slice(start, endNext).replace(/[^0-9.]/g, '');
+  const inserted = next.slice(start, endNext).replace(/[^0-9\u09e6-\u09ef.]/g, '');
   const accepted = next.slice(0, start) + inserted + next.slice(endNext);
-  if (MONEY_TEXT.test(accepted.replace(/,/g, ''))) return accepted;
+  if (isMoneyText(accepted)) return accepted;
   // A pasted amount keeps its first two decimals; a key that would add a third does nothing.
-  const cut = accepted.replace(/(\.\d{2})\d+$/, '$1');
-  return inserted.length > 1 && MONEY_TEXT.test(cut.replace(/,/g, '')) ? cut : previous;
+  const cut = accepted.replace(/(\.[0-9\u09e6-\u09ef]{2})[0-9\u09e6-\u09ef]+$/, '$1');
+  return inserted.length > 1 && isMoneyText(cut) ? cut : previous;
 }
 
 /**

@@ -5,6 +5,8 @@ import { Fmt } from '../../core/format';
 import type { OpenInvoice } from '../../core/models';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
+import { useT } from '../../core/i18n/i18n';
+import { plural } from '../../core/i18n/plural_text';
 
 /** An open bill as a checkbox; a bill over a month old shows its age in red. */
 export function BillRow({
@@ -17,6 +19,7 @@ export function BillRow({
   onToggle: () => void;
 }) {
   const theme = useAppTheme();
+  useT(); // its date and count follow the language
   return (
     <Pressable
       onPress={onToggle}
@@ -39,7 +42,7 @@ export function BillRow({
           variant="bodySmall"
           style={{ color: invoice.daysOld > 30 ? theme.colors.error : theme.colors.onSurfaceVariant }}
         >
-          {`${Fmt.date(invoice.saleDate)} · ${invoice.daysOld} days`}
+          {plural('{date} · {count} days', invoice.daysOld, { date: Fmt.date(invoice.saleDate) })}
         </Text>
       </View>
       <Text style={styles.bold}>{Fmt.money(invoice.outstanding)}</Text>

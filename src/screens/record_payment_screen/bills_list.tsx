@@ -8,6 +8,7 @@ import { sum } from './amount_rules';
 import { BillRow } from './bill_row';
 import { overShared, sharedText } from './payment_rules';
 import { SectionLabel } from './section_label';
+import { useT } from '../../core/i18n/i18n';
 
 /** The open bills to set the payment against, and how much of it they take. */
 export function BillsList({
@@ -21,14 +22,15 @@ export function BillsList({
   amount: number;
   onToggle: (invoice: OpenInvoice) => void;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   const muted = theme.colors.onSurfaceVariant;
   const pickedTotal = sum(picks.values());
   return (
     <>
-      <SectionLabel text="Which bills is it for?" />
+      <SectionLabel text={t('Which bills is it for?')} />
       <Text variant="bodySmall" style={[styles.hint, { color: muted }]}>
-        Optional. Leave it blank and we will clear your oldest bills first.
+        {t('Optional. Leave it blank and we will clear your oldest bills first.')}
       </Text>
       {invoices.map((inv) => (
         <BillRow

@@ -5,8 +5,8 @@ import { DatePickerModal } from 'react-native-paper-dates';
 
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
-import { CALENDAR_LOCALE } from '../../widgets/day_first_dates';
 import { paidOnRange, paidOnText, startOfDay } from './payment_rules';
+import { pickerLocale } from '../../widgets/date_picker_texts';
 import { useShieldOnClose } from '../../widgets/tap_shield';
 
 /** The day paid, as a button that opens the calendar. */
@@ -32,7 +32,7 @@ export function DateField({ paidOn, onChange }: { paidOn: Date; onChange: (day: 
         <Icon source="calendar-edit" size={22} color={theme.colors.onSurfaceVariant} />
       </Pressable>
       <DatePickerModal
-        locale={CALENDAR_LOCALE}
+        locale={pickerLocale()}
         mode="single"
         visible={picking}
         date={paidOn}

@@ -5,12 +5,14 @@ import { TEXT_LIMITS } from '../../core/text_limits';
 import { radius } from '../../theme_tokens';
 import { atMost, LengthCounter } from '../../widgets/limited_field';
 import { SectionLabel } from './section_label';
+import { useT } from '../../core/i18n/i18n';
 
 /** A free note for the supplier's accounts team. */
 export function NoteField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const t = useT();
   return (
     <>
-      <SectionLabel text="Anything we should know?" />
+      <SectionLabel text={t('Anything we should know?')} />
       <TextInput
         mode="outlined"
         dense
@@ -19,8 +21,8 @@ export function NoteField({ value, onChange }: { value: string; onChange: (text:
         value={value}
         maxLength={TEXT_LIMITS.paymentNote}
         onChangeText={(text) => onChange(atMost(text, TEXT_LIMITS.paymentNote))}
-        placeholder="Optional note for our accounts team"
-        accessibilityLabel="Anything we should know?"
+        placeholder={t('Optional note for our accounts team')}
+        accessibilityLabel={t('Anything we should know?')}
         outlineStyle={styles.outline}
         style={styles.note}
       />

@@ -1,6 +1,8 @@
 import { Fmt } from '../../core/format';
 import type { PayToOption } from '../../core/models';
 import type { PaymentDeclaration } from '../../core/retail_api';
+import { t } from '../../core/i18n/i18n';
+import { plural } from '../../core/i18n/plural_text';
 
 export type Method = 'CASH' | 'BANK';
 
@@ -73,7 +75,7 @@ function sameDay(a: Date, b: Date): boolean {
 
 /** "Today", or the day written out. */
 export function paidOnText(paidOn: Date, now: Date): string {
-  return sameDay(paidOn, now) ? 'Today' : Fmt.date(paidOn);
+  return sameDay(paidOn, now) ? t('Today') : Fmt.date(paidOn);
 }
 
 /** A payment is declared for a day within the last year, never a day to come. */
@@ -82,12 +84,12 @@ export function paidOnRange(now: Date): { startDate: Date; endDate: Date } {
 }
 
 export function sendLabel(amount: number): string {
-  return amount > 0 ? `Send ${Fmt.money(amount)}` : 'Send';
+  return amount > 0 ? t('Send {amount}', { amount: Fmt.money(amount) }) : t('Send');
 }
 
 /** The line under the ticked bills. */
 export function sharedText(count: number, total: number): string {
-  return `Shared across ${count} bill${count === 1 ? '' : 's'}: ${Fmt.money(total)}`;
+  return plural('Shared across {count} bills: {amount}', count, { amount: Fmt.money(total) });
 }
 
 /** The ticked bills ask for more than is being paid. */

@@ -8,9 +8,11 @@ import { errorSummary, fieldIcon } from '../../widgets/a11y';
 import { TEXT_LIMITS } from '../../core/text_limits';
 import { LiveRegion } from '../../widgets/live_region';
 import type { Method } from './payment_rules';
+import { latinDigits } from '../../core/digits';
+import { type TextKey, useT } from '../../core/i18n/i18n';
 import { LimitedField } from '../../widgets/limited_field';
 
-const NEEDED = 'Needed so we can find the payment at our end';
+const NEEDED: TextKey = 'Needed so we can find the payment at our end';
 
 /** The transaction or cheque number for a bank payment; a slip or memo number for cash. */
 export function ReferenceField({
@@ -24,25 +26,26 @@ export function ReferenceField({
   value: string;
   onChange: (text: string) => void;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   const bank = method === 'BANK';
-  const label = bank ? 'Transaction / cheque number' : 'Reference (optional)';
-  const mistake = required && value.trim() === '' ? errorSummary([[label, NEEDED]]) : '';
+  const label = bank ? t('Transaction / cheque number') : t('Reference (optional)');
+  const mistake = required && value.trim() === '' ? errorSummary([[label, t(NEEDED)]]) : '';
   const said = useChangedTo(mistake);
   return (
     <View style={styles.block}>
       <LimitedField
         label={label}
         limit={TEXT_LIMITS.paymentReference}
-        placeholder={bank ? 'e.g. 8N7A2K4QZ1' : 'Slip or memo number'}
+        placeholder={bank ? 'e.g. 8N7A2K4QZ1' : t('Slip or memo number')}
         value={value}
-        onChangeText={onChange}
+        onChangeText={(text) => onChange(latinDigits(text))}
         autoCapitalize="characters"
         left={fieldIcon('tag-outline')}
       />
       {required && (
         <Text variant="bodySmall" style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>
-          {NEEDED}
+          {t(NEEDED)}
         </Text>
       )}
       <LiveRegion message={said} />

@@ -8,6 +8,7 @@ import { CheckingLine } from '../../widgets/checking_line';
 import { WideButton } from '../../widgets/fields';
 import { useKeyboardCovers } from '../../widgets/keyboard_form';
 import { sendLabel } from './payment_rules';
+import { useT } from '../../core/i18n/i18n';
 
 /** The bar under the form: what happens next, and the send button. */
 export function SendBar({
@@ -24,6 +25,7 @@ export function SendBar({
   enabled: boolean;
   onSend: () => void;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const keyboardUp = useKeyboardCovers();
@@ -40,7 +42,7 @@ export function SendBar({
       ]}
     >
       <Text variant="bodySmall" style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>
-        We will confirm once our accounts team has checked it. Your balance does not change until then.
+        {t('We will confirm once our accounts team has checked it. Your balance does not change until then.')}
       </Text>
       <CheckingLine text={checking} />
       <WideButton icon="send" accessibilityLabel={label} loading={busy} disabled={!enabled} onPress={onSend}>

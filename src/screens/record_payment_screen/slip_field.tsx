@@ -5,8 +5,9 @@ import { space } from '../../theme_tokens';
 import { Button } from '../../widgets/button';
 import { SectionLabel } from './section_label';
 import { SlipPreview } from './slip_preview';
+import { type TextKey, useT } from '../../core/i18n/i18n';
 
-const SOURCES: readonly { source: SlipSource; label: string; icon: string }[] = [
+const SOURCES: readonly { source: SlipSource; label: TextKey; icon: string }[] = [
   { source: 'camera', label: 'Camera', icon: 'camera-outline' },
   { source: 'gallery', label: 'Gallery', icon: 'image-outline' },
 ];
@@ -21,9 +22,10 @@ export function SlipField({
   onPick: (source: SlipSource) => void;
   onRemove: () => void;
 }) {
+  const t = useT();
   return (
     <>
-      <SectionLabel text="Photograph of the slip" />
+      <SectionLabel text={t('Photograph of the slip')} />
       {slip === undefined ? (
         <View style={styles.row}>
           {SOURCES.map(({ source, label, icon }) => (
@@ -31,11 +33,11 @@ export function SlipField({
               key={source}
               mode="outlined"
               icon={icon}
-              accessibilityLabel={label}
+              accessibilityLabel={t(label)}
               style={styles.grow}
               onPress={() => onPick(source)}
             >
-              {label}
+              {t(label)}
             </Button>
           ))}
         </View>

@@ -5,9 +5,11 @@ import { Icon, Text } from 'react-native-paper';
 import { useAppTheme } from '../../theme';
 import { radius, space } from '../../theme_tokens';
 import { Button } from '../../widgets/button';
+import { useT } from '../../core/i18n/i18n';
 
 /** The attached slip as a thumbnail, with a button that removes it. */
 export function SlipPreview({ slip, onRemove }: { slip: string; onRemove: () => void }) {
+  const t = useT();
   const theme = useAppTheme();
   const [broken, setBroken] = useState(false);
   const base64 = slip.slice(slip.lastIndexOf(',') + 1);
@@ -24,13 +26,13 @@ export function SlipPreview({ slip, onRemove }: { slip: string; onRemove: () => 
           // Decoded at the thumbnail's size, not the photo's.
           resizeMethod="resize"
           style={styles.thumb}
-          accessibilityLabel="Slip photo"
+          accessibilityLabel={t('Slip photo')}
           onError={() => setBroken(true)}
         />
       )}
-      <Text style={styles.grow}>Attached</Text>
-      <Button mode="text" accessibilityLabel="Remove" onPress={onRemove}>
-        Remove
+      <Text style={styles.grow}>{t('Attached')}</Text>
+      <Button mode="text" accessibilityLabel={t('Remove')} onPress={onRemove}>
+        {t('Remove')}
       </Button>
     </View>
   );

@@ -9,6 +9,7 @@ import {
 } from '../../platform/image_picker';
 import { useMounted, useToast } from '../../widgets/common';
 import { useBackToClose } from '../../widgets/use_back_to_close';
+import { t } from '../../core/i18n/i18n';
 
 /**
  * Takes or picks the slip's picture. The draft is written before the picker opens, since the
@@ -46,7 +47,7 @@ export function useSlipPicker({
         if (picked !== null && isMounted()) arrived(picked);
       },
       () => {
-        if (isMounted()) showToast('Could not read that picture', { error: true });
+        if (isMounted()) showToast(t('Could not read that picture'), { error: true });
       },
     );
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
@@ -60,7 +61,7 @@ export function useSlipPicker({
     } catch (e) {
       if (!isMounted()) return;
       if (e instanceof CameraRefusedError) setRefused(true);
-      else showToast('Could not read that picture', { error: true });
+      else showToast(t('Could not read that picture'), { error: true });
     }
   };
 

@@ -76,6 +76,10 @@ test.each([
   ['username', 'Shop_1.a-b', 'Shop_1.a-b'],
   ['shopName', 'Rahim & Sons', 'Rahim & Sons'],
   ['password', 'p@ss word', 'p@ss word'],
+  ['mobile', '০১৭১১-২৩৪৫৬৭', '01711-234567'],
+  ['tradeLicenseNo', 'TRAD/১২৩', 'TRAD/123'],
+  ['username', 'rahim১২', 'rahim12'],
+  ['password', 'পাস১২', 'পাস১২'],
 ] as const)('%s: typing %j keeps %j', (key, typed, kept) => {
   expect(formatted(key, typed)).toBe(kept);
 });

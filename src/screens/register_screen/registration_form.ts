@@ -3,6 +3,8 @@ import type { KeyboardTypeOptions } from 'react-native';
 import type { RegistrationRequest } from '../../core/retail_api';
 import { TEXT_LIMITS } from '../../core/text_limits';
 import { errorSummary } from '../../widgets/a11y';
+import { latinDigits } from '../../core/digits';
+import { t, type TextKey } from '../../core/i18n/i18n';
 
 /** The fields of the request, in the order the form shows them. */
 export const KEYS = [
@@ -33,7 +35,7 @@ export const EMPTY: Texts = {
   confirm: '',
 };
 
-export const LABELS: Record<Key, [label: string, icon: string]> = {
+export const LABELS: Record<Key, [label: TextKey, icon: string]> = {
   shopName: ['Shop or business name', 'storefront-outline'],
   contactName: ['Your name', 'account-outline'],
   mobile: ['Mobile number', 'phone-outline'],
@@ -78,11 +80,11 @@ const SIGN_IN = { autocorrect: false, autoCapitalize: 'none' } as const;
 export const OPTIONS: Record<Key, FieldOptions> = {
   shopName: { autoCapitalize: 'words', limit: TEXT_LIMITS.shopName },
   contactName: { autoCapitalize: 'words', limit: TEXT_LIMITS.contactName },
-  mobile: { keyboard: 'phone-pad', limit: TEXT_LIMITS.mobile },
+  mobile: { keyboard: 'phone-pad', formatters: [latinDigits], limit: TEXT_LIMITS.mobile },
   email: { keyboard: 'email-address', ...SIGN_IN, limit: TEXT_LIMITS.email },
   address: { lines: 2, limit: TEXT_LIMITS.address },
-  tradeLicenseNo: { limit: TEXT_LIMITS.tradeLicenseNo },
-  username: { ...SIGN_IN, formatters: [usernameFilter], limit: TEXT_LIMITS.newUsername },
+  tradeLicenseNo: { formatters: [latinDigits], limit: TEXT_LIMITS.tradeLicenseNo },
+  username: { ...SIGN_IN, formatters: [latinDigits, usernameFilter], limit: TEXT_LIMITS.newUsername },
   password: { ...SIGN_IN, limit: TEXT_LIMITS.newPassword },
   confirm: { ...SIGN_IN, limit: TEXT_LIMITS.newPassword },
 };
@@ -92,23 +94,23 @@ export function formatted(key: Key, text: string): string {
   return (OPTIONS[key].formatters ?? []).reduce((s, f) => f(s), text);
 }
 
-const NEEDED = 'This is needed';
+const NEEDED: TextKey = 'This is needed';
 
 type Rule = (text: string, all: Texts) => string | undefined;
 
-const required: Rule = (t) => (t.trim() === '' ? NEEDED : undefined);
+const required: Rule = (text) => (text.trim() === '' ? t(NEEDED) : undefined);
 
 /** The check each field runs on "Send request"; fields left out take anything. */
 const RULES: Partial<Record<Key, Rule>> = {
   shopName: required,
   contactName: required,
   mobile: required,
-  email: (t) =>
-    t.trim() !== '' && !t.includes('@') ? 'That does not look like an email address' : undefined,
-  username: (t) => (t.trim().length < 3 ? 'At least 3 characters' : undefined),
+  email: (text) =>
+    text.trim() !== '' && !text.includes('@') ? t('That does not look like an email address') : undefined,
+  username: (text) => (text.trim().length < 3 ? t('At least 3 characters') : undefined),
   // Spaces count: the password is sent exactly as typed.
-  password: (t) => (t.length < 6 ? 'At least 6 characters' : undefined),
-  confirm: (t, all) => (t !== all.password ? 'The passwords do not match' : undefined),
+  password: (text) => (text.length < 6 ? t('At least 6 characters') : undefined),
+  confirm: (text, all) => (text !== all.password ? t('The passwords do not match') : undefined),
 };
 
 /** Every field's mistake; empty when the request can go. */
@@ -123,7 +125,7 @@ export function checkRegistration(texts: Texts): Errors {
 
 /** What a screen reader hears when the form is sent with mistakes, in form order. */
 export function registrationSummary(errors: Errors): string {
-  return errorSummary(KEYS.map((k) => [LABELS[k][0], errors[k]] as const));
+  return errorSummary(KEYS.map((k) => [t(LABELS[k][0]), errors[k]] as const));
 }
 
 /** Empty after trimming goes out as null, not as an empty text. */

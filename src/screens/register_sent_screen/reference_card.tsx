@@ -7,18 +7,20 @@ import { space } from '../../theme_tokens';
 import { errorText, useToast } from '../../widgets/common';
 import { FlatCard } from '../../widgets/cards';
 import { Tooltip } from '../../widgets/tooltip';
+import { useT } from '../../core/i18n/i18n';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 /** The request's reference, selectable, with a button that copies it. */
 export function ReferenceCard({ reference }: { reference: string }) {
+  const t = useT();
   const theme = useAppTheme();
   const { showToast } = useToast();
 
   const copy = async () => {
     try {
       await copyText(reference);
-      showToast('Reference copied');
+      showToast(t('Reference copied'));
     } catch (e) {
       showToast(errorText(e), { error: true });
     }
@@ -32,11 +34,11 @@ export function ReferenceCard({ reference }: { reference: string }) {
             {reference}
           </Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            Your reference
+            {t('Your reference')}
           </Text>
         </View>
-        <Tooltip title="Copy">
-          <IconButton icon="content-copy" accessibilityLabel="Copy" onPress={() => void copy()} />
+        <Tooltip title={t('Copy')}>
+          <IconButton icon="content-copy" accessibilityLabel={t('Copy')} onPress={() => void copy()} />
         </Tooltip>
       </View>
     </FlatCard>

@@ -6,6 +6,7 @@ import { space } from '../../theme_tokens';
 import { FlatCard } from '../../widgets/cards';
 import { WideButton } from '../../widgets/fields';
 import { Outcome } from './status_reading';
+import { useT } from '../../core/i18n/i18n';
 
 const ICONS: Record<Outcome['tone'], string> = {
   approved: 'check-decagram',
@@ -21,6 +22,7 @@ function toneColor(tone: Outcome['tone'], theme: AppTheme): string {
 
 /** Where a request stands, and the way to sign in once it is approved. */
 export function OutcomeCard({ outcome, onSignIn }: { outcome: Outcome; onSignIn: () => void }) {
+  const t = useT();
   const theme = useAppTheme();
   return (
     <FlatCard style={styles.card}>
@@ -31,8 +33,8 @@ export function OutcomeCard({ outcome, onSignIn }: { outcome: Outcome; onSignIn:
         </Text>
         <Text style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>{outcome.text}</Text>
         {outcome.signIn && (
-          <WideButton onPress={onSignIn} accessibilityLabel="Go to sign in" style={styles.signIn}>
-            Go to sign in
+          <WideButton onPress={onSignIn} accessibilityLabel={t('Go to sign in')} style={styles.signIn}>
+            {t('Go to sign in')}
           </WideButton>
         )}
       </View>

@@ -1,4 +1,5 @@
 import { isJsonNumeric, type JsonObject, type JsonValue, numericText } from '../../core/json';
+import { t } from '../../core/i18n/i18n';
 
 /** The status as text: an absent value reads as "null", so it counts as still waiting. */
 function statusText(value: JsonValue | undefined): string {
@@ -33,26 +34,26 @@ export function outcomeOf(result: JsonObject): Outcome {
     const username = optionalText(result.username);
     return {
       tone: 'approved',
-      heading: 'You are approved',
+      heading: t('You are approved'),
       text:
         username !== undefined
-          ? `Sign in with the username "${username}" and the password you chose.`
-          : 'You can sign in now.',
+          ? t('Sign in with the username "{username}" and the password you chose.', { username })
+          : t('You can sign in now.'),
       signIn: true,
     };
   }
   if (status === 'REJECTED') {
     return {
       tone: 'rejected',
-      heading: 'Not accepted',
-      text: optionalText(result.reason) ?? 'Please contact your supplier for details.',
+      heading: t('Not accepted'),
+      text: optionalText(result.reason) ?? t('Please contact your supplier for details.'),
       signIn: false,
     };
   }
   return {
     tone: 'waiting',
-    heading: 'Still waiting',
-    text: 'Nobody has decided on your request yet. Please check again later.',
+    heading: t('Still waiting'),
+    text: t('Nobody has decided on your request yet. Please check again later.'),
     signIn: false,
   };
 }

@@ -7,8 +7,9 @@ import { space } from '../../theme_tokens';
 import { SegmentedChoice } from '../../widgets/segmented_choice';
 import { SectionHeader } from './section_header';
 import { LANGUAGE_NOTE, LANGUAGES } from './settings_choices';
+import { useT } from '../../core/i18n/i18n';
 
-/** "Language": which language the supplier's own texts come in. */
+/** "Language": the language of the app's texts and of the supplier's names alike. */
 export function LanguageChoice({
   value,
   onChoose,
@@ -17,13 +18,14 @@ export function LanguageChoice({
   onChoose: (language: ContentLanguage) => void;
 }) {
   const theme = useAppTheme();
+  const t = useT();
   return (
     <>
-      <SectionHeader title="Language" />
+      <SectionHeader title={t('Language')} />
       <View style={styles.padded}>
         <SegmentedChoice value={value} onValueChange={onChoose} segments={LANGUAGES} />
       </View>
-      <Text style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>{LANGUAGE_NOTE}</Text>
+      <Text style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>{t(LANGUAGE_NOTE)}</Text>
     </>
   );
 }

@@ -1,10 +1,11 @@
 import type { ContentLanguage, ThemeMode } from '../../core/preferences';
 import type { Segment } from '../../widgets/segmented_choice';
+import type { TextKey } from '../../core/i18n/i18n';
 
 export interface ThemeOption {
   mode: ThemeMode;
-  title: string;
-  subtitle: string;
+  title: TextKey;
+  subtitle: TextKey;
   icon: string;
 }
 
@@ -20,9 +21,8 @@ export const THEME_OPTIONS: readonly ThemeOption[] = [
 ];
 
 export const LANGUAGES: readonly Segment<ContentLanguage>[] = [
-  { value: 'en', label: 'English', icon: 'alphabetical' },
+  { value: 'en', label: 'English', icon: 'alphabetical' }, // not a text: each language by its own name
   { value: 'bn', label: 'বাংলা', icon: 'translate' },
 ];
 
-export const LANGUAGE_NOTE =
-  'Product names, offers and account names follow this setting. The app’s own buttons are in English for now.';
+export const LANGUAGE_NOTE: TextKey = 'The app’s texts, product names and offers follow this setting.';

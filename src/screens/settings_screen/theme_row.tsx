@@ -5,6 +5,7 @@ import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
 import { checkedRadio } from '../../widgets/a11y';
 import { ThemeOption } from './settings_choices';
+import { useT } from '../../core/i18n/i18n';
 
 /** One theme as a radio row: the mark, its title and what it is for, and its icon. */
 export function ThemeRow({
@@ -17,13 +18,14 @@ export function ThemeRow({
   onPress: () => void;
 }) {
   const theme = useAppTheme();
+  const t = useT();
   const muted = theme.colors.onSurfaceVariant;
   return (
     <TouchableRipple
       onPress={onPress}
       accessibilityRole="radio"
       {...checkedRadio(selected)}
-      accessibilityLabel={option.title}
+      accessibilityLabel={t(option.title)}
     >
       <View style={styles.row}>
         <Icon
@@ -32,8 +34,8 @@ export function ThemeRow({
           color={selected ? theme.colors.primary : muted}
         />
         <View style={styles.text}>
-          <Text variant="bodyLarge">{option.title}</Text>
-          <Text style={[styles.subtitle, { color: muted }]}>{option.subtitle}</Text>
+          <Text variant="bodyLarge">{t(option.title)}</Text>
+          <Text style={[styles.subtitle, { color: muted }]}>{t(option.subtitle)}</Text>
         </View>
         <Icon source={option.icon} size={22} color={muted} />
       </View>

@@ -1,4 +1,6 @@
-const LABELS: Record<string, string> = {
+import { t, type TextKey } from '../../core/i18n/i18n';
+
+const LABELS: Record<string, TextKey> = {
   SALE: 'Invoice',
   SALESRETURN: 'Credit note',
   CUSTOMER_RECEIPT: 'Payment received',
@@ -11,5 +13,5 @@ const LABELS: Record<string, string> = {
 
 /** What a statement row's document type reads as; an unknown type shows as itself. */
 export function entryLabel(type: string): string {
-  return Object.prototype.hasOwnProperty.call(LABELS, type) ? LABELS[type] : type;
+  return Object.prototype.hasOwnProperty.call(LABELS, type) ? t(LABELS[type]) : type;
 }

@@ -2,6 +2,7 @@ import { IconButton, Menu } from 'react-native-paper';
 
 import { MenuEntry, MenuItems } from '../../widgets/menu_entry';
 import { PERIODS } from './statement_period';
+import { useT } from '../../core/i18n/i18n';
 import { Tooltip } from '../../widgets/tooltip';
 
 /** The title bar's "Period" button and its menu of periods, the chosen one marked. */
@@ -16,9 +17,10 @@ export function PeriodMenu({
   onOpen: (open: boolean) => void;
   onChoose: (months: number) => void;
 }) {
+  const t = useT();
   const button = (
-    <Tooltip title="Period">
-      <IconButton icon="calendar-range" accessibilityLabel="Period" onPress={() => onOpen(true)} />
+    <Tooltip title={t('Period')}>
+      <IconButton icon="calendar-range" accessibilityLabel={t('Period')} onPress={() => onOpen(true)} />
     </Tooltip>
   );
   // Mounted only while open: a Paper menu opened during its first fade-out never shows.
@@ -29,7 +31,7 @@ export function PeriodMenu({
         {PERIODS.map((p) => (
           <MenuEntry
             key={p.months}
-            title={p.label}
+            title={t(p.label)}
             icon={p.months === months ? 'radiobox-marked' : 'radiobox-blank'}
             checked={p.months === months}
             onPress={() => {

@@ -1,5 +1,7 @@
+import type { TextKey } from '../../core/i18n/i18n';
+
 /** The periods the statement offers, in the menu's order. */
-export const PERIODS: readonly { months: number; label: string }[] = [
+export const PERIODS: readonly { months: number; label: TextKey }[] = [
   { months: 1, label: 'Last month' },
   { months: 3, label: 'Last 3 months' },
   { months: 6, label: 'Last 6 months' },

@@ -8,6 +8,7 @@ import { space } from '../../theme_tokens';
 import { FlatCard, type StatusTone } from '../../widgets/cards';
 import { IconBadge } from '../../widgets/icon_badge';
 import { entryLabel } from './entry_label';
+import { useT } from '../../core/i18n/i18n';
 import { type Movement, movementOf } from './movement';
 
 const LOOKS: Record<Movement['kind'], { icon: string; tone: StatusTone }> = {
@@ -19,6 +20,7 @@ const LOOKS: Record<Movement['kind'], { icon: string; tone: StatusTone }> = {
 /** One movement on the account: billed, paid or set off, with the balance after. */
 export function StatementRowCard({ row }: { row: StatementRow }) {
   const theme = useAppTheme();
+  const t = useT();
   const movement = movementOf(row);
   const muted = theme.colors.onSurfaceVariant;
   const look = LOOKS[movement.kind];
@@ -38,7 +40,7 @@ export function StatementRowCard({ row }: { row: StatementRow }) {
         <View style={styles.right}>
           <Text style={[styles.bold, { color: colour }]}>{amount}</Text>
           <Text variant="bodySmall" style={{ color: muted }}>
-            {`Bal ${Fmt.amount(row.balance)}`}
+            {t('Bal {amount}', { amount: Fmt.amount(row.balance) })}
           </Text>
         </View>
       </View>

@@ -7,6 +7,7 @@ import { useAppTheme } from '../../theme';
 import { space } from '../../theme_tokens';
 import { FlatCard } from '../../widgets/cards';
 import { MoneyText } from '../../widgets/money_text';
+import { useT } from '../../core/i18n/i18n';
 import type { Period } from './statement_period';
 
 /**
@@ -14,13 +15,14 @@ import type { Period } from './statement_period';
  * paid. The period is the statement's own, else the one asked for.
  */
 export function StatementSummary({ statement, asked }: { statement: Statement; asked: Period }) {
+  const t = useT();
   const theme = useAppTheme();
   const muted = theme.colors.onSurfaceVariant;
   const period = `${Fmt.date(statement.from ?? asked.from)} \u2013 ${Fmt.date(statement.to ?? asked.to)}`;
   const cells: [string, number][] = [
-    ['Opening', statement.opening],
-    ['Billed', statement.totalDebit],
-    ['Paid', statement.totalCredit],
+    [t('Opening'), statement.opening],
+    [t('Billed'), statement.totalDebit],
+    [t('Paid'), statement.totalCredit],
   ];
   return (
     <FlatCard style={styles.summary}>
@@ -29,7 +31,7 @@ export function StatementSummary({ statement, asked }: { statement: Statement; a
           {period}
         </Text>
         <Text variant="bodySmall" style={{ color: muted }}>
-          You owe
+          {t('You owe')}
         </Text>
         <MoneyText
           value={statement.closing}
