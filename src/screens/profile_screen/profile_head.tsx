@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Avatar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { initialOf } from '../../core/graphemes';
 import type { Me } from '../../core/session';
@@ -15,12 +15,11 @@ export function ProfileHead({ me }: { me: Me }) {
   return (
     <FlatCard>
       <View style={styles.head}>
-        <Avatar.Text
-          size={52}
-          label={initialOf(me.shopName)}
-          style={{ backgroundColor: theme.colors.primaryContainer }}
-          color={theme.colors.onPrimaryContainer}
-        />
+        <View style={[styles.initial, { backgroundColor: theme.colors.primaryContainer }]}>
+          <Text style={[styles.initialText, { color: theme.colors.onPrimaryContainer }]}>
+            {initialOf(me.shopName)}
+          </Text>
+        </View>
         <View style={styles.names}>
           <Text style={styles.shopName}>{me.shopName}</Text>
           <Text style={{ color: theme.colors.onSurfaceVariant }}>
@@ -36,4 +35,14 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: space[4], padding: space[4] },
   names: { flex: 1, gap: space[0.5] },
   shopName: { fontSize: 17, fontWeight: '700' },
+  // A circle that grows with the text: at the largest font a fixed one cut its letter in half.
+  initial: {
+    minWidth: 52,
+    minHeight: 52,
+    borderRadius: 999,
+    paddingHorizontal: space[2],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initialText: { fontSize: 26, fontWeight: '600' },
 });
