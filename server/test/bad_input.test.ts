@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import { slipPhoto } from '../src/db/photos';
-import { assertRefused, cashPayment, data, startServer, type TestServer } from './helpers';
+import { application, assertRefused, cashPayment, data, startServer, type TestServer } from './helpers';
 
 /** Every bad body or query is answered 400 with a message, and nothing at all is written. */
 
@@ -42,19 +42,7 @@ const basket = (line: Record<string, unknown> = {}, extra: Record<string, unknow
 
 const payment = cashPayment;
 
-const registration = (extra: Record<string, unknown> = {}) => ({
-  tenantCode: 'VRN',
-  shopName: 'A Shop',
-  shopNameBn: null,
-  contactName: 'A Person',
-  mobile: '01711111111',
-  email: null,
-  address: null,
-  tradeLicenseNo: null,
-  username: 'ashop',
-  password: 'secret12',
-  ...extra,
-});
+const registration = (extra: Record<string, unknown> = {}) => ({ ...application('ashop'), ...extra });
 
 before(async () => {
   server = await startServer();
