@@ -71,6 +71,9 @@ export class LastKnown {
   ) {}
 
   private _loaded: Promise<void> | undefined;
+  private _reading = false;
+  /** An index write is queued and not yet run: it writes what is in memory when it runs. */
+  private _indexQueued = false;
 
   /** Reads the index kept on the device (once). Never fails: anything unreadable is dropped. */
   load(): Promise<void> {
@@ -90,6 +93,18 @@ export class LastKnown {
   }
 
   private async _load(): Promise<void> {
+    // An index written while the device's is being read would replace it before it is merged
+    // (a claim at start writes one with nothing in it): it is written once the read is merged.
+    this._reading = true;
+    try {
+      await this._merge();
+    } finally {
+      this._reading = false;
+      this._writeIndex();
+    }
+  }
+
+  private async _merge(): Promise<void> {
     let text: string | null = null;
     try {
       text = await this._storage.read(INDEX);
@@ -100,6 +115,8 @@ export class LastKnown {
     const index = this._readIndex(text);
     if (!index) {
       this._enqueue(() => this._storage.clear());
+      // An index write queued before the clear runs before it: the next one must queue after it.
+      this._indexQueued = false;
       return;
     }
     if (this._owner !== undefined && this._owner.toLowerCase() !== index.owner.toLowerCase()) {
@@ -159,6 +176,8 @@ export class LastKnown {
     this._owner = undefined;
     this._claimed = false;
     this._enqueue(() => this._storage.clear());
+    // An index write queued before the clear runs before it: the next one must queue after it.
+    this._indexQueued = false;
     return this.settled();
   }
 
@@ -207,11 +226,13 @@ export class LastKnown {
     }
     let total = text.length;
     for (const e of this._entries.values()) total += e.size;
-    const byAge = [...this._entries].sort((a, b) => a[1].used - b[1].used);
-    while (total > this._limit && byAge.length > 0) {
-      const [k, e] = byAge.shift()!;
-      this._drop(k, e);
-      total -= e.size;
+    if (total > this._limit) {
+      const byAge = [...this._entries].sort((a, b) => a[1].used - b[1].used);
+      while (total > this._limit && byAge.length > 0) {
+        const [k, e] = byAge.shift()!;
+        this._drop(k, e);
+        total -= e.size;
+      }
     }
     const now = this._now();
     const entry: Entry = { url, etag, at: now, used: now, size: text.length, name: `a${this._next++}` };
@@ -233,14 +254,21 @@ export class LastKnown {
   }
 
   private _writeIndex(): void {
+    if (this._reading || this._indexQueued) return;
     if (this._owner === undefined && this._entries.size === 0) return;
-    const text = JSON.stringify({
-      v: VERSION,
-      owner: this._owner ?? '',
-      next: this._next,
-      entries: Object.fromEntries(this._entries),
+    // Made when the write runs, so a burst of answers or photos costs one index, not one each.
+    this._indexQueued = true;
+    this._enqueue(async () => {
+      this._indexQueued = false;
+      if (this._owner === undefined && this._entries.size === 0) return;
+      const text = JSON.stringify({
+        v: VERSION,
+        owner: this._owner ?? '',
+        next: this._next,
+        entries: Object.fromEntries(this._entries),
+      });
+      await this._storage.write(INDEX, text);
     });
-    this._enqueue(() => this._storage.write(INDEX, text));
   }
 
   private _enqueue(op: () => Promise<void>): void {

@@ -50,6 +50,20 @@ test('a photo is downloaded once, not again after a restart; the menu sign-out e
   expect(s.asked).toEqual([7, 7]);
 });
 
+test('a start that shows no photo keeps the ones the device holds for the next', async () => {
+  const files = memoryAnswers();
+  const s = server();
+  let disk = await start(files);
+  await _PhotoCache.get(keptPhotos(s.api, disk), 7);
+  await disk.settled();
+  // A start that never opens the catalogue.
+  disk = await start(files);
+  await disk.settled();
+  disk = await start(files);
+  expect(await _PhotoCache.get(keptPhotos(s.api, disk), 7)).toBe(PNG_URL);
+  expect(s.asked).toEqual([7]);
+});
+
 test('the device holds photos within its bound, the least recently used out first', async () => {
   const files = memoryAnswers();
   const s = server((id) => photo(String(id)));

@@ -12,8 +12,9 @@ let _disk: LastKnown | undefined;
 export function photoDisk(storage: AnswerStorage = photoStorage): LastKnown {
   if (!_disk) {
     _disk = new LastKnown(storage, PHOTO_DISK_LIMIT);
-    _disk.claim(OWNER);
+    // Read before it is claimed, so the claim's index is written with what the device held.
     void _disk.load();
+    _disk.claim(OWNER);
   }
   return _disk;
 }
