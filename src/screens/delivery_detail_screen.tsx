@@ -77,11 +77,12 @@ export function DeliveryDetailScreen() {
         from.delivery(deliveryId).then((detail) => {
           // Every load starts the count again from what the server last recorded.
           if (isMounted()) {
-            setReceived(countsOf(detail));
+            const counts = countsOf(detail);
+            setReceived(counts);
             const saved = detail.header.receiptRemarks;
             if (saved !== undefined) setRemarks(saved);
             // An answer with shortfalls opens on its counts, so they are seen before anything replaces them.
-            const shortfall = detail.header.answered && !allLinesMatch(detail.lines, countsOf(detail));
+            const shortfall = detail.header.answered && !allLinesMatch(detail.lines, counts);
             if (!openedCounting.current && shortfall && canCountFor(session.config)) {
               openedCounting.current = true;
               setCounting(true);

@@ -94,11 +94,10 @@ export function HomeShell() {
   ];
   // A tab switched off for this shop (or a garbled one) shows the home tab.
   const index = Math.max(
-    tabs.findIndex((t) => t.key === selected),
+    tabs.findIndex((tab) => tab.key === selected),
     0,
   );
-  const shown = index;
-  const keys = tabs.map((t) => t.key).join(' ');
+  const keys = tabs.map((tab) => tab.key).join(' ');
   const onSelect = useCallback(
     (i: number) => select((keys.split(' ')[i] as HomeTab) ?? 'home'),
     [select, keys],
@@ -137,7 +136,7 @@ export function HomeShell() {
         {body}
       </View>
 
-      <TabBar tabs={tabs} index={shown} onSelect={onSelect} />
+      <TabBar tabs={tabs} index={index} onSelect={onSelect} />
 
       <SignOut visible={confirmingSignOut} onStay={stay} onSignOut={signOut} />
     </View>

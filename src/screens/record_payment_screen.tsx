@@ -82,10 +82,19 @@ export function RecordPaymentScreen() {
       </View>
     );
   }
-  return <PaymentForm bill={draft ? undefined : params?.bill} draft={draft} />;
+  return <PaymentForm bill={draft ? undefined : params?.bill} draft={draft} owner={owner} />;
 }
 
-function PaymentForm({ bill, draft }: { bill: number | undefined; draft: PaymentDraft | undefined }) {
+function PaymentForm({
+  bill,
+  draft,
+  owner,
+}: {
+  bill: number | undefined;
+  draft: PaymentDraft | undefined;
+  /** Whose draft this is on the device, when someone is signed in. */
+  owner: string | undefined;
+}) {
   const t = useT();
   const { api, session } = useAppScope();
   useListenable(session);
@@ -104,14 +113,9 @@ function PaymentForm({ bill, draft }: { bill: number | undefined; draft: Payment
 
   const f = usePaymentForm(draft);
   const { form } = f;
-  const me = session.me;
   // The payment's key lives with its draft: written as soon as it is made, back with the draft.
   const [payKey] = useState(() => new SendKey(draft?.sendKey ?? undefined));
-  const saveDraft = useDraftKeeper(
-    f.draftNow,
-    me ? deviceOwner(AppConfig.tenantCode, me.username) : undefined,
-    payKey,
-  );
+  const saveDraft = useDraftKeeper(f.draftNow, owner, payKey);
   const slip = useSlipPicker({ draft, saveDraft, onSlip: f.setSlip });
   const { busy, checking, run } = useKeyedSend();
 

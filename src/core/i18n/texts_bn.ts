@@ -248,6 +248,8 @@ export const BN: BengaliTexts = {
     Units: 'ইউনিট',
     'Note for this line (optional)': 'এই পণ্যের জন্য মন্তব্য (ঐচ্ছিক)',
     'e.g. the blue ones': 'যেমন: নীল রঙের',
+    'e.g. {example}': 'যেমন: {example}',
+    VAT: 'ভ্যাট',
     '{qty} already in your basket': 'ঝুড়িতে আছে {qty}',
     '{qty} {unit} on the shelf': 'তাকে আছে {qty} {unit}',
     'To change any of these, please contact your supplier — they appear on your invoices and delivery notes.':

@@ -205,6 +205,8 @@ export const EN_TEXTS = [
   'Units',
   'Note for this line (optional)',
   'e.g. the blue ones',
+  'e.g. {example}',
+  'VAT',
   '{qty} already in your basket',
   '{qty} {unit} on the shelf',
   'To change any of these, please contact your supplier — they appear on your invoices and delivery notes.',

@@ -53,7 +53,7 @@ export const Totals = memo(function Totals({
         {config.showOrder('lineDiscount') &&
           quote.discountAmount > 0 &&
           row(t('Offer discount'), `− ${Fmt.money(quote.discountAmount)}`, false, theme.colors.primary)}
-        {showTaxes && quote.vatAmount > 0 && row('VAT', Fmt.money(quote.vatAmount))}
+        {showTaxes && quote.vatAmount > 0 && row(t('VAT'), Fmt.money(quote.vatAmount))}
         {showTaxes && quote.taxAmount > 0 && row(t('Tax'), Fmt.money(quote.taxAmount))}
         <Divider style={styles.divider} />
         {row(t('Total'), Fmt.money(quote.netTotal), true)}

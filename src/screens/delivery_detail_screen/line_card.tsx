@@ -8,8 +8,8 @@ import { space } from '../../theme_tokens';
 import { FlatCard } from '../../widgets/cards';
 import { QtyValue } from '../../widgets/qty_entry';
 import { QuickIconButton } from '../../widgets/quick_controls';
-import { useHoldRepeat } from '../../widgets/use_hold_repeat';
-import { counterLimits, oneLess, oneMore } from './receipt_rules';
+import { useQtySteps } from '../../widgets/use_hold_repeat';
+import { counterLimits } from './receipt_rules';
 import { useT } from '../../core/i18n/i18n';
 import { useAppScope } from '../../app_scope';
 import { localized } from '../../core/preferences';
@@ -32,16 +32,8 @@ export function LineCard({
   const muted = theme.colors.onSurfaceVariant;
   const short = counted < line.quantity;
   const can = counterLimits(counted, line.quantity);
-  const less = useHoldRepeat(() => {
-    if (!can.less) return false;
-    onChanged(oneLess(counted));
-    return true;
-  });
-  const more = useHoldRepeat(() => {
-    if (!can.more) return false;
-    onChanged(oneMore(counted, line.quantity));
-    return true;
-  });
+  const limits = { min: 0, max: line.quantity };
+  const { less, more } = useQtySteps(counted, limits, onChanged);
   return (
     <FlatCard>
       <View style={styles.cardInner}>
@@ -64,7 +56,7 @@ export function LineCard({
               <QuickIconButton icon="minus" label={t('One less')} outlined disabled={!can.less} {...less} />
               <QtyValue
                 value={counted}
-                limits={{ min: 0, max: line.quantity }}
+                limits={limits}
                 label={t('Received')}
                 onChanged={onChanged}
                 style={[

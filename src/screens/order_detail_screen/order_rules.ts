@@ -69,7 +69,7 @@ export function totalsRows(detail: OrderDetail, config: OrderFieldSwitches): [st
     rows.push([t('Discount'), '\u2212 ' + Fmt.money(detail.discountAmount)]);
   }
   if (config.showOrder('lineVatTax')) {
-    if (detail.vatAmount > 0) rows.push(['VAT', Fmt.money(detail.vatAmount)]);
+    if (detail.vatAmount > 0) rows.push([t('VAT'), Fmt.money(detail.vatAmount)]);
     if (detail.taxAmount > 0) rows.push([t('Tax'), Fmt.money(detail.taxAmount)]);
   }
   if (config.showOrder('charges')) {

@@ -37,7 +37,7 @@ export function ReferenceField({
       <LimitedField
         label={label}
         limit={TEXT_LIMITS.paymentReference}
-        placeholder={bank ? 'e.g. 8N7A2K4QZ1' : t('Slip or memo number')}
+        placeholder={bank ? t('e.g. {example}', { example: '8N7A2K4QZ1' }) : t('Slip or memo number')}
         value={value}
         onChangeText={(text) => onChange(latinDigits(text))}
         autoCapitalize="characters"
