@@ -19,10 +19,12 @@ function worker(FILES, CACHE) {
       caches.open(CACHE).then((cache) =>
         Promise.all(
           FILES.map(async (file) => {
-            // Names with a digest are taken from the browser's own copy when it has one; the others
-            // are asked about (a 304 costs a few bytes).
+            // Names with a digest never change: taken from the last build's cache or the browser's own
+            // copy when either has one. The others are asked about (a 304 costs a few bytes).
             const hashed = /\/_expo\/static\/|\.[0-9a-f]{16,}\./.test(file);
-            const answer = await fetch(file, { cache: hashed ? 'default' : 'no-cache' });
+            const answer =
+              (hashed && (await caches.match(file))) ||
+              (await fetch(file, { cache: hashed ? 'default' : 'no-cache' }));
             if (!answer.ok) throw new Error(`${file}: ${answer.status}`);
             await cache.put(file, answer);
           }),

@@ -113,7 +113,7 @@ function boot(tokenKey, themeKey, languageKey) {
   try {
     if (
       localStorage.getItem(tokenKey) ||
-      (localStorage.getItem(languageKey) ?? navigator.language).startsWith('bn')
+      /^bn\b/i.test(localStorage.getItem(languageKey) ?? navigator.language ?? '')
     ) {
       shown.remove();
       dark.remove();

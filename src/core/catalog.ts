@@ -33,7 +33,7 @@ export class Catalog {
     const byText = new Map<string, number>();
     for (let i = 0; i < n; i++) {
       const e = entries[i];
-      const text = (e instanceof CatalogItem ? e.category : e.category) as JsonValue | undefined;
+      const text = e.category as JsonValue | undefined;
       if (typeof text !== 'string') {
         this.chipOf[i] = -1;
         continue;

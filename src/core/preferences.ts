@@ -11,7 +11,10 @@ export type ContentLanguage = 'en' | 'bn';
 const THEME_KEY = 'orvanta.retail.themeMode';
 const LANGUAGE_KEY = 'orvanta.retail.language';
 
-/** Bengali when the phone speaks Bengali, else English: what a new install shows. */
+/**
+ * Bengali when the phone speaks Bengali, else English: what a new install shows. The sign-in
+ * page's start script (scripts/static_sign_in.mjs) applies the same test before the app loads.
+ */
 export function defaultLanguage(phone: string = deviceLanguage()): ContentLanguage {
   return /^bn\b/i.test(phone) ? 'bn' : 'en';
 }
