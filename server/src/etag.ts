@@ -49,3 +49,8 @@ export function etags(): MiddlewareHandler {
     }
   };
 }
+
+/** The tag of one coding of a representation whose plain bytes are tagged `tag`: each is its own. */
+export function codedEtag(tag: string, coding: 'br' | 'gzip' | 'identity'): string {
+  return coding === 'identity' ? tag : tag.replace(/"$/, `-${coding}"`);
+}

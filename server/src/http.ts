@@ -31,8 +31,13 @@ export function waitFor(seconds: number, what: string): ApiError {
   return new ApiError(429, `${what} Please wait ${pause} and try again.`, { 'Retry-After': String(seconds) });
 }
 
+/** The envelope of a successful answer. */
+export function okBody(data: unknown) {
+  return { success: true, data: data ?? null, message: 'OK' };
+}
+
 export function ok(c: Context, data: unknown, status: ContentfulStatusCode = 200): Response {
-  return c.json({ success: true, data: data ?? null, message: 'OK' }, status);
+  return c.json(okBody(data), status);
 }
 
 export function fail(

@@ -3,7 +3,7 @@ import type { Context, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { AppEnv } from './auth/middleware';
 import type { AppContext } from './context';
-import { ApiError, badRequest } from './http';
+import { ApiError, badRequest, ok, okBody } from './http';
 
 /**
  * Requests that change something may carry an `Idempotency-Key`: a phone that lost the answer sends the same
@@ -16,10 +16,10 @@ import { ApiError, badRequest } from './http';
  * checked afresh.
  */
 
-export const KEY_HEADER = 'Idempotency-Key';
-export const REPLAYED_HEADER = 'Idempotent-Replayed';
+const KEY_HEADER = 'Idempotency-Key';
+const REPLAYED_HEADER = 'Idempotent-Replayed';
 /** How long a key and its answer are kept. */
-export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
+const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 export const OTHER_DETAILS = 'This request was already sent with other details.';
 export const STILL_HANDLING = 'This request is still being handled. Please wait a moment.';
 const BAD_KEY = 'The Idempotency-Key header must be 1 to 255 printable ASCII characters.';
@@ -41,8 +41,13 @@ interface StoredAnswer {
 }
 
 /** A key as the header carries it: printable ASCII (space to tilde), 1 to 255 characters. */
-export function validKey(key: string): boolean {
+function validKey(key: string): boolean {
   return /^[\x20-\x7e]{1,255}$/.test(key);
+}
+
+/** The oldest moment, as stored, whose keys are still answered at `now`. */
+function cutoffAt(now: Date): string {
+  return new Date(now.getTime() - KEY_LIFETIME_MS).toISOString();
 }
 
 /** Keys in use while their first request runs, per server process (a crash forgets them with the work). */
@@ -51,8 +56,8 @@ const lastSweep = new WeakMap<AppContext, number>();
 
 /** Forgets keys older than their lifetime; gives how many were dropped. */
 export function sweepKeys(ctx: AppContext): number {
-  const cutoff = new Date(ctx.clock().getTime() - KEY_LIFETIME_MS).toISOString();
-  return ctx.db.prepare('DELETE FROM idempotency_keys WHERE created_at < ?').run(cutoff).changes;
+  return ctx.db.prepare('DELETE FROM idempotency_keys WHERE created_at < ?').run(cutoffAt(ctx.clock()))
+    .changes;
 }
 
 function sweepNow(ctx: AppContext): void {
@@ -63,7 +68,7 @@ function sweepNow(ctx: AppContext): void {
 }
 
 function storedAnswer(ctx: AppContext, scope: string, key: string): StoredAnswer | undefined {
-  const cutoff = new Date(ctx.clock().getTime() - KEY_LIFETIME_MS).toISOString();
+  const cutoff = cutoffAt(ctx.clock());
   return ctx.db
     .prepare(
       'SELECT fingerprint, status, body FROM idempotency_keys WHERE scope = ? AND key = ? AND created_at >= ?',
@@ -144,14 +149,14 @@ export function answerOnce(
   work: () => unknown,
 ): Response {
   const claim = c.get('idempotency') as Claim | undefined;
-  if (!claim) return c.json({ success: true, data: work() ?? null, message: 'OK' }, status);
+  if (!claim) return ok(c, work(), status);
   const now = ctx.clock();
   const body = ctx.db.transaction(() => {
     // An expired answer the sweep has not reached yet gives way.
     ctx.db
       .prepare('DELETE FROM idempotency_keys WHERE scope = ? AND key = ? AND created_at < ?')
-      .run(claim.scope, claim.key, new Date(now.getTime() - KEY_LIFETIME_MS).toISOString());
-    const text = JSON.stringify({ success: true, data: work() ?? null, message: 'OK' });
+      .run(claim.scope, claim.key, cutoffAt(now));
+    const text = JSON.stringify(okBody(work()));
     ctx.db
       .prepare(
         `INSERT INTO idempotency_keys (scope, key, fingerprint, status, body, created_at)

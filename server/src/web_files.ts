@@ -3,7 +3,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Context } from 'hono';
 import { chooseCoding } from './encoding';
-import { etagOf, matchesIfNoneMatch, notModified } from './etag';
+import { codedEtag, etagOf, matchesIfNoneMatch, notModified } from './etag';
 
 /** Text-like files shrink several times over; pictures and woff2 are compressed already. */
 const COMPRESSIBLE = new Set([
@@ -25,7 +25,7 @@ const COMPRESSIBLE = new Set([
  * Files whose name changes with their content never change under the same name: everything in Expo's
  * `_expo/static/` (the scripts) and any file named with a digest (the icon font and other assets).
  */
-export function isHashedName(file: string): boolean {
+function isHashedName(file: string): boolean {
   return (
     file.includes(`${path.sep}_expo${path.sep}static${path.sep}`) ||
     /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i.test(path.basename(file))
@@ -87,7 +87,7 @@ export function sendWebFile(
   const compressible = COMPRESSIBLE.has(path.extname(file).toLowerCase());
   const coding = compressible ? chooseCoding(c.req.header('Accept-Encoding')) : 'identity';
   const body = coding === 'identity' ? entry.plain : compress(entry, coding);
-  const etag = coding === 'identity' ? entry.etag : entry.etag.replace(/"$/, `-${coding}"`);
+  const etag = codedEtag(entry.etag, coding);
   const out: Record<string, string> = {
     ...headers,
     'Content-Type': type,

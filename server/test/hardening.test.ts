@@ -11,7 +11,7 @@ import { openDatabase } from '../src/db/connection';
 import { slipPhoto } from '../src/db/photos';
 import { imageType } from '../src/images';
 import { loadSettings } from '../src/settings';
-import { assertRefused, data, startServer, type TestServer } from './helpers';
+import { assertRefused, cashPayment, data, startServer, type TestServer } from './helpers';
 
 const mode = (file: string) => fs.statSync(file).mode & 0o777;
 
@@ -197,17 +197,7 @@ describe('business rules', () => {
     const pay = (amount: number, allocation: number) =>
       server.call('POST', '/api/retail/payments', {
         token: access,
-        body: {
-          amount,
-          method: 'CASH',
-          bankAccountId: null,
-          paidOn: null,
-          instrumentNo: null,
-          instrumentDate: null,
-          note: null,
-          slipImage: null,
-          allocations: [{ saleId: bill.saleId, amount: allocation }],
-        },
+        body: cashPayment({ amount, allocations: [{ saleId: bill.saleId, amount: allocation }] }),
       });
     const before = server.count('payments');
     assertRefused(await pay(100, 0.004), 400, 'Bill 1: amounts can have at most two decimals.');
@@ -279,17 +269,7 @@ describe('slips', () => {
     const declare = (bytes: Buffer) =>
       server.call('POST', '/api/retail/payments', {
         token: access,
-        body: {
-          amount: 50,
-          method: 'CASH',
-          bankAccountId: null,
-          paidOn: null,
-          instrumentNo: null,
-          instrumentDate: null,
-          note: null,
-          slipImage: `data:image/jpeg;base64,${bytes.toString('base64')}`,
-          allocations: [],
-        },
+        body: cashPayment({ amount: 50, slipImage: `data:image/jpeg;base64,${bytes.toString('base64')}` }),
       });
     assertRefused(await declare(Buffer.concat([png, Buffer.from('<html>')])), 400, /must be a photo/);
     const made = data<{ header: { id: number } }>(await declare(png));

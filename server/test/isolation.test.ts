@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
-import { assertRefused, data, startServer, type TestServer } from './helpers';
+import { assertRefused, cashPayment, data, startServer, type TestServer } from './helpers';
 
 /** A shop sees only its own documents: another shop's id answers exactly like an id that does not exist. */
 
@@ -179,18 +179,7 @@ describe('catalogue and offers per tenant and shop', () => {
         id: number;
       }
     ).id;
-    const payment = (overrides: object) => ({
-      amount: 100.0,
-      method: 'CASH',
-      bankAccountId: null,
-      paidOn: null,
-      instrumentNo: null,
-      instrumentDate: null,
-      note: null,
-      slipImage: null,
-      allocations: [],
-      ...overrides,
-    });
+    const payment = (overrides: object) => cashPayment({ amount: 100, ...overrides });
     const before = server.count('payments');
     assertRefused(
       await server.call('POST', '/api/retail/payments', {

@@ -10,7 +10,7 @@ import { openDatabase } from '../src/db/connection';
 import { seed } from '../src/db/seed';
 import { loadSettings, SERVER_ROOT } from '../src/settings';
 import { advanceDemoOrders } from '../src/supplier';
-import { assertRefused, data, startServer, type TestServer } from './helpers';
+import { assertRefused, cashPayment, data, startServer, type TestServer } from './helpers';
 
 /** The supplier moves documents along; each move shows up in the app, with its notification. */
 
@@ -268,17 +268,7 @@ describe('payments', () => {
     const declared = data<{ header: { id: number; status: string } }>(
       await server.call('POST', '/api/retail/payments', {
         token: access,
-        body: {
-          amount,
-          method: 'CASH',
-          bankAccountId: null,
-          paidOn: null,
-          instrumentNo: null,
-          instrumentDate: null,
-          note: null,
-          slipImage: null,
-          allocations: [{ saleId: newest.saleId, amount: newest.outstanding }],
-        },
+        body: cashPayment({ amount, allocations: [{ saleId: newest.saleId, amount: newest.outstanding }] }),
       }),
     );
     const balance = data<{ outstanding: number }>(

@@ -8,6 +8,7 @@ import { round2, round3 } from '../money';
 import { offerJson, RUNNING_OFFERS_SQL, type OfferDb } from '../records';
 import { tenantById, tenantToday } from '../tenants';
 import { chooseCoding } from '../encoding';
+import { codedEtag } from '../etag';
 
 const productsQuery = z.object({ q: z.string().max(200).optional() });
 
@@ -38,7 +39,7 @@ export function catalogRoutes(ctx: AppContext): Hono<AppEnv> {
         'Content-Type': 'application/json; charset=UTF-8',
         Vary: 'Accept-Encoding',
         // Each coding is its own representation, so each has its own tag.
-        ETag: coded ? answer.etag.replace(/"$/, `-${coded}"`) : answer.etag,
+        ETag: codedEtag(answer.etag, coding),
         ...(coded ? { 'Content-Encoding': coded } : {}),
       });
     }
