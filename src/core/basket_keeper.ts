@@ -2,6 +2,7 @@ import { onAppBackground as platformOnBackground } from '../platform/app_state';
 import { preferenceStore, type PreferenceStore } from '../platform/preference_store';
 import { Basket, BasketEntry } from './basket';
 import { dayFromText, dayText } from './calendar_day';
+import { deviceOwner, readStoredObject } from './owned_store';
 import { isSendKeyState, type SendKeyState } from './send_key';
 import type { Session } from './session';
 
@@ -51,14 +52,8 @@ function readLine(v: unknown): BasketEntry | undefined {
 
 /** The stored basket, or undefined for anything this version did not write. */
 export function readStoredBasket(text: string): StoredBasket | undefined {
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof data !== 'object' || data === null) return undefined;
-  const o = data as Record<string, unknown>;
+  const o = readStoredObject(text);
+  if (!o) return undefined;
   if (o.v !== VERSION || !isText(o.owner) || !Array.isArray(o.lines)) return undefined;
   if (!isText(o.address) || !isText(o.narration)) return undefined;
   const lines: BasketEntry[] = [];
@@ -195,7 +190,7 @@ export class BasketKeeper {
   private readonly _onSession = () => {
     const me = this._session.me;
     if (!me || !this._loaded) return;
-    const owner = `${this._tenant}/${me.username}`;
+    const owner = deviceOwner(this._tenant, me.username);
     if (this._owner !== undefined && this._owner !== owner && !this._basket.isEmpty) {
       // Someone else's lines, left by a sign-out the renewal forced.
       this._basket.clear();

@@ -1,4 +1,5 @@
 import type { AnswerStorage } from '../platform/answer_storage';
+import { readStoredObject } from './owned_store';
 
 /**
  * Room for the last answers on the device, in characters of their text: a 15,000-product
@@ -131,14 +132,8 @@ export class LastKnown {
   }
 
   private _readIndex(text: string) {
-    let data: unknown;
-    try {
-      data = JSON.parse(text);
-    } catch {
-      return undefined;
-    }
-    if (typeof data !== 'object' || data === null) return undefined;
-    const o = data as Record<string, unknown>;
+    const o = readStoredObject(text);
+    if (!o) return undefined;
     if (o.v !== VERSION || typeof o.owner !== 'string' || typeof o.next !== 'number') return undefined;
     if (typeof o.entries !== 'object' || o.entries === null) return undefined;
     const entries = new Map<string, Entry>();

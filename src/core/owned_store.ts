@@ -1,8 +1,24 @@
 import { preferenceStore, type PreferenceStore } from '../platform/preference_store';
 
+/** Whose data on this device: the tenant and the retailer's user name. */
+export function deviceOwner(tenant: string, username: string): string {
+  return `${tenant}/${username}`;
+}
+
+/** A stored text read back as a JSON object, or undefined for anything else. */
+export function readStoredObject(text: string): Record<string, unknown> | undefined {
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : undefined;
+}
+
 /**
  * One value kept on the device for one retailer (`owner`), under `key`, as
- * {"v": version, "owner": ..., "value": ...}. It is read back only for the same owner and version
+ * {"v": version, "owner": ..., [field]: ...} (the field is "value" unless named). It is read back only for the same owner and version
  * and only if `read` accepts it; anything else stored is removed. Operations run in the order
  * asked, and none of them fails.
  */
@@ -14,10 +30,11 @@ export class OwnedStore<T> {
     private readonly _version: number,
     private readonly _read: (value: unknown) => T | undefined,
     private readonly _store: PreferenceStore = preferenceStore,
+    private readonly _field = 'value',
   ) {}
 
   save(owner: string, value: T): Promise<void> {
-    const text = JSON.stringify({ v: this._version, owner, value });
+    const text = JSON.stringify({ v: this._version, owner, [this._field]: value });
     return this._run(() => this._store.setItem(this._key, text)).then(() => undefined);
   }
 
@@ -36,15 +53,8 @@ export class OwnedStore<T> {
   }
 
   private _readText(text: string, owner: string): T | undefined {
-    let data: unknown;
-    try {
-      data = JSON.parse(text);
-    } catch {
-      return undefined;
-    }
-    if (typeof data !== 'object' || data === null) return undefined;
-    const o = data as { v?: unknown; owner?: unknown; value?: unknown };
-    return o.v === this._version && o.owner === owner ? this._read(o.value) : undefined;
+    const o = readStoredObject(text);
+    return o && o.v === this._version && o.owner === owner ? this._read(o[this._field]) : undefined;
   }
 
   private _run<R>(op: () => Promise<R>): Promise<R | undefined> {

@@ -1,5 +1,8 @@
 import { preferenceStore, type PreferenceStore } from '../platform/preference_store';
+import { OwnedStore } from './owned_store';
 import { isSendKeyState, type SendKeyState } from './send_key';
+
+export { deviceOwner } from './owned_store';
 
 export const PAYMENT_DRAFT_KEY = 'orvanta.retail.paymentDraft';
 const VERSION = 1;
@@ -28,18 +31,9 @@ export interface PaymentDraft {
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
-function readDraft(text: string, owner: string): PaymentDraft | undefined {
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof data !== 'object' || data === null) return undefined;
-  const o = data as Record<string, unknown>;
-  if (o.v !== VERSION || o.owner !== owner) return undefined;
-  const d = o.draft as Record<string, unknown> | null;
-  if (typeof d !== 'object' || d === null) return undefined;
+function readDraft(value: unknown): PaymentDraft | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const d = value as Record<string, unknown>;
   const picksOk =
     Array.isArray(d.picks) &&
     d.picks.every((p) => Array.isArray(p) && p.length === 2 && Number.isSafeInteger(p[0]) && isNum(p[1]));
@@ -60,42 +54,14 @@ function readDraft(text: string, owner: string): PaymentDraft | undefined {
   return d as unknown as PaymentDraft;
 }
 
-/** Keeps at most one payment draft on the device; operations run in the order asked. */
-export class PaymentDraftStore {
-  private _queue: Promise<unknown> = Promise.resolve();
-
-  constructor(private readonly _store: PreferenceStore = preferenceStore) {}
-
-  save(owner: string, draft: PaymentDraft): Promise<void> {
-    const text = JSON.stringify({ v: VERSION, owner, draft });
-    return this._run(() => this._store.setItem(PAYMENT_DRAFT_KEY, text));
-  }
-
-  /** The draft of this retailer, if any. Anything else stored is removed. Never fails. */
-  load(owner: string): Promise<PaymentDraft | undefined> {
-    return this._run(async () => {
-      const text = await this._store.getItem(PAYMENT_DRAFT_KEY);
-      if (text === null) return undefined;
-      const draft = readDraft(text, owner);
-      if (!draft) await this._store.removeItem(PAYMENT_DRAFT_KEY);
-      return draft;
-    }).then((d) => d ?? undefined);
-  }
-
-  forget(): Promise<void> {
-    return this._run(() => this._store.removeItem(PAYMENT_DRAFT_KEY));
-  }
-
-  private _run<T>(op: () => Promise<T>): Promise<T | undefined> {
-    const next = this._queue.then(op).catch(() => undefined);
-    this._queue = next;
-    return next;
+/**
+ * Keeps at most one payment draft on the device, as {"v", "owner", "draft"}; operations run in the
+ * order asked, and a draft of anyone else, or unreadable, is removed when loaded.
+ */
+export class PaymentDraftStore extends OwnedStore<PaymentDraft> {
+  constructor(store: PreferenceStore = preferenceStore) {
+    super(PAYMENT_DRAFT_KEY, VERSION, readDraft, store, 'draft');
   }
 }
 
 export const paymentDrafts = new PaymentDraftStore();
-
-/** Whose data on this device: the tenant and the retailer's user name. */
-export function deviceOwner(tenant: string, username: string): string {
-  return `${tenant}/${username}`;
-}

@@ -2,6 +2,7 @@ import { AppConfig } from '../app_config';
 import { tokenStore as platformTokenStore, type TokenStore } from '../platform/token_store';
 import { ApiClient, ApiException, NetworkException } from './api_client';
 import { keepDeviceToken, readDeviceToken } from './device_token';
+import { deviceOwner } from './owned_store';
 import {
   isJsonNumeric,
   isJsonObject,
@@ -328,7 +329,7 @@ export class Session extends Listenable {
       throw e;
     }
     this._me = me;
-    this.client.lastKnown?.claim(`${AppConfig.tenantCode}/${me.username}`);
+    this.client.lastKnown?.claim(deviceOwner(AppConfig.tenantCode, me.username));
     this.onSignedIn?.();
     // A renewal during the profile call may already have replaced the refresh token.
     await this._persistToken(this.client.refreshToken);
