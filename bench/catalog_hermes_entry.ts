@@ -3,6 +3,7 @@
 // (kept here to compare: every product read into its record at once, chips and sorts over the
 // records). `BIN`, `report` and `heapUsed` are given by the bundle's wrapper.
 import { Catalog } from '../src/core/catalog';
+import { readCatalogAnswer } from '../src/core/catalog_answer';
 import {
   isJsonObject,
   type JsonValue,
@@ -120,6 +121,8 @@ function timeRuns(): void {
     ['sort toggle', () => prepared.rows(null, 'dearest'), undefined, 15, 20],
     ['first screen of records', (c: Catalog) => firstCards(c), fresh, 15, 1],
     ['text to first cards', () => firstCards(new Catalog(checkedRaw())), undefined, 15, 1],
+    // The copy kept on the device was read once when it came: its integers are not looked for again.
+    ['kept copy to first cards', () => firstCards(readCatalogAnswer(text)), undefined, 15, 1],
   ];
 
   /**

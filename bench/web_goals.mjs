@@ -83,7 +83,7 @@ export function startFront(port, webDir, backend) {
 }
 
 /** Installed in every page: frame times, text look-ups and the Event Timing entries. */
-function pageHelpers() {
+export function pageHelpers() {
   const nextFrame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())));
   const events = [];
   new PerformanceObserver((list) => {
@@ -127,6 +127,11 @@ function pageHelpers() {
       if (later.length === 0) return 16;
       const id = later[0].interactionId;
       return Math.max(...later.filter((e) => e.interactionId === id).map((e) => e.duration));
+    },
+    /** When the first interaction after entry `from` began (its input's time). */
+    tapStart(from) {
+      const later = events.slice(from);
+      return later.length === 0 ? NaN : later[0].startTime;
     },
     /** The event handlers' own time in that interaction (what the app runs on the tap itself). */
     workAfter(from) {
@@ -188,6 +193,58 @@ async function firstVisit(browser, url, rate) {
   }
 }
 
+/** A fresh visitor signed in, on Home. */
+export async function signedIn(browser, url, rate) {
+  const { page, context } = await firstVisit(browser, url, rate);
+  await page.getByLabel('Username').fill('demo');
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page
+    .getByRole('tab', { name: 'Home', selected: true })
+    .waitFor({ timeout: 120_000 })
+    .catch(async (e) => {
+      const shot = path.join(RESULTS, 'web_goals_failure.png');
+      await page.screenshot({ path: shot }).catch(() => undefined);
+      await context.close();
+      throw e;
+    });
+  return { page, context };
+}
+
+/**
+ * Products answers cut to their first `wanted` products, when it is set. Set only once signed in:
+ * while a page has a route, Playwright holds every request it makes, which would slow the
+ * sign-in and the reload.
+ */
+async function cutProducts(page, wanted) {
+  if (wanted === null) return;
+  // The demo seeds at least its standard catalogue; a smaller size is its first products.
+  await page.route(/\/api\/retail\/products$/, async (route) => {
+    const answer = await route.fetch();
+    if (answer.status() !== 200) return route.fulfill({ response: answer });
+    const body = await answer.json();
+    await route.fulfill({ response: answer, json: { ...body, data: body.data.slice(0, wanted) } });
+  });
+}
+
+/** Opens the Order tab: the products answer's last byte -> its first card drawn. */
+async function firstCardDrawn(page) {
+  await page.waitForTimeout(800);
+  const drawn = page.evaluate(() =>
+    window.__goals.when(() => document.querySelector('[role="group"]') !== null),
+  );
+  await page.getByRole('tab', { name: 'Order', exact: true }).click();
+  const drawnAt = await drawn;
+  const answeredAt = await page.evaluate(() => {
+    const e = performance
+      .getEntriesByType('resource')
+      .filter((r) => /\/api\/retail\/products$/.test(r.name))
+      .pop();
+    return e ? e.responseEnd : NaN;
+  });
+  return drawnAt - answeredAt;
+}
+
 /** Progress on stderr, so a stuck step shows where it stuck. */
 function step(name) {
   console.error(`  ${new Date().toISOString().slice(11, 19)} ${name}`);
@@ -213,18 +270,7 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
       await v.context.close();
     }
 
-    const { page, context } = await firstVisit(browser, url, rate);
-    await page.getByLabel('Username').fill('demo');
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await page
-      .getByRole('tab', { name: 'Home', selected: true })
-      .waitFor({ timeout: 120_000 })
-      .catch(async (e) => {
-        const shot = path.join(RESULTS, 'web_goals_failure.png');
-        await page.screenshot({ path: shot }).catch(() => undefined);
-        throw e;
-      });
+    const { page, context } = await signedIn(browser, url, rate);
 
     step('reload');
     // Stored sign-in -> dashboard drawn, on reload (the bundle cached, as on a second visit).
@@ -234,22 +280,14 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
       reload.push(await page.evaluate(dashboardDrawn));
     }
 
-    if (wanted !== null) {
-      // The demo seeds at least its standard catalogue; a smaller size is its first products.
-      // Set only now: while a page has a route, Playwright holds every request it makes, which
-      // would slow the sign-in and reload above.
-      await page.route(/\/api\/retail\/products$/, async (route) => {
-        const answer = await route.fetch();
-        const body = await answer.json();
-        await route.fulfill({ response: answer, json: { ...body, data: body.data.slice(0, wanted) } });
-      });
-    }
+    await cutProducts(page, wanted);
 
     step('order tab');
-    // "Order" tab tap -> next frame, and the products answer -> first card drawn.
+    // "Order" tab tap -> next frame, and -> first card drawn, opened again: the copy of the
+    // catalogue kept on the device draws the cards, and the server's answer (304) follows.
     const orderTap = [];
     const orderWork = [];
-    const firstCard = [];
+    const againCard = [];
     for (let i = 0; i < repeats; i++) {
       await page.getByRole('tab', { name: 'Home', exact: true }).click();
       await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
@@ -263,17 +301,23 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
       await page.waitForTimeout(500);
       orderTap.push(await page.evaluate((f) => window.__goals.tapAfter(f), from));
       orderWork.push(await page.evaluate((f) => window.__goals.workAfter(f), from));
-      firstCard.push(
-        drawnAt -
-          (await page.evaluate(() => {
-            const e = performance
-              .getEntriesByType('resource')
-              .filter((r) => /\/api\/retail\/products$/.test(r.name))
-              .pop();
-            return e ? e.responseEnd : NaN;
-          })),
-      );
+      againCard.push(drawnAt - (await page.evaluate((f) => window.__goals.tapStart(f), from)));
     }
+
+    step('first catalogue');
+    // Products answer -> first card drawn, nothing kept on the device yet: the first opening of
+    // the tab after a first sign-in, each in a browser of its own.
+    const firstCard = [];
+    for (let i = 0; i < repeats; i++) {
+      const fresh = await signedIn(browser, url, rate);
+      try {
+        await cutProducts(fresh.page, wanted);
+        firstCard.push(await firstCardDrawn(fresh.page));
+      } finally {
+        await fresh.context.close();
+      }
+    }
+
     const products = await page.evaluate(() => {
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -318,6 +362,7 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
       chipTap,
       chipWork,
       firstCard,
+      againCard,
       frames: frames.length,
       longFrames: frames.filter((d) => d > 50).length,
       blankFrames: blank,
@@ -396,8 +441,10 @@ async function main() {
       ['"Order" tab tap -> next frame', med('orderTap')],
       ['  worst', worst('orderTap')],
       ['  of it, event handlers (median)', med('orderWork')],
-      ['products answer -> first card drawn', med('firstCard')],
+      ['products answer -> first card drawn (first opening)', med('firstCard')],
       ['  worst', worst('firstCard')],
+      ['"Order" tab tap -> first card drawn (opened again)', med('againCard')],
+      ['  worst', worst('againCard')],
       [`frames of ${SCROLL.flings} flings over the list`, (r) => r.frames],
       ['  share over 50 ms', (r) => `${((100 * r.longFrames) / r.frames).toFixed(1)} %`],
       ['  share with a gap in the list', (r) => `${((100 * r.blankFrames) / r.frames).toFixed(1)} %`],

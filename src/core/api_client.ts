@@ -110,6 +110,8 @@ interface Answer {
   list: StreamedList<unknown> | undefined;
   retryAfter: string | null;
   etag?: string;
+  /** The copy kept on the device, which was read once already (a 304 stands for it). */
+  kept?: true;
 }
 
 function readEnvelope(text: BodyText, plainNumbers: boolean | undefined): JsonObject | undefined {
@@ -333,7 +335,14 @@ export class ApiClient {
       if (copy !== undefined) {
         kept.confirm(path);
         confirmed = true;
-        answer = { status: 200, text: copy.text, plainNumbers: undefined, list: undefined, retryAfter: null };
+        answer = {
+          status: 200,
+          text: copy.text,
+          plainNumbers: undefined,
+          list: undefined,
+          retryAfter: null,
+          kept: true,
+        };
       } else {
         // The copy went meanwhile: ask for the answer itself.
         delete headers['If-None-Match'];
@@ -418,6 +427,7 @@ export class ApiClient {
       integerKeys,
       (envelope) => readList(this._unwrapEnvelope(answer.status, envelope), fromJson),
       () => readList(this._unwrap(answer), fromJson),
+      answer.kept,
     );
   }
 

@@ -29,13 +29,21 @@ export class Catalog {
     const n = entries.length;
     this.length = n;
     this.chipOf = new Int32Array(n);
-    // Most products share a few dozen categories: each distinct text is trimmed once.
+    // Most products share a few dozen categories: each distinct text is trimmed once. Answers
+    // mostly list a category's products together, so the last one is tried first, without a
+    // look-up (each product's text is a string of its own, hashed anew by a look-up).
     const byText = new Map<string, number>();
+    let lastText: string | undefined;
+    let lastChip = -1;
     for (let i = 0; i < n; i++) {
       const e = entries[i];
       const text = e.category as JsonValue | undefined;
       if (typeof text !== 'string') {
         this.chipOf[i] = -1;
+        continue;
+      }
+      if (text === lastText) {
+        this.chipOf[i] = lastChip;
         continue;
       }
       let chip = byText.get(text);
@@ -46,6 +54,8 @@ export class Catalog {
         byText.set(text, chip);
       }
       this.chipOf[i] = chip;
+      lastText = text;
+      lastChip = chip;
     }
     // The default sort compares UTF-16 code units: case-sensitive, upper case first.
     this.categories = [...this.chipNumber.keys()].sort();

@@ -80,6 +80,7 @@ describe('the catalogue read from its answer', () => {
       { body: answer([product(1, ',"units":[{"id":1},"x"]')]) },
       '"units[1]": expected an object',
     ],
+    ['a unit with a "length" key', { body: answer([product(1, ',"units":[{"id":1,"length":2}]')]) }, null],
     [
       'units that are not a list',
       { body: answer([product(1, ',"units":{"id":1}')]) },
@@ -97,6 +98,7 @@ describe('the catalogue read from its answer', () => {
       },
       null,
     ],
+    ['a longer key ending in "id" holding 1.5', { body: answer([product(1, ',"paid":1.5')]) }, null],
     ['an ignored key holding 1.5 under "id"', { body: answer([product(1, ',"maker":{"id":1.5}')]) }, null],
     [
       'a name with a NUL, and names equal but for case',
@@ -128,9 +130,9 @@ describe('the catalogue read from its answer', () => {
         ),
       ).toEqual(atOnce);
     }
-    // A kept answer that succeeded reads the same from its text.
+    // An answer that was read is kept, and its copy reads the same from its text.
     const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-    if (text.startsWith('{"success":true')) {
+    if ('items' in atOnce) {
       expect(
         await outcome(
           Promise.resolve().then(() => readCatalogAnswer(text)),

@@ -10,16 +10,22 @@ function productsOf(envelope: JsonObject) {
 }
 
 /**
- * The catalogue from the whole text of a products answer that succeeded (one kept on the device,
- * say), read as the network's answer is (`RetailApi.products`): the same products, or the same
- * error for a product that cannot be read.
+ * The catalogue from the whole text of a products answer kept on the device, read as the device's
+ * copies are (`RetailApi.fromStore`): once read, its integers need not be told apart again, and it
+ * gives the very products the network's answer gave (`RetailApi.products`).
  */
 export function readCatalogAnswer(text: string): Catalog {
   return new Catalog(
-    readListForKeys(text, CATALOG_INTEGER_KEYS, productsOf, () => {
-      const envelope = parseJson(text);
-      if (!isJsonObject(envelope)) throw new FormatException('expected an answer envelope'); // not a text: a programmer's error
-      return productsOf(envelope);
-    }),
+    readListForKeys(
+      text,
+      CATALOG_INTEGER_KEYS,
+      productsOf,
+      () => {
+        const envelope = parseJson(text);
+        if (!isJsonObject(envelope)) throw new FormatException('expected an answer envelope'); // not a text: a programmer's error
+        return productsOf(envelope);
+      },
+      true,
+    ),
   );
 }

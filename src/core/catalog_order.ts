@@ -27,8 +27,9 @@ function sortedPlaces(keys: string[]): number[] {
   return out;
 }
 
+// A record's name is always a text; an answer's object may hold anything there.
 function nameOf(e: CatalogEntry): string {
-  const name = e instanceof CatalogItem ? e.name : (e.name as JsonValue | undefined);
+  const name = e.name as JsonValue | undefined;
   return typeof name === 'string' ? name : '';
 }
 
@@ -101,7 +102,9 @@ export function leastByName(entries: readonly CatalogEntry[], n: number): number
   // ASCII is told so: lower-casing some others gives a lesser one.
   let last = NaN;
   for (let i = 0; i < entries.length; i++) {
-    const name = nameOf(entries[i]);
+    // `nameOf` written out: this runs for every product before the first cards are drawn.
+    const held = entries[i].name as JsonValue | undefined;
+    const name = typeof held === 'string' ? held : '';
     let first = name.charCodeAt(0);
     if (first >= 65 && first <= 90) first += 32;
     if (first < 128 && first > last) continue;

@@ -50,12 +50,17 @@ export class StreamedList<T> {
   private carry = '';
   private carryFrom = 0;
   private wholeTo = -1;
+  // The answer around the list, kept as it goes by: the whole text is then never looked at
+  // again, and a browser need not make it into one string before the first cards are drawn.
+  private head = '';
+  private tail = '';
   private readonly items: T[] = [];
 
   constructor(private readonly fromJson: (json: JsonObject) => T) {}
 
   push(piece: string): void {
     if (!this.reading()) {
+      if (this.phase === 'done') this.tail += piece;
       this.seen += piece.length;
       return;
     }
@@ -66,22 +71,28 @@ export class StreamedList<T> {
     const n = piece.length;
     let i = 0;
     // The envelope's head, up to the list: a few keys, read a character at a time.
+    const seeking = this.phase === 'seek';
     for (; i < n && this.phase === 'seek'; i++) {
       if (this.inString) i = this.inStringFrom(piece, i);
       else this.seekAt(piece.charCodeAt(i), base + i, piece, i);
     }
+    if (seeking) this.head += this.phase === 'seek' ? piece : piece.slice(0, this.listStart - base);
     if (this.phase === 'list') this.listFrom(piece, i, base);
+    if (this.phase === 'done' && this.listEnd >= base) this.tail = piece.slice(this.listEnd - base + 1);
     this.readWhole();
   }
 
-  /** The answer's envelope, its list standing apart, and the list's records; or nothing. */
+  /**
+   * The answer's envelope, its list standing apart, and the list's records; or nothing. `text` is
+   * the whole answer, of which only the length is read.
+   */
   finish(text: string, plainNumbers: boolean | undefined): { envelope: JsonObject; items: T[] } | undefined {
     if (this.phase !== 'done' || plainNumbers !== true || text.length !== this.seen) return undefined;
     this.readWhole();
     if (this.phase !== 'done') return undefined;
     let envelope: JsonValue;
     try {
-      envelope = JSON.parse(text.slice(0, this.listStart) + PLACEHOLDER_TEXT + text.slice(this.listEnd + 1));
+      envelope = JSON.parse(this.head + PLACEHOLDER_TEXT + this.tail);
     } catch {
       return undefined;
     }

@@ -32,9 +32,16 @@ export function parseJson(text: string, plainNumbers?: boolean): JsonValue {
  * `integerKeys`, where `3` and `3.0` differ: the engine's parser alone, with no check of the other
  * numbers, once every number under those keys is seen to be written as a plain integer. Gives
  * undefined when that cannot be told, or the text is not JSON; `parseJson` then reads it.
+ *
+ * `readBefore` says the reader has read this very text already (a copy the device kept once it
+ * was read), so its integers were told apart then and are not looked for again.
  */
-export function parseJsonForKeys(text: string, integerKeys: readonly string[]): JsonValue | undefined {
-  if (!integersWrittenPlain(text, integerKeys)) return undefined;
+export function parseJsonForKeys(
+  text: string,
+  integerKeys: readonly string[],
+  readBefore = false,
+): JsonValue | undefined {
+  if (!readBefore && !integersWrittenPlain(text, integerKeys)) return undefined;
   try {
     return JSON.parse(text) as JsonValue;
   } catch {
@@ -52,12 +59,13 @@ export function integersWrittenPlain(text: string, keys: readonly string[]): boo
   if (text.indexOf('\\u') !== -1) return false;
   for (const key of keys) {
     // Looked for without its opening quote: the engine's search then stops at fewer places that
-    // start alike (every text opens with a quote). Kept in one loop with no calls: it runs once
-    // for each product and unit.
+    // start alike (every text opens with a quote). Nor is that quote looked at: a longer key that
+    // ends alike ("paid") only has its number checked too, which can only refuse too much, and
+    // each look costs a call on the phones' engine. Kept in one loop with no calls of our own: it
+    // runs once for each product and unit.
     const closed = `${key}"`;
     const after = closed.length;
     for (let at = text.indexOf(closed); at !== -1; at = text.indexOf(closed, at + after)) {
-      if (text.charCodeAt(at - 1) !== 34 /* " */) continue;
       let i = at + after;
       let c = text.charCodeAt(i);
       if (c === 58 /* : */) {

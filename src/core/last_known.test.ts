@@ -45,6 +45,27 @@ describe('the store', () => {
     expect(await k.read('/orders', URL_OF('/orders'))).toBeDefined();
   });
 
+  test('a long answer is written to the device only once the screens are idle', async () => {
+    const answers = memoryAnswers();
+    const k = await kept(answers);
+    await k.settled();
+    jest.useFakeTimers();
+    try {
+      const catalogue = 'c'.repeat(200_000);
+      k.put('/products', URL_OF('/products'), undefined, catalogue);
+      k.put('/dashboard', URL_OF('/dashboard'), undefined, 'short');
+      await jest.advanceTimersByTimeAsync(0);
+      // Nothing written while the screen that asked is being drawn; the index waits behind it.
+      expect([...answers.texts.keys()]).toEqual(['index']);
+      await jest.advanceTimersByTimeAsync(2_000);
+      await k.settled();
+      expect(answers.texts.size).toBe(3);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect((await k.read('/products', URL_OF('/products')))?.text).toBe('c'.repeat(200_000));
+  });
+
   test('answers only the same question: another period of the same path is not the copy', async () => {
     const k = await kept();
     k.put('/s', URL_OF('/s?from=1'), '"t1"', 'one');

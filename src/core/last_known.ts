@@ -1,5 +1,6 @@
 import type { AnswerStorage } from '../platform/answer_storage';
 import { readStoredObject } from './owned_store';
+import { whenIdle } from './when_idle';
 
 /**
  * Room for the last answers on the device, in characters of their text: a 15,000-product
@@ -8,6 +9,13 @@ import { readStoredObject } from './owned_store';
 export const LAST_KNOWN_LIMIT = 8_000_000;
 
 const INDEX = 'index';
+
+/**
+ * A text this long is written once the main thread is idle: the write holds it a while (the
+ * browser copies the text at once, a phone writes its file at once), and would otherwise come
+ * between the answer and the screen being drawn from it.
+ */
+const WRITTEN_WHEN_IDLE = 100_000;
 const VERSION = 1;
 
 interface Entry {
@@ -233,7 +241,10 @@ export class LastKnown {
     const entry: Entry = { url, etag, at: now, used: now, size: text.length, name: `a${this._next++}` };
     this._entries.set(key, entry);
     if (!this._claimed) this._fresh.add(key);
-    this._enqueue(() => this._storage.write(entry.name, text));
+    this._enqueue(async () => {
+      if (text.length >= WRITTEN_WHEN_IDLE) await whenIdle();
+      await this._storage.write(entry.name, text);
+    });
     this._writeIndex();
   }
 

@@ -26,7 +26,10 @@ export class StoredCopy {
     return this._unwrap(await this._text(path, query));
   }
 
-  /** A list read as the client reads a whole answer: the engine's parser where `integerKeys` allow. */
+  /**
+   * A list read as the client reads a whole answer: the engine's parser where `integerKeys` allow.
+   * A copy is kept only once it was read, so its integers were told apart then.
+   */
   async getList<T>(
     path: string,
     query: Record<string, string> | undefined,
@@ -39,6 +42,7 @@ export class StoredCopy {
       integerKeys,
       (envelope) => readList(this._unwrapEnvelope(envelope), fromJson),
       () => readList(this._unwrap(text), fromJson),
+      true,
     );
   }
 

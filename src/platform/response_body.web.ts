@@ -26,7 +26,9 @@ async function readStreamed(
 ): Promise<string | undefined> {
   const reader = stream.getReader();
   const decoder = new TextDecoder('utf-8', { fatal: true });
-  const parts: string[] = [];
+  // Joined as it comes: the engine keeps the pieces and makes them one string only when the text
+  // is first read whole (when it is written to the device, after the first cards are drawn).
+  let whole = '';
   let done = false;
   try {
     for (;;) {
@@ -35,15 +37,15 @@ async function readStreamed(
       if (piece.done) break;
       const text = decode(decoder, piece.value, true);
       if (text === undefined) return undefined;
-      parts.push(text);
+      whole += text;
       onPiece?.(text);
     }
     done = true;
     const rest = decode(decoder, undefined, false);
     if (rest === undefined) return undefined;
-    parts.push(rest);
+    whole += rest;
     onPiece?.(rest);
-    return parts.join('');
+    return whole;
   } finally {
     // Bytes not yet read are of no use once the text is known not to be UTF-8.
     if (!done) void reader.cancel().catch(() => undefined);

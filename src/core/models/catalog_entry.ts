@@ -11,16 +11,21 @@ export type CatalogEntry = JsonObject | CatalogItem;
 export const CATALOG_INTEGER_KEYS: readonly string[] = ['id', 'uomId'];
 
 // The checks are written out rather than called: they run for every product, and the phones'
-// engine does not inline small functions.
+// engine does not inline small functions. An integer here is within the range a number holds
+// exactly (a whole number, as its text had digits alone).
+const MAX = Number.MAX_SAFE_INTEGER;
+const MIN = -MAX;
 
 function unitsRead(units: JsonValue[]): boolean {
   for (let i = 0; i < units.length; i++) {
-    const u = units[i];
-    if (typeof u !== 'object' || u === null || Array.isArray(u)) return false;
-    const { id, code, name } = u as JsonObject;
-    if (typeof id !== 'number' || !Number.isSafeInteger(id)) return false;
-    if (code !== undefined && code !== null && typeof code !== 'string') return false;
-    if (name !== undefined && name !== null && typeof name !== 'string') return false;
+    const u = units[i] as JsonObject;
+    // An array is told by its length, without a call: an object with a "length" key is refused
+    // too, and read by the record itself.
+    if (typeof u !== 'object' || u === null || u.length !== undefined) return false;
+    const { id, code, name } = u;
+    if (typeof id !== 'number' || id > MAX || id < MIN || id % 1 !== 0) return false;
+    if (typeof code !== 'string' && code !== undefined && code !== null) return false;
+    if (typeof name !== 'string' && name !== undefined && name !== null) return false;
   }
   return true;
 }
@@ -35,16 +40,21 @@ function unitsRead(units: JsonValue[]): boolean {
  */
 export function catalogEntry(json: JsonObject): CatalogEntry {
   const { id, code, name, nameBn, category, uomId, uomCode, units } = json;
+  // Each test is written the way most products pass it first.
   if (
     typeof id === 'number' &&
-    Number.isSafeInteger(id) &&
-    (code === undefined || code === null || typeof code === 'string') &&
-    (name === undefined || name === null || typeof name === 'string') &&
-    (nameBn === undefined || nameBn === null || typeof nameBn === 'string') &&
-    (category === undefined || category === null || typeof category === 'string') &&
-    (uomId === undefined || uomId === null || (typeof uomId === 'number' && Number.isSafeInteger(uomId))) &&
-    (uomCode === undefined || uomCode === null || typeof uomCode === 'string') &&
-    (units === undefined || units === null || (Array.isArray(units) && unitsRead(units)))
+    id <= MAX &&
+    id >= MIN &&
+    id % 1 === 0 &&
+    (typeof code === 'string' || code === undefined || code === null) &&
+    (typeof name === 'string' || name === undefined || name === null) &&
+    (typeof nameBn === 'string' || nameBn === undefined || nameBn === null) &&
+    (typeof category === 'string' || category === undefined || category === null) &&
+    (typeof uomId === 'number'
+      ? uomId <= MAX && uomId >= MIN && uomId % 1 === 0
+      : uomId === undefined || uomId === null) &&
+    (typeof uomCode === 'string' || uomCode === undefined || uomCode === null) &&
+    (Array.isArray(units) ? unitsRead(units) : units === undefined || units === null)
   ) {
     return json;
   }

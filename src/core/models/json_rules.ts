@@ -2,6 +2,7 @@ import {
   isJsonNumeric,
   isJsonObject,
   isWrittenAsInteger,
+  JsonNumber,
   JsonObject,
   JsonValue,
   numericText,
@@ -106,10 +107,22 @@ export function listOf<T>(json: JsonObject, key: string, fromJson: (o: JsonObjec
 /** Reads a top-level array answer element by element. */
 export function readList<T>(value: JsonValue, fromJson: (o: JsonObject) => T, what = 'list'): T[] {
   if (!Array.isArray(value)) fail(what, 'an array', value);
-  return value.map((element, i) => {
-    if (!isJsonObject(element)) fail(`${what}[${i}]`, 'an object', element);
-    return fromJson(element);
-  });
+  // A plain loop, without a call per element for the loop or the object test: lists run to
+  // thousands (the catalogue), and the phones' engine does not inline small functions.
+  const n = value.length;
+  const out = new Array<T>(n);
+  for (let i = 0; i < n; i++) {
+    const element = value[i];
+    if (
+      typeof element !== 'object' ||
+      element === null ||
+      Array.isArray(element) ||
+      element instanceof JsonNumber
+    )
+      fail(`${what}[${i}]`, 'an object', element);
+    out[i] = fromJson(element);
+  }
+  return out;
 }
 
 /** Reads a top-level object answer. */
