@@ -288,6 +288,10 @@ async function measure(url, backendUrl, rate, wanted, repeats) {
     const orderTap = [];
     const orderWork = [];
     const againCard = [];
+    // The first opening, not timed here, keeps the catalogue on the device.
+    await page.getByRole('tab', { name: 'Order', exact: true }).click();
+    await page.locator('[role="group"]').first().waitFor({ timeout: 120_000 });
+    await page.waitForTimeout(1500);
     for (let i = 0; i < repeats; i++) {
       await page.getByRole('tab', { name: 'Home', exact: true }).click();
       await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();

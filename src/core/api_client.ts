@@ -102,6 +102,12 @@ function buildUrl(path: string, query: Record<string, string> | undefined): stri
 /** The body's text, or undefined when its bytes are not UTF-8. */
 type BodyText = string | undefined;
 
+/** How a list answer is read: as it arrives (`stream`), and by which record reader. */
+interface ListRead {
+  stream: () => StreamedList<unknown>;
+  reader: object;
+}
+
 /** An answer as it came in: its status, its text, and what was read of it on the way. */
 interface Answer {
   status: number;
@@ -199,7 +205,7 @@ export class ApiClient {
       undefined,
       true,
       false,
-      () => new StreamedList(fromJson),
+      { stream: () => new StreamedList(fromJson), reader: fromJson },
       (answer) => {
         const streamed =
           answer.text === undefined ? undefined : answer.list?.finish(answer.text, answer.plainNumbers);
@@ -307,7 +313,7 @@ export class ApiClient {
     body: JsonWritable | undefined,
     authenticated: boolean,
     isRetry: boolean,
-    list: (() => StreamedList<unknown>) | undefined,
+    list: ListRead | undefined,
     read: (answer: Answer) => R,
     key?: SendKey,
   ): Promise<R> {
@@ -327,10 +333,16 @@ export class ApiClient {
     const tag = kept?.etagFor(path, url);
     if (tag !== undefined) headers['If-None-Match'] = tag;
 
-    let answer = await this._exchange(url, method, headers, encoded, list?.());
+    let answer = await this._exchange(url, method, headers, encoded, list?.stream());
     let confirmed = false;
     if (answer.status === 304 && kept !== undefined) {
-      // Unchanged: the copy on the device is the answer, read as if it had just come.
+      // Unchanged: what the copy was read into already, if it is a list read by the same reader.
+      const known = list && kept.remembered(path, url, list.reader);
+      if (known) {
+        kept.confirm(path);
+        return known.value as R;
+      }
+      // Else the copy on the device is the answer, read as if it had just come.
       const copy = await kept.read(path, url);
       if (copy !== undefined) {
         kept.confirm(path);
@@ -346,7 +358,7 @@ export class ApiClient {
       } else {
         // The copy went meanwhile: ask for the answer itself.
         delete headers['If-None-Match'];
-        answer = await this._exchange(url, method, headers, encoded, list?.());
+        answer = await this._exchange(url, method, headers, encoded, list?.stream());
       }
     }
 
@@ -362,6 +374,7 @@ export class ApiClient {
     if (key !== undefined) return readKeyed(answer, key, read);
     const result = read(answer);
     // Kept only once read: a refusal, or an answer with nothing in it, is nothing to open on later.
+    let keptNow = confirmed;
     if (
       kept !== undefined &&
       !confirmed &&
@@ -370,7 +383,10 @@ export class ApiClient {
       result !== null
     ) {
       kept.put(path, url, answer.etag, answer.text);
+      keptNow = true;
     }
+    // A list as it is kept now, so that asking again takes it as it was read.
+    if (keptNow && list !== undefined) kept?.remember(path, url, list.reader, result);
     return result;
   }
 

@@ -16,6 +16,22 @@ const MADE_KEPT = 400;
  * (`prepare` asks ahead), and a chip or a sort then only picks from it.
  */
 export class Catalog {
+  private static readonly byEntries = new WeakMap<readonly CatalogEntry[], Catalog>();
+
+  /**
+   * The catalogue of `entries`, one for each list: the same list given again (the copy kept on
+   * the device, then the server's word that it is unchanged) is the same catalogue, with its
+   * orders worked out already, and nothing on screen is drawn again.
+   */
+  static of(entries: readonly CatalogEntry[]): Catalog {
+    let catalog = Catalog.byEntries.get(entries);
+    if (catalog === undefined) {
+      catalog = new Catalog(entries);
+      Catalog.byEntries.set(entries, catalog);
+    }
+    return catalog;
+  }
+
   readonly length: number;
   /** The category chips: trimmed, without blanks and repeats, by character code. */
   readonly categories: readonly string[];

@@ -1,4 +1,5 @@
 import { ApiClient } from './api_client';
+import { catalogEntry, CATALOG_INTEGER_KEYS } from './models';
 import { keepsAnswer, LastKnown } from './last_known';
 import { FakeServer, ok, refuse } from './testing/fake_server';
 import { memoryAnswers } from './testing/memory_answers';
@@ -184,6 +185,41 @@ describe('the client with a store', () => {
     jest.spyOn(spoiled, 'read').mockResolvedValueOnce(undefined);
     expect(await c.get(PATH)).toEqual([{ id: 3 }]);
     expect(server.to(PATH).map((r) => r.headers['If-None-Match'])).toEqual([undefined, '"v1"', undefined]);
+  });
+
+  test('a long list opened again is taken as it was read: the device is not read, nor the text', async () => {
+    const PRODUCTS = '/api/retail/products';
+    const products = (v: number) =>
+      Array.from({ length: 2_500 }, (_, i) => ({ id: i + 1, name: `Tea ${i} from the hills, version ${v}` }));
+    let version = 1;
+    const server = new FakeServer().route('GET', PRODUCTS, (r) =>
+      r.headers['If-None-Match'] === `"v${version}"`
+        ? { status: 304, body: '' }
+        : { ...ok(products(version)), headers: { ETag: `"v${version}"` } },
+    );
+    const c = await client(server);
+    const list = () => c.getList(PRODUCTS, undefined, catalogEntry, CATALOG_INTEGER_KEYS);
+    const stored = () => c.storedCopy()!.getList(PRODUCTS, undefined, catalogEntry, CATALOG_INTEGER_KEYS);
+    const first = await list();
+    await c.lastKnown!.settled();
+    const read = jest.spyOn(c.lastKnown!, 'read');
+    // The copy for the screen's first draw, then the server's 304 for it.
+    expect(await stored()).toBe(first);
+    expect(await list()).toBe(first);
+    expect(read).not.toHaveBeenCalled();
+    // Another reader does not take what this one made.
+    expect(await c.storedCopy()!.getList(PRODUCTS, undefined, (o) => o)).toEqual(first);
+    expect(read).toHaveBeenCalledTimes(1);
+
+    // A new answer replaces it.
+    version = 2;
+    const second = await list();
+    expect(second).not.toBe(first);
+    expect((second[0] as { name: string }).name).toContain('version 2');
+    expect(await stored()).toBe(second);
+    // Signed out from the menu: nothing is taken any more.
+    await c.lastKnown!.forget();
+    await expect(stored()).rejects.toThrow('Not kept');
   });
 
   test('refusals and unreadable answers are not kept', async () => {

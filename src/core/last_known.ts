@@ -81,6 +81,12 @@ export class LastKnown {
 
   private _loaded: Promise<void> | undefined;
   private _reading = false;
+  /**
+   * What the last long copy was read into, and by which reader, while its entry stays: the same
+   * question asked again (the tab opened again, the 304 that follows its copy) then takes it
+   * rather than reading the device and the text once more. One only: the catalogue.
+   */
+  private _readInto: { entry: Entry; reader: object; value: unknown } | undefined;
   /** An index write is queued and not yet run: it writes what is in memory when it runs. */
   private _indexQueued = false;
 
@@ -175,6 +181,7 @@ export class LastKnown {
   /** The menu's sign-out: nothing of this retailer stays on the device. */
   forget(): Promise<void> {
     this._entries.clear();
+    this._readInto = undefined;
     this._fresh.clear();
     this._owner = undefined;
     this._claimed = false;
@@ -209,6 +216,28 @@ export class LastKnown {
     }
     entry.used = this._now();
     return { text, at: entry.at };
+  }
+
+  /**
+   * Notes what `reader` made of the copy of this question as it is kept now (what it read back,
+   * or the answer it kept), when the copy is long; `remembered` gives it back. The value must be
+   * one that nobody changes.
+   */
+  remember(key: string, url: string, reader: object, value: unknown): void {
+    const entry = this._entries.get(key);
+    if (entry && entry.url === url && entry.size >= WRITTEN_WHEN_IDLE)
+      this._readInto = { entry, reader, value };
+  }
+
+  /** What `reader` made of the copy kept now for this question, as `read` would give it. */
+  remembered(key: string, url: string, reader: object): { value: unknown; at: number } | undefined {
+    const entry = this._entries.get(key);
+    const known = this._readInto;
+    if (!entry || !known || known.entry !== entry || known.reader !== reader || entry.url !== url)
+      return undefined;
+    if (!this._claimed && !this._fresh.has(key)) return undefined;
+    entry.used = this._now();
+    return { value: known.value, at: entry.at };
   }
 
   /** The server said the copy is still its answer. */
@@ -254,6 +283,7 @@ export class LastKnown {
   }
 
   private _drop(key: string, entry: Entry): void {
+    if (this._readInto?.entry === entry) this._readInto = undefined;
     this._entries.delete(key);
     this._fresh.delete(key);
     this._enqueue(() => this._storage.remove(entry.name));

@@ -28,7 +28,8 @@ export class StoredCopy {
 
   /**
    * A list read as the client reads a whole answer: the engine's parser where `integerKeys` allow.
-   * A copy is kept only once it was read, so its integers were told apart then.
+   * A copy is kept only once it was read, so its integers were told apart then. A long one that
+   * was read by `fromJson` already (the catalogue) is taken as it was read.
    */
   async getList<T>(
     path: string,
@@ -36,22 +37,34 @@ export class StoredCopy {
     fromJson: (o: JsonObject) => T,
     integerKeys?: readonly string[],
   ): Promise<T[]> {
+    const url = this._urlOf(path, query);
+    const known = keepsAnswer(path, query) ? this._kept.remembered(path, url, fromJson) : undefined;
+    if (known !== undefined) {
+      this._noteAt(known.at);
+      return known.value as T[];
+    }
     const text = await this._text(path, query);
-    return readListForKeys(
+    const list = readListForKeys(
       text,
       integerKeys,
       (envelope) => readList(this._unwrapEnvelope(envelope), fromJson),
       () => readList(this._unwrap(text), fromJson),
       true,
     );
+    this._kept.remember(path, url, fromJson, list);
+    return list;
   }
 
   private async _text(path: string, query: Record<string, string> | undefined): Promise<string> {
     if (!keepsAnswer(path, query)) throw notKept();
     const copy = await this._kept.read(path, this._urlOf(path, query));
     if (copy === undefined) throw notKept();
-    this.at = this.at === undefined ? copy.at : Math.min(this.at, copy.at);
+    this._noteAt(copy.at);
     return copy.text;
+  }
+
+  private _noteAt(at: number): void {
+    this.at = this.at === undefined ? at : Math.min(this.at, at);
   }
 
   post(): Promise<JsonValue> {

@@ -104,7 +104,7 @@ export const CatalogScreen = memo(function CatalogScreen() {
 
   // Reads the text from the ref, so a timer set before a redraw still searches the latest text.
   const fetchList = useCallback(
-    async (from: RetailApi) => new Catalog(await from.products(textRef.current.trim())),
+    async (from: RetailApi) => Catalog.of(await from.products(textRef.current.trim())),
     [],
   );
   // Every load replaces the request, so only the latest answer is shown. A new search starts over
