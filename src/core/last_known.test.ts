@@ -1,6 +1,7 @@
 import { ApiClient } from './api_client';
 import { catalogEntry, CATALOG_INTEGER_KEYS } from './models';
-import { keepsAnswer, LastKnown } from './last_known';
+import { keepsAnswer } from './kept_answers';
+import { LastKnown } from './last_known';
 import { FakeServer, ok, refuse } from './testing/fake_server';
 import { memoryAnswers } from './testing/memory_answers';
 

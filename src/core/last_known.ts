@@ -1,4 +1,5 @@
 import type { AnswerStorage } from '../platform/answer_storage';
+import { type Entry, isEntry } from './kept_answers';
 import { readStoredObject } from './owned_store';
 import { whenIdle } from './when_idle';
 
@@ -18,42 +19,10 @@ const INDEX = 'index';
 const WRITTEN_WHEN_IDLE = 100_000;
 const VERSION = 1;
 
-interface Entry {
-  /** The full address asked for: a copy answers only the same question (one statement period). */
-  url: string;
-  etag: string | undefined;
-  /** When the server last confirmed this answer (sent it, or said it was unchanged). */
-  at: number;
-  /** When a screen last used it, for choosing what goes first when room runs out. */
-  used: number;
-  size: number;
-  /** The storage name of its text. */
-  name: string;
-}
-
 /** A copy read back: its text and when the server last confirmed it. */
 export interface KnownAnswer {
   text: string;
   at: number;
-}
-
-const isEntry = (v: unknown): v is Entry => {
-  const e = (typeof v === 'object' && v) as Record<string, unknown>;
-  return (
-    !!e &&
-    typeof e.url === 'string' &&
-    ['undefined', 'string'].includes(typeof e.etag) &&
-    [e.at, e.used, e.size].every((n) => typeof n === 'number') &&
-    /^a\d+$/.test(String(e.name))
-  );
-};
-
-/** The answers a screen may open on again: lists and documents, not photos, counts or searches. */
-export function keepsAnswer(path: string, query: Record<string, string> | undefined): boolean {
-  if (!path.startsWith('/api/retail/') && !path.startsWith('/api/notifications')) return false;
-  if (path.endsWith('/photo') || path.endsWith('/unread-count')) return false;
-  if (path === '/api/retail/products' && query !== undefined) return false;
-  return true;
 }
 
 /**

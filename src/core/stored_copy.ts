@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue } from './json';
 import type { LastKnown } from './last_known';
-import { keepsAnswer } from './last_known';
+import { keepsAnswer } from './kept_answers';
 import { readListForKeys } from './list_for_keys';
 import { readList } from './models/json_rules';
 
