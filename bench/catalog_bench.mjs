@@ -292,14 +292,18 @@ async function measure(baseUrl, rate, wanted) {
   if (all.length > wanted) {
     await page.route(/\/api\/retail\/products$/, async (route) => {
       const answer = await route.fetch();
+      // Unchanged (a 304 for the copy kept on the device): nothing to cut.
+      if (answer.status() !== 200) return route.fulfill({ response: answer });
       const body = await answer.json();
       await route.fulfill({ response: answer, json: { ...body, data: body.data.slice(0, wanted) } });
     });
   }
   try {
-    // Products answer -> first card drawn: the tab opened afresh each time.
+    // Products answer -> first card drawn, at the tab's first opening; then "Order" tap -> first
+    // card drawn, opened again (from the copy kept on the device, the server's 304 after it).
     const firstCard = [];
-    for (let i = 0; i < REPEATS; i++) {
+    const againCard = [];
+    for (let i = 0; i < REPEATS + 1; i++) {
       if (i > 0) {
         await page.getByRole('tab', { name: 'Home', exact: true }).click();
         await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
@@ -308,8 +312,13 @@ async function measure(baseUrl, rate, wanted) {
       const drawn = page.evaluate(() =>
         window.__bench.when(() => document.querySelector('[role="group"]') !== null),
       );
+      const tappedAt = await page.evaluate(() => performance.now());
       await page.getByRole('tab', { name: 'Order', exact: true }).click();
       const drawnAt = await drawn;
+      if (i > 0) {
+        againCard.push(drawnAt - tappedAt);
+        continue;
+      }
       const answeredAt = await page.evaluate(() => {
         const entry = performance
           .getEntriesByType('resource')
@@ -360,7 +369,7 @@ async function measure(baseUrl, rate, wanted) {
         ['Name A–Z', /Cheapest$/],
       ]) {
         await page.getByRole('button', { name: current }).click();
-        await page.getByRole('menuitem', { name: menu }).waitFor();
+        await page.getByRole('menuitemradio', { name: menu }).waitFor();
         await page.waitForTimeout(300);
         const done = page.evaluate(
           (names) =>
@@ -373,7 +382,7 @@ async function measure(baseUrl, rate, wanted) {
             ]),
           firstNames(items, menu),
         );
-        await page.getByRole('menuitem', { name: menu }).click();
+        await page.getByRole('menuitemradio', { name: menu }).click();
         const [tapped, shown] = await done;
         sort.push(shown - tapped);
         await page.waitForTimeout(400);
@@ -390,7 +399,8 @@ async function measure(baseUrl, rate, wanted) {
       products: items.length,
       withPhoto: items.filter((i) => i.hasPhoto === true).length,
       firstCardMs: median(firstCard),
-      firstCardMax: Math.max(...firstCard),
+      againCardMs: median(againCard),
+      againCardMax: Math.max(...againCard),
       chipMs: median(chip),
       chipMax: Math.max(...chip),
       sortMs: median(sort),
@@ -435,8 +445,9 @@ async function main() {
   const ms = (v) => `${v.toFixed(0)} ms`;
   printTable(`Catalogue, CPU slowed ${rate}x, viewport 412 x 823`, results, [
     ['products', (r) => r.products],
-    ['answer -> first card (median)', (r) => ms(r.firstCardMs)],
-    ['  slowest', (r) => ms(r.firstCardMax)],
+    ['answer -> first card (first opening)', (r) => ms(r.firstCardMs)],
+    ['"Order" tap -> first card, opened again (median)', (r) => ms(r.againCardMs)],
+    ['  slowest', (r) => ms(r.againCardMax)],
     ['chip tap -> filtered list (median)', (r) => ms(r.chipMs)],
     ['  slowest', (r) => ms(r.chipMax)],
     ['sort choice -> sorted list (median)', (r) => ms(r.sortMs)],

@@ -2,6 +2,7 @@
 // text to the first cards, and the taps after, as the app does it now and as it did before
 // (kept here to compare: every product read into its record at once, chips and sorts over the
 // records). `BIN`, `report` and `heapUsed` are given by the bundle's wrapper.
+import { Basket, catalogLine } from '../src/core/basket';
 import { Catalog } from '../src/core/catalog';
 import { readCatalogAnswer } from '../src/core/catalog_answer';
 import {
@@ -91,6 +92,19 @@ function timeRuns(): void {
   if (prepared.rows(chip, 'name').length !== sortedBefore(records, chip, 'name').length)
     throw new Error('chips differ');
 
+  // A distributor's order being filled: 120 lines already, and one more product's card tapped
+  // (its line made and added, the basket's listeners told), a product further down each time.
+  const basket = new Basket();
+  for (let i = 0; i < 120; i++) {
+    const item = prepared.item((i * 97) % prepared.length);
+    basket.add(catalogLine(item, item.units[0], 1, item.name));
+  }
+  let tapped = 0;
+  const addToBasket = () => {
+    const item = prepared.item(20 + ((tapped += 7) % (prepared.length - 20)));
+    basket.add(catalogLine(item, item.units[0], 1, item.name));
+  };
+
   // [label, what is timed, made beforehand each round (not timed), rounds, runs a round]
   type Run = [string, (made: never) => unknown, (() => unknown) | undefined, number, number];
   const fresh = () => new Catalog(entries);
@@ -119,6 +133,7 @@ function timeRuns(): void {
     ['price order (one slice)', (c: Catalog) => c.order('cheapest'), fresh, 15, 1],
     ['chip tap', () => prepared.rows(chip, 'name'), undefined, 15, 20],
     ['sort toggle', () => prepared.rows(null, 'dearest'), undefined, 15, 20],
+    ['add to the basket', addToBasket, undefined, 15, 20],
     ['first screen of records', (c: Catalog) => firstCards(c), fresh, 15, 1],
     ['text to first cards', () => firstCards(new Catalog(checkedRaw())), undefined, 15, 1],
     // The copy kept on the device was read once when it came: its integers are not looked for again.

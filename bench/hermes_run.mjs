@@ -42,6 +42,16 @@ export async function productsAnswer(products, port) {
   }
 }
 
+/** Every import of the app's platform modules, in place of the phone's native modules. */
+const platformStubs = {
+  name: 'platform-stubs',
+  setup(b) {
+    b.onResolve({ filter: /\/platform\/[a-z_]+$/ }, () => ({
+      path: path.join(ROOT, 'bench', 'hermes_platform.ts'),
+    }));
+  },
+};
+
 /** `bench/<entry>` bundled into one ES5 script. */
 export async function bundle(entry) {
   const out = await build({
@@ -51,6 +61,8 @@ export async function bundle(entry) {
     format: 'iife',
     target: 'es2015',
     logLevel: 'error',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    plugins: [platformStubs],
   });
   const es5 = ts.transpileModule(out.outputFiles[0].text, {
     compilerOptions: { target: ts.ScriptTarget.ES5, downlevelIteration: true },
@@ -92,7 +104,7 @@ export function runBoth(name, bytes, code, prelude = '') {
   );
   const run = (cmd, args) => parseReport(execFileSync(cmd, args, { encoding: 'utf8', maxBuffer: 1 << 24 }));
   return {
-    hermes: run(HERMES, ['-O', hermesScript]),
+    hermes: run(HERMES, ['-O', '-Wno-undefined-variable', hermesScript]),
     node: run(process.execPath, ['--expose-gc', nodeScript]),
   };
 }

@@ -198,17 +198,21 @@ export async function signedIn(browser, url, rate) {
   const { page, context } = await firstVisit(browser, url, rate);
   await page.getByLabel('Username').fill('demo');
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page
-    .getByRole('tab', { name: 'Home', selected: true })
-    .waitFor({ timeout: 120_000 })
-    .catch(async (e) => {
+  // A press can be lost while the slowed page is still busy with the typing: pressed again then.
+  const home = page.getByRole('tab', { name: 'Home', selected: true });
+  for (let attempt = 1; ; attempt++) {
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    try {
+      await home.waitFor({ timeout: 40_000 });
+      return { page, context };
+    } catch (e) {
+      if (attempt < 3 && (await page.getByRole('button', { name: 'Sign in' }).isVisible())) continue;
       const shot = path.join(RESULTS, 'web_goals_failure.png');
       await page.screenshot({ path: shot }).catch(() => undefined);
       await context.close();
       throw e;
-    });
-  return { page, context };
+    }
+  }
 }
 
 /**
