@@ -267,6 +267,15 @@ export async function scrollFlings({ flings, frames, step }) {
   return { deltas, blank };
 }
 
+/** In the page: when the last products answer's last byte came (its resource timing). */
+export function productsAnsweredAt() {
+  const entry = performance
+    .getEntriesByType('resource')
+    .filter((e) => /\/api\/retail\/products$/.test(e.name))
+    .pop();
+  return entry ? entry.responseEnd : NaN;
+}
+
 export function median(values) {
   const v = [...values].sort((a, b) => a - b);
   return v.length % 2 ? v[(v.length - 1) / 2] : (v[v.length / 2 - 1] + v[v.length / 2]) / 2;
@@ -319,14 +328,7 @@ async function measure(baseUrl, rate, wanted) {
         againCard.push(drawnAt - tappedAt);
         continue;
       }
-      const answeredAt = await page.evaluate(() => {
-        const entry = performance
-          .getEntriesByType('resource')
-          .filter((e) => /\/api\/retail\/products$/.test(e.name))
-          .pop();
-        return entry ? entry.responseEnd : NaN;
-      });
-      firstCard.push(drawnAt - answeredAt);
+      firstCard.push(drawnAt - (await page.evaluate(productsAnsweredAt)));
     }
     await page.waitForTimeout(1500);
     const photosAtFirstDraw = photos.length;

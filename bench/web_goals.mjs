@@ -23,6 +23,7 @@ import {
   median,
   option,
   printTable,
+  productsAnsweredAt,
   RESULTS,
   SCROLL,
   scrollFlings,
@@ -239,14 +240,7 @@ async function firstCardDrawn(page) {
   );
   await page.getByRole('tab', { name: 'Order', exact: true }).click();
   const drawnAt = await drawn;
-  const answeredAt = await page.evaluate(() => {
-    const e = performance
-      .getEntriesByType('resource')
-      .filter((r) => /\/api\/retail\/products$/.test(r.name))
-      .pop();
-    return e ? e.responseEnd : NaN;
-  });
-  return drawnAt - answeredAt;
+  return drawnAt - (await page.evaluate(productsAnsweredAt));
 }
 
 /** Progress on stderr, so a stuck step shows where it stuck. */
