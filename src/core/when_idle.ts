@@ -5,8 +5,14 @@
  */
 export function whenIdle(timeoutMs = 2_000): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
-    else setTimeout(resolve, timeoutMs / 2);
+    try {
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+        return;
+      }
+    } catch {
+      // A platform whose idle callbacks fail to start: the timer below.
+    }
+    setTimeout(resolve, timeoutMs / 2);
   });
 }
