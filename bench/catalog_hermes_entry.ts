@@ -137,7 +137,7 @@ function timeRuns(): void {
     ['first screen of records', (c: Catalog) => firstCards(c), fresh, 15, 1],
     ['text to first cards', () => firstCards(new Catalog(checkedRaw())), undefined, 15, 1],
     // The copy kept on the device was read once when it came: its integers are not looked for again.
-    ['kept copy to first cards', () => firstCards(readCatalogAnswer(text)), undefined, 15, 1],
+    ['kept copy to first cards', () => firstCards(readCatalogAnswer(text, true)), undefined, 15, 1],
   ];
 
   /**

@@ -12,7 +12,7 @@ import { bodyTextOf } from '../platform/response_body';
 import { StreamedList } from './json_list';
 import { readListForKeys } from './list_for_keys';
 import { readList } from './models/json_rules';
-import { keepsAnswer } from './kept_answers';
+import { keepsAnswer, readWith } from './kept_answers';
 import type { LastKnown } from './last_known';
 import type { SendKey } from './send_key';
 import { StoredCopy } from './stored_copy';
@@ -103,10 +103,11 @@ function buildUrl(path: string, query: Record<string, string> | undefined): stri
 /** The body's text, or undefined when its bytes are not UTF-8. */
 type BodyText = string | undefined;
 
-/** How a list answer is read: as it arrives (`stream`), and by which record reader. */
+/** How a list answer is read: as it arrives (`stream`), by which record reader, with which integer keys. */
 interface ListRead {
   stream: () => StreamedList<unknown>;
   reader: object;
+  readWith: string | undefined;
 }
 
 /** An answer as it came in: its status, its text, and what was read of it on the way. */
@@ -117,8 +118,8 @@ interface Answer {
   list: StreamedList<unknown> | undefined;
   retryAfter: string | null;
   etag?: string;
-  /** The copy kept on the device, which was read once already (a 304 stands for it). */
-  kept?: true;
+  /** The copy kept on the device (a 304 stands for it): the integer keys it was read with. */
+  readWith?: string;
 }
 
 function readEnvelope(text: BodyText, plainNumbers: boolean | undefined): JsonObject | undefined {
@@ -206,7 +207,7 @@ export class ApiClient {
       undefined,
       true,
       false,
-      { stream: () => new StreamedList(fromJson), reader: fromJson },
+      { stream: () => new StreamedList(fromJson), reader: fromJson, readWith: readWith(integerKeys) },
       (answer) => {
         const streamed =
           answer.text === undefined ? undefined : answer.list?.finish(answer.text, answer.plainNumbers);
@@ -335,7 +336,9 @@ export class ApiClient {
     if (tag !== undefined) headers['If-None-Match'] = tag;
 
     let answer = await this._exchange(url, method, headers, encoded, list?.stream());
-    let confirmed = false;
+    // The copy kept on the device that stands for this answer: the one a 304 confirmed, or the
+    // one this answer is kept as.
+    let keptCopy: object | undefined;
     if (answer.status === 304 && kept !== undefined) {
       // Unchanged: what the copy was read into already, if it is a list read by the same reader.
       const known = list && kept.remembered(path, url, list.reader);
@@ -347,14 +350,14 @@ export class ApiClient {
       const copy = await kept.read(path, url);
       if (copy !== undefined) {
         kept.confirm(path);
-        confirmed = true;
+        keptCopy = copy.copy;
         answer = {
           status: 200,
           text: copy.text,
           plainNumbers: undefined,
           list: undefined,
           retryAfter: null,
-          kept: true,
+          readWith: copy.readWith,
         };
       } else {
         // The copy went meanwhile: ask for the answer itself.
@@ -375,19 +378,17 @@ export class ApiClient {
     if (key !== undefined) return readKeyed(answer, key, read);
     const result = read(answer);
     // Kept only once read: a refusal, or an answer with nothing in it, is nothing to open on later.
-    let keptNow = confirmed;
     if (
       kept !== undefined &&
-      !confirmed &&
+      keptCopy === undefined &&
       answer.status === 200 &&
       answer.text !== undefined &&
       result !== null
     ) {
-      kept.put(path, url, answer.etag, answer.text);
-      keptNow = true;
+      keptCopy = kept.put(path, url, answer.etag, answer.text, list?.readWith);
     }
-    // A list as it is kept now, so that asking again takes it as it was read.
-    if (keptNow && list !== undefined) kept?.remember(path, url, list.reader, result);
+    // A list as it is kept, so that asking again takes it as it was read.
+    if (keptCopy !== undefined && list !== undefined) kept?.remember(path, keptCopy, list.reader, result);
     return result;
   }
 
@@ -444,7 +445,7 @@ export class ApiClient {
       integerKeys,
       (envelope) => readList(this._unwrapEnvelope(answer.status, envelope), fromJson),
       () => readList(this._unwrap(answer), fromJson),
-      answer.kept,
+      answer.readWith !== undefined && answer.readWith === readWith(integerKeys),
     );
   }
 

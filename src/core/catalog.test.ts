@@ -88,3 +88,10 @@ test('a catalogue of thousands is ordered by the texts and prices as they compar
   }
   expect(fresh.hasOrder('name')).toBe(false);
 });
+
+test('the same list makes the same catalogue, another list a catalogue of its own', () => {
+  const list = [raw(1, 'Tea', 10), raw(2, 'Rice', 20)];
+  const catalogue = Catalog.of(list);
+  expect(Catalog.of(list)).toBe(catalogue);
+  expect(Catalog.of([...list])).not.toBe(catalogue);
+});

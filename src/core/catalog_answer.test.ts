@@ -130,15 +130,15 @@ describe('the catalogue read from its answer', () => {
         ),
       ).toEqual(atOnce);
     }
-    // An answer that was read is kept, and its copy reads the same from its text.
+    // The whole text of an answer that succeeded reads the same; and once it was read (the copy the
+    // device keeps), without its integers looked for again.
     const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-    if ('items' in atOnce) {
-      expect(
-        await outcome(
-          Promise.resolve().then(() => readCatalogAnswer(text)),
-          all,
-        ),
-      ).toEqual(atOnce);
-    }
+    const fromText = (readBefore: boolean) =>
+      outcome(
+        Promise.resolve().then(() => readCatalogAnswer(text, readBefore)),
+        all,
+      );
+    if (text.startsWith('{"success":true')) expect(await fromText(false)).toEqual(atOnce);
+    if ('items' in atOnce) expect(await fromText(true)).toEqual(atOnce);
   });
 });

@@ -10,11 +10,12 @@ function productsOf(envelope: JsonObject) {
 }
 
 /**
- * The catalogue from the whole text of a products answer kept on the device, read as the device's
- * copies are (`RetailApi.fromStore`): once read, its integers need not be told apart again, and it
- * gives the very products the network's answer gave (`RetailApi.products`).
+ * The catalogue from the whole text of a products answer, read as the network's answer is
+ * (`RetailApi.products`): the same products, or the same error for a product that cannot be read.
+ * `readBefore`: a copy the device kept once the catalogue's reader had read it, read as the
+ * device's copies are (`RetailApi.fromStore`), its integers not looked for again.
  */
-export function readCatalogAnswer(text: string): Catalog {
+export function readCatalogAnswer(text: string, readBefore = false): Catalog {
   return new Catalog(
     readListForKeys(
       text,
@@ -25,7 +26,7 @@ export function readCatalogAnswer(text: string): Catalog {
         if (!isJsonObject(envelope)) throw new FormatException('expected an answer envelope'); // not a text: a programmer's error
         return productsOf(envelope);
       },
-      true,
+      readBefore,
     ),
   );
 }

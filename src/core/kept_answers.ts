@@ -18,6 +18,8 @@ export interface Entry {
   size: number;
   /** The storage name of its text. */
   name: string;
+  /** The integer keys its list was read with when it came (`readWith`); none for other answers. */
+  readWith?: string;
 }
 
 export const isEntry = (v: unknown): v is Entry => {
@@ -27,6 +29,15 @@ export const isEntry = (v: unknown): v is Entry => {
     typeof e.url === 'string' &&
     ['undefined', 'string'].includes(typeof e.etag) &&
     [e.at, e.used, e.size].every((n) => typeof n === 'number') &&
+    ['undefined', 'string'].includes(typeof e.readWith) &&
     /^a\d+$/.test(String(e.name))
   );
 };
+
+/**
+ * How a list read with `integerKeys` notes it on its kept copy: read again with the same keys,
+ * the copy's integers under them were told apart already.
+ */
+export function readWith(integerKeys: readonly string[] | undefined): string | undefined {
+  return integerKeys === undefined ? undefined : integerKeys.join(',');
+}

@@ -68,6 +68,59 @@ describe('the store', () => {
     expect((await k.read('/products', URL_OF('/products')))?.text).toBe('c'.repeat(200_000));
   });
 
+  test('an app ended while a long answer waits to be written opens on the copy it replaces', async () => {
+    const answers = memoryAnswers();
+    const k = await kept(answers);
+    k.put('/products', URL_OF('/products'), '"v1"', '1'.repeat(200_000));
+    await k.settled();
+    jest.useFakeTimers();
+    const restarted = async () => {
+      const again = new LastKnown(answers);
+      await again.load();
+      again.claim('T/rahim');
+      return (await again.read('/products', URL_OF('/products')))?.text[0];
+    };
+    try {
+      k.put('/products', URL_OF('/products'), '"v2"', '2'.repeat(200_000));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(await restarted()).toBe('1');
+      await jest.advanceTimersByTimeAsync(2_000);
+      await k.settled();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(await restarted()).toBe('2');
+    // The text it replaced is gone from the device once the new one is listed.
+    expect(answers.texts.size).toBe(2);
+  });
+
+  test.each<[string, boolean, (k: LastKnown) => void]>([
+    ['as it was kept', true, () => undefined],
+    ['after a forced sign-out', false, (k) => k.release()],
+    [
+      'after a forced sign-out and the same retailer’s sign-in',
+      true,
+      (k) => (k.release(), k.claim('T/rahim')),
+    ],
+    ['after another retailer’s sign-in', false, (k) => (k.release(), k.claim('T/karim'))],
+    ['once a newer answer is kept', false, (k) => k.put('/p', URL_OF('/p'), '"v2"', 'n'.repeat(150_000))],
+    [
+      'once it is pushed out by the bound',
+      false,
+      (k) => k.put('/q', URL_OF('/q'), undefined, 'q'.repeat(7_950_000)),
+    ],
+  ])('what a long copy was read into, %s, is given back: %s', async (_when, given, then) => {
+    const k = await kept();
+    const copy = k.put('/p', URL_OF('/p'), '"v1"', 'p'.repeat(150_000))!;
+    const reader = () => undefined;
+    k.remember('/p', copy, reader, 'the list');
+    then(k);
+    expect(k.remembered('/p', URL_OF('/p'), reader)?.value).toBe(given ? 'the list' : undefined);
+    // Only for the same question and the same reader.
+    expect(k.remembered('/p', URL_OF('/p?from=2'), reader)).toBeUndefined();
+    expect(k.remembered('/p', URL_OF('/p'), () => undefined)).toBeUndefined();
+  });
+
   test('answers only the same question: another period of the same path is not the copy', async () => {
     const k = await kept();
     k.put('/s', URL_OF('/s?from=1'), '"t1"', 'one');
@@ -221,6 +274,64 @@ describe('the client with a store', () => {
     // Signed out from the menu: nothing is taken any more.
     await c.lastKnown!.forget();
     await expect(stored()).rejects.toThrow('Not kept');
+  });
+
+  test('a copy read while a newer answer comes is not taken for the newer one', async () => {
+    const PRODUCTS = '/api/retail/products';
+    const products = (v: number) =>
+      Array.from({ length: 2_500 }, (_, i) => ({ id: i + 1, name: `Tea ${i} from the hills, version ${v}` }));
+    let version = 1;
+    const server = new FakeServer().route('GET', PRODUCTS, (r) =>
+      r.headers['If-None-Match'] === `"v${version}"`
+        ? { status: 304, body: '' }
+        : { ...ok(products(version)), headers: { ETag: `"v${version}"` } },
+    );
+    const answers = memoryAnswers();
+    const first = new ApiClient(server.fetch);
+    first.lastKnown = await kept(answers);
+    await first.getList(PRODUCTS, undefined, catalogEntry, CATALOG_INTEGER_KEYS);
+    await first.lastKnown.settled();
+
+    // The app started again: the screen reads its copy from a slow device while the server sends
+    // a new catalogue.
+    const c = new ApiClient(server.fetch);
+    c.lastKnown = await kept(answers);
+    let release = () => undefined as void;
+    const held = new Promise<void>((r) => (release = r));
+    const read = answers.read;
+    answers.read = async (name) => {
+      await held;
+      return read(name);
+    };
+    const name = (list: unknown[]) => (list[0] as { name: string }).name;
+    const copy = c.storedCopy()!.getList(PRODUCTS, undefined, catalogEntry, CATALOG_INTEGER_KEYS);
+    version = 2;
+    const fresh = await c.getList(PRODUCTS, undefined, catalogEntry, CATALOG_INTEGER_KEYS);
+    release();
+    expect(name(await copy)).toContain('version 1');
+    answers.read = read;
+    // Opened again: the new catalogue, from the copy and after the 304.
+    expect(
+      name(await c.storedCopy()!.getList(PRODUCTS, undefined, catalogEntry, CATALOG_INTEGER_KEYS)),
+    ).toContain('version 2');
+    expect(await c.getList(PRODUCTS, undefined, catalogEntry, CATALOG_INTEGER_KEYS)).toBe(fresh);
+  });
+
+  test('a copy read with other integer keys, or none, has its integers looked for again', async () => {
+    const PRODUCTS = '/api/retail/products';
+    const body = '{"success":true,"data":[{"id":1,"name":"Tea"},{"id":2.0,"name":"Rice"}]}';
+    const server = new FakeServer().route('GET', PRODUCTS, (r) =>
+      r.headers['If-None-Match'] === '"v1"' ? { status: 304, body: '' } : { body, headers: { ETag: '"v1"' } },
+    );
+    const c = await client(server);
+    // Kept from a plain read, which looks at no integer.
+    expect(await c.get(PRODUCTS)).toBeDefined();
+    const asCatalogue = (from: Pick<ApiClient, 'getList'>) =>
+      from.getList(PRODUCTS, undefined, catalogEntry, CATALOG_INTEGER_KEYS);
+    await expect(asCatalogue(c.storedCopy()!)).rejects.toThrow(
+      '"id": expected an integer, got the number 2.0',
+    );
+    await expect(asCatalogue(c)).rejects.toThrow('"id": expected an integer, got the number 2.0');
   });
 
   test('refusals and unreadable answers are not kept', async () => {

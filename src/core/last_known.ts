@@ -19,10 +19,14 @@ const INDEX = 'index';
 const WRITTEN_WHEN_IDLE = 100_000;
 const VERSION = 1;
 
-/** A copy read back: its text and when the server last confirmed it. */
+/** A copy read back: its text, when the server last confirmed it, and which copy it is. */
 export interface KnownAnswer {
   text: string;
   at: number;
+  /** Stands for this very copy, for `remember`. */
+  copy: object;
+  /** The integer keys its list was read with when it came (`readWith`). */
+  readWith?: string;
 }
 
 /**
@@ -33,6 +37,11 @@ export interface KnownAnswer {
  */
 export class LastKnown {
   private _entries = new Map<string, Entry>();
+  /**
+   * The copies whose texts are on the device, which the device's index lists: a new answer's
+   * entry comes in once its text is written, and the copy it replaces goes only then.
+   */
+  private _onDisk = new Map<string, Entry>();
   private _owner: string | undefined;
   /** Whether the retailer signed in now owns what is kept (reads are allowed only then). */
   private _claimed = false;
@@ -109,7 +118,11 @@ export class LastKnown {
       return;
     }
     // Answers written during the read are newer than the device's.
-    for (const [key, entry] of index.entries) if (!this._entries.has(key)) this._entries.set(key, entry);
+    for (const [key, entry] of index.entries) {
+      if (this._entries.has(key)) continue;
+      this._entries.set(key, entry);
+      this._onDisk.set(key, entry);
+    }
     this._owner ??= index.owner;
     this._next = Math.max(this._next, index.next);
   }
@@ -150,6 +163,7 @@ export class LastKnown {
   /** The menu's sign-out: nothing of this retailer stays on the device. */
   forget(): Promise<void> {
     this._entries.clear();
+    this._onDisk.clear();
     this._readInto = undefined;
     this._fresh.clear();
     this._owner = undefined;
@@ -172,7 +186,8 @@ export class LastKnown {
     if (!entry || entry.url !== url || (!this._claimed && !this._fresh.has(key))) return undefined;
     let text: string | null = null;
     try {
-      await this._queue;
+      // A copy on the device is read at once; one still to be written, once it is.
+      if (this._onDisk.get(key) !== entry) await this._queue;
       text = await this._storage.read(entry.name);
     } catch {
       text = null;
@@ -184,17 +199,17 @@ export class LastKnown {
       return undefined;
     }
     entry.used = this._now();
-    return { text, at: entry.at };
+    return { text, at: entry.at, copy: entry, readWith: entry.readWith };
   }
 
   /**
-   * Notes what `reader` made of the copy of this question as it is kept now (what it read back,
-   * or the answer it kept), when the copy is long; `remembered` gives it back. The value must be
-   * one that nobody changes.
+   * Notes what `reader` made of `copy` (what `read` gave, or what `put` kept), when it is long and
+   * still the copy kept for this question; `remembered` gives it back. The value must be one that
+   * nobody changes.
    */
-  remember(key: string, url: string, reader: object, value: unknown): void {
+  remember(key: string, copy: object, reader: object, value: unknown): void {
     const entry = this._entries.get(key);
-    if (entry && entry.url === url && entry.size >= WRITTEN_WHEN_IDLE)
+    if (entry !== undefined && entry === copy && entry.size >= WRITTEN_WHEN_IDLE)
       this._readInto = { entry, reader, value };
   }
 
@@ -217,13 +232,23 @@ export class LastKnown {
     this._writeIndex();
   }
 
-  /** Keeps a new answer, making room by dropping the least recently used ones. */
-  put(key: string, url: string, etag: string | undefined, text: string): void {
+  /**
+   * Keeps a new answer, making room by dropping the least recently used ones; gives the copy it
+   * kept (for `remember`), or undefined when the answer is too long to keep. `readWith`: the
+   * integer keys its list was read with, if it is one.
+   */
+  put(
+    key: string,
+    url: string,
+    etag: string | undefined,
+    text: string,
+    readWith?: string,
+  ): object | undefined {
     const old = this._entries.get(key);
-    if (old) this._drop(key, old);
+    if (old) this._drop(key, old, text.length <= this._limit);
     if (text.length > this._limit) {
       this._writeIndex();
-      return;
+      return undefined;
     }
     let total = text.length;
     for (const e of this._entries.values()) total += e.size;
@@ -237,13 +262,22 @@ export class LastKnown {
     }
     const now = this._now();
     const entry: Entry = { url, etag, at: now, used: now, size: text.length, name: `a${this._next++}` };
+    if (readWith !== undefined) entry.readWith = readWith;
     this._entries.set(key, entry);
     if (!this._claimed) this._fresh.add(key);
     this._enqueue(async () => {
       if (text.length >= WRITTEN_WHEN_IDLE) await whenIdle();
+      // Replaced, dropped or forgotten meanwhile: nothing to write.
+      if (this._entries.get(key) !== entry) return;
       await this._storage.write(entry.name, text);
+      // The index names the new text from now on; the one it replaced goes after that index.
+      const replaced = this._onDisk.get(key);
+      this._onDisk.set(key, entry);
+      this._writeIndex();
+      if (replaced) this._enqueue(() => this._storage.remove(replaced.name));
     });
     this._writeIndex();
+    return entry;
   }
 
   /** Resolves once every storage operation asked for so far has run. */
@@ -251,11 +285,21 @@ export class LastKnown {
     return this._queue.then(() => undefined);
   }
 
-  private _drop(key: string, entry: Entry): void {
+  /**
+   * Takes the copy out of what is kept. Its text goes from the device at once, unless it is the
+   * one the device's index lists and a new answer replaces it (`replacing`): that goes once the
+   * new text is written.
+   */
+  private _drop(key: string, entry: Entry, replacing = false): void {
     if (this._readInto?.entry === entry) this._readInto = undefined;
     this._entries.delete(key);
     this._fresh.delete(key);
-    this._enqueue(() => this._storage.remove(entry.name));
+    const onDisk = this._onDisk.get(key);
+    // Not on the device yet (its write then finds it gone), or the device holds an older one.
+    if (onDisk !== entry) this._enqueue(() => this._storage.remove(entry.name));
+    if (replacing || onDisk === undefined) return;
+    this._onDisk.delete(key);
+    this._enqueue(() => this._storage.remove(onDisk.name));
   }
 
   private _writeIndex(): void {
@@ -270,7 +314,7 @@ export class LastKnown {
         v: VERSION,
         owner: this._owner ?? '',
         next: this._next,
-        entries: Object.fromEntries(this._entries),
+        entries: Object.fromEntries(this._onDisk),
       });
       await this._storage.write(INDEX, text);
     });

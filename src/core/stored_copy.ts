@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue } from './json';
-import type { LastKnown } from './last_known';
-import { keepsAnswer } from './kept_answers';
+import type { KnownAnswer, LastKnown } from './last_known';
+import { keepsAnswer, readWith } from './kept_answers';
 import { readListForKeys } from './list_for_keys';
 import { readList } from './models/json_rules';
 
@@ -28,8 +28,8 @@ export class StoredCopy {
 
   /**
    * A list read as the client reads a whole answer: the engine's parser where `integerKeys` allow.
-   * A copy is kept only once it was read, so its integers were told apart then. A long one that
-   * was read by `fromJson` already (the catalogue) is taken as it was read.
+   * A copy whose list was read with the same keys when it came has its integers told apart
+   * already. A long one that was read by `fromJson` already (the catalogue) is taken as it was.
    */
   async getList<T>(
     path: string,
@@ -43,24 +43,28 @@ export class StoredCopy {
       this._noteAt(known.at);
       return known.value as T[];
     }
-    const text = await this._text(path, query);
+    const { text, copy, readWith: keys } = await this._copy(path, query);
     const list = readListForKeys(
       text,
       integerKeys,
       (envelope) => readList(this._unwrapEnvelope(envelope), fromJson),
       () => readList(this._unwrap(text), fromJson),
-      true,
+      keys !== undefined && keys === readWith(integerKeys),
     );
-    this._kept.remember(path, url, fromJson, list);
+    this._kept.remember(path, copy, fromJson, list);
     return list;
   }
 
   private async _text(path: string, query: Record<string, string> | undefined): Promise<string> {
+    return (await this._copy(path, query)).text;
+  }
+
+  private async _copy(path: string, query: Record<string, string> | undefined): Promise<KnownAnswer> {
     if (!keepsAnswer(path, query)) throw notKept();
     const copy = await this._kept.read(path, this._urlOf(path, query));
     if (copy === undefined) throw notKept();
     this._noteAt(copy.at);
-    return copy.text;
+    return copy;
   }
 
   private _noteAt(at: number): void {
