@@ -12,7 +12,7 @@ import { bodyTextOf } from '../platform/response_body';
 import { StreamedList } from './json_list';
 import { readListForKeys } from './list_for_keys';
 import { readList } from './models/json_rules';
-import { keepsAnswer, readWith } from './kept_answers';
+import { keepsAnswer, readBefore, readWith } from './kept_answers';
 import type { LastKnown } from './last_known';
 import type { SendKey } from './send_key';
 import { StoredCopy } from './stored_copy';
@@ -445,7 +445,7 @@ export class ApiClient {
       integerKeys,
       (envelope) => readList(this._unwrapEnvelope(answer.status, envelope), fromJson),
       () => readList(this._unwrap(answer), fromJson),
-      answer.readWith !== undefined && answer.readWith === readWith(integerKeys),
+      readBefore(answer.readWith, integerKeys),
     );
   }
 

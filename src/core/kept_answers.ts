@@ -41,3 +41,8 @@ export const isEntry = (v: unknown): v is Entry => {
 export function readWith(integerKeys: readonly string[] | undefined): string | undefined {
   return integerKeys === undefined ? undefined : integerKeys.join(',');
 }
+
+/** Whether a copy noted `noted` (its `readWith`) was read with `integerKeys` when it came. */
+export function readBefore(noted: string | undefined, integerKeys: readonly string[] | undefined): boolean {
+  return noted !== undefined && noted === readWith(integerKeys);
+}

@@ -241,19 +241,31 @@ describe('the client with a store', () => {
     expect(server.to(PATH).map((r) => r.headers['If-None-Match'])).toEqual([undefined, '"v1"', undefined]);
   });
 
-  test('a long list opened again is taken as it was read: the device is not read, nor the text', async () => {
-    const PRODUCTS = '/api/retail/products';
-    const products = (v: number) =>
-      Array.from({ length: 2_500 }, (_, i) => ({ id: i + 1, name: `Tea ${i} from the hills, version ${v}` }));
-    let version = 1;
+  const PRODUCTS = '/api/retail/products';
+  /** A catalogue long enough to be remembered, in `version`, answered 304 for its own tag. */
+  function catalogueServer() {
+    const at = { version: 1 };
+    const products = () =>
+      Array.from({ length: 2_500 }, (_, i) => ({
+        id: i + 1,
+        name: `Tea ${i} from the hills, version ${at.version}`,
+      }));
     const server = new FakeServer().route('GET', PRODUCTS, (r) =>
-      r.headers['If-None-Match'] === `"v${version}"`
+      r.headers['If-None-Match'] === `"v${at.version}"`
         ? { status: 304, body: '' }
-        : { ...ok(products(version)), headers: { ETag: `"v${version}"` } },
+        : { ...ok(products()), headers: { ETag: `"v${at.version}"` } },
     );
+    return { server, at };
+  }
+  const asCatalogue = (from: Pick<ApiClient, 'getList'>) =>
+    from.getList(PRODUCTS, undefined, catalogEntry, CATALOG_INTEGER_KEYS);
+  const nameOfFirst = (list: unknown[]) => (list[0] as { name: string }).name;
+
+  test('a long list opened again is taken as it was read: the device is not read, nor the text', async () => {
+    const { server, at } = catalogueServer();
     const c = await client(server);
-    const list = () => c.getList(PRODUCTS, undefined, catalogEntry, CATALOG_INTEGER_KEYS);
-    const stored = () => c.storedCopy()!.getList(PRODUCTS, undefined, catalogEntry, CATALOG_INTEGER_KEYS);
+    const list = () => asCatalogue(c);
+    const stored = () => asCatalogue(c.storedCopy()!);
     const first = await list();
     await c.lastKnown!.settled();
     const read = jest.spyOn(c.lastKnown!, 'read');
@@ -266,10 +278,10 @@ describe('the client with a store', () => {
     expect(read).toHaveBeenCalledTimes(1);
 
     // A new answer replaces it.
-    version = 2;
+    at.version = 2;
     const second = await list();
     expect(second).not.toBe(first);
-    expect((second[0] as { name: string }).name).toContain('version 2');
+    expect(nameOfFirst(second)).toContain('version 2');
     expect(await stored()).toBe(second);
     // Signed out from the menu: nothing is taken any more.
     await c.lastKnown!.forget();
@@ -277,19 +289,11 @@ describe('the client with a store', () => {
   });
 
   test('a copy read while a newer answer comes is not taken for the newer one', async () => {
-    const PRODUCTS = '/api/retail/products';
-    const products = (v: number) =>
-      Array.from({ length: 2_500 }, (_, i) => ({ id: i + 1, name: `Tea ${i} from the hills, version ${v}` }));
-    let version = 1;
-    const server = new FakeServer().route('GET', PRODUCTS, (r) =>
-      r.headers['If-None-Match'] === `"v${version}"`
-        ? { status: 304, body: '' }
-        : { ...ok(products(version)), headers: { ETag: `"v${version}"` } },
-    );
+    const { server, at } = catalogueServer();
     const answers = memoryAnswers();
     const first = new ApiClient(server.fetch);
     first.lastKnown = await kept(answers);
-    await first.getList(PRODUCTS, undefined, catalogEntry, CATALOG_INTEGER_KEYS);
+    await asCatalogue(first);
     await first.lastKnown.settled();
 
     // The app started again: the screen reads its copy from a slow device while the server sends
@@ -303,22 +307,18 @@ describe('the client with a store', () => {
       await held;
       return read(name);
     };
-    const name = (list: unknown[]) => (list[0] as { name: string }).name;
-    const copy = c.storedCopy()!.getList(PRODUCTS, undefined, catalogEntry, CATALOG_INTEGER_KEYS);
-    version = 2;
-    const fresh = await c.getList(PRODUCTS, undefined, catalogEntry, CATALOG_INTEGER_KEYS);
+    const copy = asCatalogue(c.storedCopy()!);
+    at.version = 2;
+    const fresh = await asCatalogue(c);
     release();
-    expect(name(await copy)).toContain('version 1');
+    expect(nameOfFirst(await copy)).toContain('version 1');
     answers.read = read;
     // Opened again: the new catalogue, from the copy and after the 304.
-    expect(
-      name(await c.storedCopy()!.getList(PRODUCTS, undefined, catalogEntry, CATALOG_INTEGER_KEYS)),
-    ).toContain('version 2');
-    expect(await c.getList(PRODUCTS, undefined, catalogEntry, CATALOG_INTEGER_KEYS)).toBe(fresh);
+    expect(nameOfFirst(await asCatalogue(c.storedCopy()!))).toContain('version 2');
+    expect(await asCatalogue(c)).toBe(fresh);
   });
 
   test('a copy read with other integer keys, or none, has its integers looked for again', async () => {
-    const PRODUCTS = '/api/retail/products';
     const body = '{"success":true,"data":[{"id":1,"name":"Tea"},{"id":2.0,"name":"Rice"}]}';
     const server = new FakeServer().route('GET', PRODUCTS, (r) =>
       r.headers['If-None-Match'] === '"v1"' ? { status: 304, body: '' } : { body, headers: { ETag: '"v1"' } },
@@ -326,8 +326,6 @@ describe('the client with a store', () => {
     const c = await client(server);
     // Kept from a plain read, which looks at no integer.
     expect(await c.get(PRODUCTS)).toBeDefined();
-    const asCatalogue = (from: Pick<ApiClient, 'getList'>) =>
-      from.getList(PRODUCTS, undefined, catalogEntry, CATALOG_INTEGER_KEYS);
     await expect(asCatalogue(c.storedCopy()!)).rejects.toThrow(
       '"id": expected an integer, got the number 2.0',
     );

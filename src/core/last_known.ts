@@ -12,11 +12,12 @@ export const LAST_KNOWN_LIMIT = 8_000_000;
 const INDEX = 'index';
 
 /**
- * A text this long is written once the main thread is idle: the write holds it a while (the
- * browser copies the text at once, a phone writes its file at once), and would otherwise come
- * between the answer and the screen being drawn from it.
+ * A copy this long (the catalogue) is written once the main thread is idle: the write holds it a
+ * while (the browser copies the text at once, a phone writes its file at once), and would
+ * otherwise come between the answer and the screen being drawn from it. What it was read into is
+ * remembered (`remember`), as reading it again would cost as much.
  */
-const WRITTEN_WHEN_IDLE = 100_000;
+const LONG_COPY = 100_000;
 const VERSION = 1;
 
 /** A copy read back: its text, when the server last confirmed it, and which copy it is. */
@@ -209,7 +210,7 @@ export class LastKnown {
    */
   remember(key: string, copy: object, reader: object, value: unknown): void {
     const entry = this._entries.get(key);
-    if (entry !== undefined && entry === copy && entry.size >= WRITTEN_WHEN_IDLE)
+    if (entry !== undefined && entry === copy && entry.size >= LONG_COPY)
       this._readInto = { entry, reader, value };
   }
 
@@ -266,7 +267,7 @@ export class LastKnown {
     this._entries.set(key, entry);
     if (!this._claimed) this._fresh.add(key);
     this._enqueue(async () => {
-      if (text.length >= WRITTEN_WHEN_IDLE) await whenIdle();
+      if (text.length >= LONG_COPY) await whenIdle();
       // Replaced, dropped or forgotten meanwhile: nothing to write.
       if (this._entries.get(key) !== entry) return;
       await this._storage.write(entry.name, text);

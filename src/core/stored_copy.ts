@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue } from './json';
 import type { KnownAnswer, LastKnown } from './last_known';
-import { keepsAnswer, readWith } from './kept_answers';
+import { keepsAnswer, readBefore } from './kept_answers';
 import { readListForKeys } from './list_for_keys';
 import { readList } from './models/json_rules';
 
@@ -49,7 +49,7 @@ export class StoredCopy {
       integerKeys,
       (envelope) => readList(this._unwrapEnvelope(envelope), fromJson),
       () => readList(this._unwrap(text), fromJson),
-      keys !== undefined && keys === readWith(integerKeys),
+      readBefore(keys, integerKeys),
     );
     this._kept.remember(path, copy, fromJson, list);
     return list;

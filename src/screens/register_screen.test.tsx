@@ -230,7 +230,8 @@ describe('a lost answer', () => {
   });
 });
 
-test('an answer that arrives after the form was closed is dropped', async () => {
+/** The form opened over the sign-in page and sent, its answer held back until `answer` resolves. */
+async function sentWithAnswerHeld() {
   const answer = deferred<FakeReply>();
   const h = await showForm(server(() => answer.promise));
   await act(async () => {
@@ -238,6 +239,11 @@ test('an answer that arrives after the form was closed is dropped', async () => 
   });
   await fill(valid);
   await send();
+  return { h, answer };
+}
+
+test('an answer that arrives after the form was closed is dropped', async () => {
+  const { h, answer } = await sentWithAnswerHeld();
   await h.goBack();
   await act(async () => answer.resolve(ok({ ref: 'REG-LATE' })));
 
@@ -261,13 +267,7 @@ test.each([
   ['while the form is shown', false],
   ['after the form was closed', true],
 ])('the reference given %s is kept on this phone for checking later', async (_name, closeFirst) => {
-  const answer = deferred<FakeReply>();
-  const h = await showForm(server(() => answer.promise));
-  await act(async () => {
-    h.navigation.reset({ index: 1, routes: [{ name: 'Login' }, { name: 'Register' }] });
-  });
-  await fill(valid);
-  await send();
+  const { h, answer } = await sentWithAnswerHeld();
   if (closeFirst) await h.goBack();
   await act(async () => answer.resolve(ok({ ref: 'REG-7K2Q' })));
   await waitFor(async () => expect(await AsyncStorage.getItem(LAST_REGISTRATION_KEY)).toBe('REG-7K2Q'));

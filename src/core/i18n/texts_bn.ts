@@ -357,7 +357,6 @@ export const BN: BengaliTexts = {
     'Try again': 'আবার চেষ্টা',
     'From {date}': '{date} থেকে',
     'Running now': 'এখন চলছে',
-    'Coming soon': 'শিগগিরই আসছে',
     Refreshing: 'হালনাগাদ হচ্ছে',
     Refresh: 'হালনাগাদ',
     'Order from your supplier': 'সরবরাহকারীর কাছে অর্ডার দিন',

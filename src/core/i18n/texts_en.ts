@@ -303,7 +303,6 @@ export const EN_TEXTS = [
   'Try again',
   'From {date}',
   'Running now',
-  'Coming soon',
   'Refreshing',
   'Refresh',
   'Order from your supplier',
